@@ -1,0 +1,67 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Every build setting comes from the environment; with nothing set the app
+// talks to the stand-in service on loopback so a fresh checkout runs.
+const env = (name: string, fallback: string): string => {
+  const value = process.env[name];
+  return value === undefined || value === '' ? fallback : value;
+};
+
+const serviceHost = env('BOLLARO_SERVICE_HOST', 'http://127.0.0.1:4010');
+
+// Stand-in credentials: letters and digits of the lengths the token endpoint expects.
+const standInId = (tag: string) => (tag + 'x'.repeat(40)).slice(0, 40);
+const standInSecret = (tag: string) => (tag + 's'.repeat(128)).slice(0, 128);
+
+export const buildSettings = {
+  serviceHost,
+  webSiteUrl: env('BOLLARO_WEB_SITE_URL', `${serviceHost}/site`),
+  oauthIosClientId: env('BOLLARO_OAUTH_IOS_CLIENT_ID', standInId('ios')),
+  oauthIosClientSecret: env('BOLLARO_OAUTH_IOS_CLIENT_SECRET', standInSecret('ios')),
+  oauthAndroidClientId: env('BOLLARO_OAUTH_ANDROID_CLIENT_ID', standInId('android')),
+  oauthAndroidClientSecret: env('BOLLARO_OAUTH_ANDROID_CLIENT_SECRET', standInSecret('android')),
+  oauthOtherClientId: env('BOLLARO_OAUTH_OTHER_CLIENT_ID', standInId('other')),
+  oauthOtherClientSecret: env('BOLLARO_OAUTH_OTHER_CLIENT_SECRET', standInSecret('other')),
+  oauthSocialClientId: env('BOLLARO_OAUTH_SOCIAL_CLIENT_ID', standInId('social')),
+  oauthSocialClientSecret: env('BOLLARO_OAUTH_SOCIAL_CLIENT_SECRET', standInSecret('social')),
+  mapsKeyAndroid: env('BOLLARO_MAPS_KEY_ANDROID', 'standin-maps-key-android'),
+  mapsKeyOther: env('BOLLARO_MAPS_KEY_OTHER', 'standin-maps-key-other'),
+  mapsApiBaseUrl: env('BOLLARO_MAPS_API_BASE_URL', `${serviceHost}/maps`),
+  stripePublishableKey: env('BOLLARO_STRIPE_PUBLISHABLE_KEY', 'pk_test_standin'),
+  oneSignalAppId: env('BOLLARO_ONESIGNAL_APP_ID', '00000000-0000-4000-8000-000000000000'),
+  guestMailDomain: env('BOLLARO_GUEST_MAIL_DOMAIN', 'guest.bollaro.test'),
+  hiddenMailDomain: env('BOLLARO_HIDDEN_MAIL_DOMAIN', 'hidden.bollaro.test'),
+  contactMailbox: env('BOLLARO_CONTACT_MAILBOX', 'info@bollaro.test'),
+  qualityMailbox: env('BOLLARO_QUALITY_MAILBOX', 'quality@bollaro.test'),
+  androidStoreId: env('BOLLARO_ANDROID_STORE_ID', 'com.bollaro.app'),
+  iosStoreId: env('BOLLARO_IOS_STORE_ID', '0000000000'),
+  companiesWebhookUrl: env('BOLLARO_COMPANIES_WEBHOOK_URL', `${serviceHost}/hooks/catch/0000/standin/`),
+  workWithUsFormHost: env('BOLLARO_WORK_WITH_US_FORM_HOST', serviceHost),
+  workWithUsFormToken: env('BOLLARO_WORK_WITH_US_FORM_TOKEN', '0'.repeat(32)),
+};
+
+export type BuildSettings = typeof buildSettings;
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Bollaro',
+  slug: 'bollaro',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  scheme: 'bollaro',
+  assetBundlePatterns: ['assets/translations/*', 'assets/fonts/*', 'assets/images/*'],
+  ios: {
+    bundleIdentifier: env('BOLLARO_IOS_BUNDLE_ID', 'com.bollaro.app'),
+    supportsTablet: true,
+  },
+  android: {
+    package: env('BOLLARO_ANDROID_PACKAGE', 'com.bollaro.app'),
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+  },
+  plugins: ['expo-localization', 'expo-secure-store', 'expo-font'],
+  extra: { ...buildSettings },
+});
