@@ -1,0 +1,41 @@
+import { defineConfig } from '@playwright/test';
+
+import { E2E_MOCK_PORT, E2E_WEB_PORT, webUrl } from './e2e/ports';
+import { findChromium } from './scripts/chromium';
+
+export default defineConfig({
+  testDir: './e2e',
+  timeout: 60_000,
+  expect: { timeout: 15_000 },
+  fullyParallel: false,
+  // One stand-in serves every test and is reset before each, so tests run one at a time.
+  workers: 1,
+  retries: 0,
+  reporter: [['list']],
+  use: {
+    baseURL: webUrl,
+    timezoneId: 'Europe/Rome',
+    locale: 'en-US',
+    viewport: { width: 390, height: 844 },
+    launchOptions: {
+      executablePath: findChromium(),
+      args: ['--disable-gpu', '--disable-quic', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+    },
+    trace: 'off',
+  },
+  webServer: [
+    {
+      command: `npx tsx mock-service/main.ts`,
+      env: { MOCK_PORT: String(E2E_MOCK_PORT) },
+      url: `http://127.0.0.1:${E2E_MOCK_PORT}/__requests`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      command: `npx tsx scripts/serve_static.ts dist ${E2E_WEB_PORT}`,
+      url: webUrl,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+  ],
+});
