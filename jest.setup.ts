@@ -1,1 +1,9 @@
 // Platform layers are replaced by their test doubles here (one line per layer).
+jest.mock('./src/platform/secure_store', () => require('./src/platform/secure_store/testing'));
+jest.mock('./src/platform/kv_store', () => require('./src/platform/kv_store/testing'));
+jest.mock('./src/platform/connectivity', () => require('./src/platform/connectivity/testing'));
+jest.mock('./src/platform/device_info', () => require('./src/platform/device_info/testing'));
+jest.mock('./src/platform/migration', () => require('./src/platform/migration/testing'));
+jest.mock('./src/platform/analytics', () => require('./src/platform/analytics/testing'));
+jest.mock('./src/platform/crash_reporter', () => require('./src/platform/crash_reporter/testing'));
+jest.mock('./src/platform/payments', () => require('./src/platform/payments/testing'));

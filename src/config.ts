@@ -14,6 +14,10 @@ function read<K extends keyof BuildSettings>(key: K): BuildSettings[K] {
 }
 
 export const config = {
+  /** The app version the build declares (the browser has no package to ask). */
+  get appVersion() {
+    return Constants.expoConfig?.version ?? '';
+  },
   get serviceHost() {
     return read('serviceHost');
   },

@@ -1,0 +1,345 @@
+import { createServer, type IncomingHttpHeaders, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { AxiosError } from 'axios';
+
+import { extra } from '../../test/expo_constants_stub';
+import { DeviceHelper, PlatformType } from '../core/device_helper';
+import { StorageHelper } from '../core/storage_helper';
+import { kvStoreControl } from '../platform/kv_store/testing';
+import { secureStoreControl } from '../platform/secure_store/testing';
+import { HttpClient } from './http_client';
+
+jest.mock('../platform/crash_reporter', () => require('../platform/crash_reporter/testing'));
+
+interface Received {
+  method: string;
+  path: string;
+  headers: IncomingHttpHeaders;
+  body: string;
+}
+
+type Handler = (request: Received, res: ServerResponse) => void;
+
+function reply(res: ServerResponse, status: number, body: unknown): void {
+  res.writeHead(status, { 'Content-Type': 'application/json' });
+  res.end(JSON.stringify(body));
+}
+
+// A tiny service on loopback: each path answers through a handler the test sets.
+let server: Server;
+let received: Received[] = [];
+let handlers: Record<string, Handler> = {};
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    let body = '';
+    req.on('data', (chunk: Buffer) => (body += chunk.toString()));
+    req.on('end', () => {
+      const request: Received = { method: req.method ?? '', path: req.url ?? '', headers: req.headers, body };
+      received.push(request);
+      const handler = handlers[request.path.split('?')[0]];
+      if (handler) handler(request, res);
+      else reply(res, 404, { detail: 'not found' });
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  extra.serviceHost = `http://127.0.0.1:${port}`;
+});
+
+afterAll(async () => {
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+});
+
+const OLD_ACCESS = 'old-access-3f9a';
+const OLD_REFRESH = 'old-refresh-77b1';
+const host = () => extra.serviceHost;
+const tokenRequests = () => received.filter((r) => r.path === '/o/token/');
+const apiRequests = (path: string) => received.filter((r) => r.path.split('?')[0] === path);
+const form = (r: Received) => [...new URLSearchParams(r.body).entries()];
+
+/** Answers 401 unless the bearer is one of the accepted tokens. */
+function guarded(accepted: () => string[], ok: unknown = { ok: true }): Handler {
+  return (r, res) => {
+    const bearer = (r.headers.authorization ?? '').replace(/^Bearer /, '');
+    if (accepted().includes(bearer)) reply(res, 200, ok);
+    else reply(res, 401, { detail: 'refused', bearer });
+  };
+}
+
+/** Issues access-N / refresh-N for each successful grant of the given client id prefix. */
+function tokenEndpoint(answers: { platform: number; social: number }): Handler {
+  let issued = 0;
+  return (r, res) => {
+    const clientId = new URLSearchParams(r.body).get('client_id') ?? '';
+    const status = clientId.startsWith('social') ? answers.social : answers.platform;
+    if (status !== 200) return reply(res, status, { error: 'invalid_grant' });
+    issued += 1;
+    reply(res, 200, { access_token: `access-${issued}`, refresh_token: `refresh-${issued}` });
+  };
+}
+
+let logged: string[] = [];
+
+beforeEach(() => {
+  received = [];
+  handlers = {};
+  kvStoreControl.reset();
+  secureStoreControl.reset();
+  StorageHelper.resetForTests();
+  secureStoreControl.entries.set('TOKEN', OLD_ACCESS);
+  secureStoreControl.entries.set('REFRESH_TOKEN', OLD_REFRESH);
+  DeviceHelper.platform = PlatformType.android;
+  logged = [];
+  jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
+    logged.push(args.map(String).join(' '));
+  });
+});
+
+afterEach(() => {
+  // Nothing the client prints may carry a token.
+  const secrets = [OLD_ACCESS, OLD_REFRESH, 'access-1', 'refresh-1', 'access-2', 'refresh-2'];
+  for (const line of logged) {
+    for (const secret of secrets) expect(line).not.toContain(secret);
+  }
+  jest.restoreAllMocks();
+});
+
+async function failure(promise: Promise<unknown>): Promise<AxiosError> {
+  try {
+    await promise;
+  } catch (error) {
+    if (error instanceof AxiosError) return error;
+    throw error;
+  }
+  throw new Error('expected the request to fail');
+}
+
+describe('bearer header', () => {
+  it('sends no Authorization without a stored token and passes a 401 straight on', async () => {
+    secureStoreControl.entries.set('TOKEN', '');
+    handlers['/api/v2/bookings/'] = guarded(() => []);
+    handlers['/o/token/'] = tokenEndpoint({ platform: 200, social: 200 });
+
+    const error = await failure(new HttpClient().get(`${host()}/api/v2/bookings/`));
+
+    expect(error.response?.status).toBe(401);
+    expect(received).toHaveLength(1);
+    expect(received[0].headers.authorization).toBeUndefined();
+  });
+
+  it('sends a token an earlier install left in the key-value store', async () => {
+    secureStoreControl.entries.clear();
+    kvStoreControl.entries.set('TOKEN', 'legacy-access-9c');
+    handlers['/api/v2/user/'] = guarded(() => ['legacy-access-9c']);
+
+    await new HttpClient().get(`${host()}/api/v2/user/`);
+
+    expect(received[0].headers.authorization).toBe('Bearer legacy-access-9c');
+    expect(kvStoreControl.entries.has('TOKEN')).toBe(false);
+  });
+
+  it('replaces an Authorization the caller set with the stored token', async () => {
+    handlers['/api/v2/user/'] = guarded(() => [OLD_ACCESS]);
+    const client = new HttpClient();
+
+    await client.http.get(`${host()}/api/v2/user/`, { headers: { Authorization: 'Bearer stale' } });
+
+    expect(received[0].headers.authorization).toBe(`Bearer ${OLD_ACCESS}`);
+  });
+});
+
+describe('refresh rule', () => {
+  it.each(['/o/token/', '/api/v2/login/phone/', '/api/v2/login/magic/'])(
+    'never refreshes on a 401 from the exempt %s',
+    async (path) => {
+      handlers[path] = (_r, res) => reply(res, 401, { detail: 'bad credentials' });
+
+      const error = await failure(new HttpClient().http.post(`${host()}${path}`, { username: 'u' }));
+
+      expect(error.response?.status).toBe(401);
+      expect(received).toHaveLength(1);
+    },
+  );
+
+  it('on a 403 refreshes once with the platform pair and repeats the request as it was', async () => {
+    let accepted: string[] = [];
+    handlers['/o/token/'] = (r, res) => {
+      accepted = ['access-1'];
+      tokenEndpoint({ platform: 200, social: 200 })(r, res);
+    };
+    handlers['/api/v2/bookings/42/'] = (r, res) => {
+      const bearer = (r.headers.authorization ?? '').replace(/^Bearer /, '');
+      if (accepted.includes(bearer)) reply(res, 200, { id: 42 });
+      else reply(res, 403, { detail: 'forbidden' });
+    };
+    const client = new HttpClient();
+
+    const response = await client.http.patch(
+      `${host()}/api/v2/bookings/42/`,
+      { notes: 'cancello verde' },
+      { params: { page: 2 }, headers: { 'X-Trace': 'abc' } },
+    );
+
+    expect(response.status).toBe(200);
+    expect(response.data).toEqual({ id: 42 });
+    const [first, repeat] = apiRequests('/api/v2/bookings/42/');
+    expect(apiRequests('/api/v2/bookings/42/')).toHaveLength(2);
+    expect(repeat.method).toBe('PATCH');
+    expect(repeat.path).toBe(first.path);
+    expect(repeat.path).toContain('page=2');
+    expect(JSON.parse(repeat.body)).toEqual({ notes: 'cancello verde' });
+    expect(repeat.headers['x-trace']).toBe('abc');
+    expect(repeat.headers.authorization).toBe('Bearer access-1');
+
+    const [grant] = tokenRequests();
+    expect(tokenRequests()).toHaveLength(1);
+    expect(grant.method).toBe('POST');
+    expect(grant.headers['content-type']).toBe('application/x-www-form-urlencoded;charset=utf-8');
+    expect(grant.headers.authorization).toBeUndefined();
+    expect(form(grant)).toEqual([
+      ['client_id', extra.oauthAndroidClientId],
+      ['client_secret', extra.oauthAndroidClientSecret],
+      ['refresh_token', OLD_REFRESH],
+      ['grant_type', 'refresh_token'],
+      ['token', OLD_REFRESH],
+    ]);
+    await StorageHelper.getString('TOKEN');
+    expect(secureStoreControl.entries.get('TOKEN')).toBe('access-1');
+    expect(secureStoreControl.entries.get('REFRESH_TOKEN')).toBe('refresh-1');
+  });
+
+  it.each([
+    [PlatformType.ios, 'oauthIosClientId'],
+    [PlatformType.huawey, 'oauthAndroidClientId'],
+    [PlatformType.linux, 'oauthOtherClientId'],
+    [PlatformType.error, 'oauthOtherClientId'],
+  ])('refreshes on %s with %s', async (platform, idSetting) => {
+    DeviceHelper.platform = platform;
+    handlers['/o/token/'] = tokenEndpoint({ platform: 400, social: 400 });
+    handlers['/api/v2/user/'] = guarded(() => []);
+
+    await failure(new HttpClient().get(`${host()}/api/v2/user/`));
+
+    expect(new URLSearchParams(tokenRequests()[0].body).get('client_id')).toBe(extra[idSetting]);
+  });
+
+  it('falls back to the social pair when the platform refresh answers 400', async () => {
+    handlers['/o/token/'] = tokenEndpoint({ platform: 400, social: 200 });
+    handlers['/api/v2/user/'] = guarded(() => ['access-1'], { name: 'Anna' });
+
+    const response = await new HttpClient().get(`${host()}/api/v2/user/`);
+
+    expect(response.data).toEqual({ name: 'Anna' });
+    expect(tokenRequests().map((r) => new URLSearchParams(r.body).get('client_id'))).toEqual([
+      extra.oauthAndroidClientId,
+      extra.oauthSocialClientId,
+    ]);
+    expect(apiRequests('/api/v2/user/')[1].headers.authorization).toBe('Bearer access-1');
+    await StorageHelper.getString('TOKEN');
+    expect(secureStoreControl.entries.get('REFRESH_TOKEN')).toBe('refresh-1');
+  });
+
+  it('clears both tokens and returns the first error when both refreshes fail', async () => {
+    handlers['/o/token/'] = tokenEndpoint({ platform: 400, social: 401 });
+    handlers['/api/v2/user/'] = (_r, res) => reply(res, 401, { detail: 'first attempt' });
+    const client = new HttpClient();
+
+    const error = await failure(client.get(`${host()}/api/v2/user/`));
+
+    expect(error.response?.status).toBe(401);
+    expect(error.response?.data).toEqual({ detail: 'first attempt' });
+    expect(apiRequests('/api/v2/user/')).toHaveLength(1);
+    expect(await StorageHelper.getString('TOKEN')).toBe('');
+    expect(await StorageHelper.getString('REFRESH_TOKEN')).toBe('');
+
+    // The next request goes without a bearer and is not refreshed.
+    await failure(client.get(`${host()}/api/v2/user/`));
+    expect(apiRequests('/api/v2/user/')[1].headers.authorization).toBeUndefined();
+    expect(tokenRequests()).toHaveLength(2);
+  });
+
+  it('treats a 200 token reply without both tokens as a failed refresh', async () => {
+    handlers['/o/token/'] = (_r, res) => reply(res, 200, { access_token: 'access-1' });
+    handlers['/api/v2/user/'] = guarded(() => []);
+
+    await failure(new HttpClient().get(`${host()}/api/v2/user/`));
+
+    expect(tokenRequests()).toHaveLength(2);
+    expect(secureStoreControl.entries.get('TOKEN')).toBe('');
+  });
+
+  it('passes the fourth refusal of one client on without a refresh', async () => {
+    handlers['/o/token/'] = tokenEndpoint({ platform: 200, social: 200 });
+    handlers['/api/v2/cars/'] = guarded(() => []);
+    const client = new HttpClient();
+
+    for (let i = 0; i < 4; i += 1) {
+      const error = await failure(client.get(`${host()}/api/v2/cars/`));
+      expect(error.response?.status).toBe(401);
+    }
+
+    expect(tokenRequests()).toHaveLength(3);
+    // three first attempts with their repeats, then the fourth alone
+    expect(apiRequests('/api/v2/cars/')).toHaveLength(7);
+    expect(client.refreshCount).toBe(3);
+
+    // The limit belongs to the client: a new one refreshes again.
+    await failure(new HttpClient().get(`${host()}/api/v2/cars/`));
+    expect(tokenRequests()).toHaveLength(4);
+  });
+
+  it('returns the error of a repeat that answers 500', async () => {
+    handlers['/o/token/'] = tokenEndpoint({ platform: 200, social: 200 });
+    handlers['/api/v2/bookings/'] = (r, res) => {
+      if (r.headers.authorization === 'Bearer access-1') reply(res, 500, { detail: 'boom' });
+      else reply(res, 401, { detail: 'refused' });
+    };
+
+    const error = await failure(new HttpClient().http.post(`${host()}/api/v2/bookings/`, { a: 1 }));
+
+    expect(error.response?.status).toBe(500);
+    expect(error.response?.data).toEqual({ detail: 'boom' });
+    expect(tokenRequests()).toHaveLength(1);
+  });
+
+  it('passes errors without a reply and other statuses on unchanged', async () => {
+    handlers['/api/v2/user/'] = (_r, res) => reply(res, 404, { detail: 'missing' });
+    const client = new HttpClient();
+
+    expect((await failure(client.get(`${host()}/api/v2/user/`))).response?.status).toBe(404);
+    const closed = await failure(client.get('http://127.0.0.1:1/api/v2/user/'));
+    expect(closed.response).toBeUndefined();
+    expect(tokenRequests()).toHaveLength(0);
+  });
+
+  it('handles two refusals at once one after the other, the second repeat with the newest token', async () => {
+    let latest = '';
+    const issue = tokenEndpoint({ platform: 200, social: 200 });
+    handlers['/o/token/'] = (r, res) => {
+      issue(r, res);
+      latest = `access-${tokenRequests().length}`;
+    };
+    handlers['/api/v2/bookings/'] = guarded(() => [latest], { list: true });
+    handlers['/api/v2/user/'] = guarded(() => [latest], { user: true });
+    const client = new HttpClient();
+
+    const [bookings, user] = await Promise.all([
+      client.get(`${host()}/api/v2/bookings/`),
+      client.get(`${host()}/api/v2/user/`),
+    ]);
+
+    expect(bookings.data).toEqual({ list: true });
+    expect(user.data).toEqual({ user: true });
+    const order = received.map((r) => `${r.path} ${r.headers.authorization ?? ''}`.trim());
+    expect(order.slice(2)).toEqual([
+      '/o/token/',
+      '/api/v2/bookings/ Bearer access-1',
+      '/o/token/',
+      '/api/v2/user/ Bearer access-2',
+    ]);
+    // The second refresh uses the refresh token of the first.
+    expect(new URLSearchParams(tokenRequests()[1].body).get('refresh_token')).toBe('refresh-1');
+  });
+});

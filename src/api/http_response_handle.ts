@@ -1,0 +1,133 @@
+import { ConnectionHelper } from '../core/connection_helper';
+import { HttpResponse, ViewResponseStatus } from './http_response';
+
+export { ViewResponseStatus } from './http_response';
+
+/** What a screen lends its handles: where to show a snack bar and whether it is still there. */
+export interface HandleContext {
+  isMounted(): boolean;
+  showSnackBar(message: string): void;
+}
+
+export type HandleListener = (handle: HttpResponseHandle) => void;
+
+export interface HandleOptions {
+  rebuildMethod?: () => void;
+  successMessage?: string | null;
+  errorMessage?: string | null;
+  dataErrorMessage?: string | null;
+  onSuccessListener?: HandleListener;
+  onErrorListener?: HandleListener;
+  onOfflineListener?: HandleListener;
+}
+
+export const DEFAULT_ERROR_MESSAGE = "Errore nell'invio della richiesta";
+export const OFFLINE_MESSAGE = 'Sei offline, attiva la connessione ad internet';
+
+/** One per kind of request: its status, texts, the screen's callbacks and the last data. */
+export class HttpResponseHandle {
+  status: ViewResponseStatus = ViewResponseStatus.None;
+  successMessage = '';
+  errorMessage = DEFAULT_ERROR_MESSAGE;
+  dataErrorMessage = DEFAULT_ERROR_MESSAGE;
+  context?: HandleContext;
+  rebuildMethod?: () => void;
+  onSuccessListener?: HandleListener;
+  onErrorListener?: HandleListener;
+  onOfflineListener?: HandleListener;
+  data: unknown;
+  inProgress = false;
+
+  /** Called in every build: callbacks left out are cleared, texts left out are kept. */
+  initialize(context: HandleContext | undefined, options: HandleOptions = {}): this {
+    this.context = context;
+    this.rebuildMethod = options.rebuildMethod;
+    this.onSuccessListener = options.onSuccessListener;
+    this.onErrorListener = options.onErrorListener;
+    this.onOfflineListener = options.onOfflineListener;
+    if (options.successMessage != null) this.successMessage = options.successMessage;
+    if (options.errorMessage != null) this.errorMessage = options.errorMessage;
+    if (options.dataErrorMessage != null) this.dataErrorMessage = options.dataErrorMessage;
+    return this;
+  }
+
+  setMessages(options: { successMessage?: string | null; errorMessage?: string | null }): this {
+    if (options.successMessage != null) this.successMessage = options.successMessage;
+    if (options.errorMessage != null) this.errorMessage = options.errorMessage;
+    return this;
+  }
+
+  setViewInProgress(): this {
+    this.inProgress = true;
+    this.rebuildMethod?.();
+    return this;
+  }
+
+  async sendRequest(request: () => Promise<HttpResponse>): Promise<this> {
+    if (!this.inProgress) this.setViewInProgress();
+    try {
+      if (!(await ConnectionHelper.hasConnection())) {
+        this.status = ViewResponseStatus.NoConnection;
+        return this;
+      }
+      let result: HttpResponse;
+      try {
+        result = await request();
+      } catch (error) {
+        // Services never throw; if one does, report it rather than spin forever.
+        this.data = error;
+        this.status = ViewResponseStatus.Error;
+        return this;
+      }
+      this.data = result.data;
+      this.status =
+        result.statusCode === 200 || result.statusCode === 201
+          ? ViewResponseStatus.Success
+          : ViewResponseStatus.Error;
+      return this;
+    } finally {
+      this.inProgress = false;
+    }
+  }
+
+  /** Listener of the status, then the rebuild, then the snack bar; nothing without a context. */
+  callViewListeners(): this | undefined {
+    const context = this.context;
+    if (!context) return undefined;
+    let text = '';
+    switch (this.status) {
+      case ViewResponseStatus.Success:
+        this.onSuccessListener?.(this);
+        text = this.successMessage;
+        break;
+      case ViewResponseStatus.DataError:
+        text = this.dataErrorMessage;
+        break;
+      case ViewResponseStatus.Error:
+        this.onErrorListener?.(this);
+        text = this.errorMessage;
+        break;
+      case ViewResponseStatus.NoConnection:
+        this.onOfflineListener?.(this);
+        text = OFFLINE_MESSAGE;
+        break;
+      case ViewResponseStatus.None:
+        break;
+    }
+    // A listener may have navigated away: a gone screen is not rebuilt, but the
+    // root snack-bar host still shows the message.
+    if (context.isMounted()) this.rebuildMethod?.();
+    this.showMessage(text);
+    return this;
+  }
+
+  showMessage(text: string): void {
+    if (text !== '' && this.context) this.context.showSnackBar(text);
+  }
+
+  async sendRequestAndCallViewListeners(request: () => Promise<HttpResponse>): Promise<this> {
+    await this.sendRequest(request);
+    this.callViewListeners();
+    return this;
+  }
+}

@@ -1,0 +1,68 @@
+import { createNavigationContainerRef } from '@react-navigation/native';
+
+import { NavigatorKey } from './core/navigator_key';
+
+export type RootRouteName = 'mainnavigation' | 'onboarding' | 'start_no_connection' | 'start_user_error';
+
+/** The root navigator's container. */
+export const mainNavigatorKey = createNavigationContainerRef<Record<string, object | undefined>>();
+
+// The home tab has no navigator: its key stays empty and the back handler finds nothing to pop.
+export const homeNavigatorKey = new NavigatorKey('home');
+export const bookingNavigatorKey = new NavigatorKey('booking');
+export const menuNavigatorKey = new NavigatorKey('menu');
+export const bookingFlowNavigatorKey = new NavigatorKey('booking_flow');
+
+export interface MapPosition {
+  latitude: number;
+  longitude: number;
+}
+
+const rome: MapPosition = { latitude: 41.902782, longitude: 12.496366 };
+export let defaultPositionOnMap: MapPosition = { ...rome };
+export let lastPositionOnMap: MapPosition = { ...rome };
+export let userPositionOnMap: MapPosition = { ...rome };
+
+export function setDefaultPositionOnMap(position: MapPosition) {
+  defaultPositionOnMap = position;
+}
+export function setLastPositionOnMap(position: MapPosition) {
+  lastPositionOnMap = position;
+}
+export function setUserPositionOnMap(position: MapPosition) {
+  userPositionOnMap = position;
+}
+
+type Listener = () => void;
+
+/**
+ * The pending deep link. Setting it notifies the root so the main navigation
+ * rebuilds and consumes it.
+ */
+class PendingLink {
+  private link: string | null = null;
+  private listeners = new Set<Listener>();
+
+  get value(): string | null {
+    return this.link;
+  }
+
+  set(link: string | null) {
+    this.link = link === '' ? null : link;
+    this.listeners.forEach((listener) => listener());
+  }
+
+  /** Reads and clears the link without notifying (it is consumed inside a render). */
+  take(): string | null {
+    const link = this.link;
+    this.link = null;
+    return link;
+  }
+
+  subscribe(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+}
+
+export const initialLink = new PendingLink();
