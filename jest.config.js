@@ -11,7 +11,7 @@ module.exports = {
       ...shared,
       displayName: 'app',
       preset: 'jest-expo',
-      testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.', '<rootDir>/e2e/', '<rootDir>/dist/'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.', '<rootDir>/e2e/', '<rootDir>/dist'],
     },
     {
       ...shared,

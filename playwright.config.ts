@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 
-import { E2E_MOCK_PORT, E2E_WEB_PORT, webUrl } from './e2e/ports';
+import { E2E_DIST, E2E_MOCK_PORT, E2E_WEB_PORT, webUrl } from './e2e/ports';
 import { findChromium } from './scripts/chromium';
 
 export default defineConfig({
@@ -32,7 +32,7 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      command: `npx tsx scripts/serve_static.ts dist ${E2E_WEB_PORT}`,
+      command: `npx tsx scripts/serve_static.ts ${E2E_DIST} ${E2E_WEB_PORT}`,
       url: webUrl,
       reuseExistingServer: false,
       timeout: 60_000,

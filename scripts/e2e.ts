@@ -2,7 +2,7 @@
 import { spawnSync } from 'node:child_process';
 
 import { ensureChromium } from './chromium';
-import { E2E_MOCK_PORT } from '../e2e/ports';
+import { E2E_DIST, E2E_MOCK_PORT } from '../e2e/ports';
 
 const chromium = ensureChromium();
 const env = {
@@ -20,5 +20,5 @@ function run(command: string, args: string[]) {
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
-run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear']);
+run('npx', ['expo', 'export', '-p', 'web', '--output-dir', E2E_DIST, '--clear']);
 run('npx', ['playwright', 'test', ...process.argv.slice(2)]);
