@@ -53,15 +53,26 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   assetBundlePatterns: ['assets/translations/*', 'assets/fonts/*', 'assets/images/*'],
   ios: {
     bundleIdentifier: env('BOLLARO_IOS_BUNDLE_ID', 'com.bollaro.app'),
+    // Firebase project file of the device build (not in the repo; the build machine provides it).
+    googleServicesFile: env('BOLLARO_IOS_GOOGLE_SERVICES_FILE', './GoogleService-Info.plist'),
     supportsTablet: true,
   },
   android: {
     package: env('BOLLARO_ANDROID_PACKAGE', 'com.bollaro.app'),
+    googleServicesFile: env('BOLLARO_ANDROID_GOOGLE_SERVICES_FILE', './google-services.json'),
   },
   web: {
     bundler: 'metro',
     output: 'single',
   },
-  plugins: ['expo-localization', 'expo-secure-store', 'expo-font'],
+  plugins: [
+    'expo-localization',
+    'expo-secure-store',
+    'expo-font',
+    '@react-native-firebase/app',
+    '@react-native-firebase/analytics',
+    '@react-native-firebase/crashlytics',
+    ['@stripe/stripe-react-native', { enableGooglePay: false }],
+  ],
   extra: { ...buildSettings },
 });

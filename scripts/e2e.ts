@@ -20,5 +20,5 @@ function run(command: string, args: string[]) {
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
-run('npx', ['expo', 'export', '-p', 'web', '--output-dir', E2E_DIST, '--clear']);
+run('npx', ['expo', 'export', '-p', 'web', '--output-dir', E2E_DIST]);
 run('npx', ['playwright', 'test', ...process.argv.slice(2)]);
