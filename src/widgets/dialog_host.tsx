@@ -1,0 +1,107 @@
+import { useSyncExternalStore, type ReactNode } from 'react';
+import { Button } from 'react-native-paper';
+
+import { SimpleMultiPlatformAlertDialog } from './simple_multi_platform_alert_dialog';
+
+export type DialogAction<T> = {
+  label: string;
+  value: T;
+  /** Label colour; the theme's primary by default. */
+  color?: string;
+  testID?: string;
+};
+
+export type DialogRequest<T> = {
+  title: ReactNode;
+  content: ReactNode;
+  actions: DialogAction<T>[];
+  /** Whether a tap outside or the back button closes it (answering undefined). True by default. */
+  dismissible?: boolean;
+};
+
+type Entry = {
+  request: DialogRequest<unknown>;
+  resolve: (value: unknown) => void;
+};
+
+/** The root dialog queue: one dialog at a time, each answered with the chosen action's value. */
+export class DialogHost {
+  private readonly queue: Entry[] = [];
+  private readonly listeners = new Set<() => void>();
+
+  get current(): DialogRequest<unknown> | null {
+    return this.queue[0]?.request ?? null;
+  }
+
+  /** Shows the dialog once those before it are answered; resolves with the choice, or undefined when dismissed. */
+  show<T>(request: DialogRequest<T>): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      this.queue.push({
+        request: request as DialogRequest<unknown>,
+        resolve: resolve as (value: unknown) => void,
+      });
+      if (this.queue.length === 1) this.notify();
+    });
+  }
+
+  /** Answers the dialog on screen. */
+  choose(value: unknown): void {
+    const entry = this.queue.shift();
+    if (entry === undefined) return;
+    entry.resolve(value);
+    this.notify();
+  }
+
+  /** Closes the dialog on screen without a choice. */
+  dismiss(): void {
+    this.choose(undefined);
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  private notify(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+export const dialogHost = new DialogHost();
+
+/** Shows an alert dialog from anywhere (the root renders it) and resolves with the chosen value. */
+export function showDialog<T>(request: DialogRequest<T>): Promise<T | undefined> {
+  return dialogHost.show(request);
+}
+
+/** Renders the dialog at the head of the queue; placed once at the root, inside the theme provider. */
+export function DialogHostView({ host = dialogHost }: { host?: DialogHost }) {
+  const request = useSyncExternalStore(
+    (listener) => host.subscribe(listener),
+    () => host.current,
+    () => host.current,
+  );
+  if (request === null) return null;
+  const dismissible = request.dismissible ?? true;
+  return (
+    <SimpleMultiPlatformAlertDialog
+      visible
+      title={request.title}
+      content={request.content}
+      onDismiss={dismissible ? () => host.dismiss() : undefined}
+      actions={request.actions.map((action, index) => (
+        <Button
+          key={index}
+          mode="text"
+          textColor={action.color}
+          onPress={() => host.choose(action.value)}
+          testID={action.testID}
+        >
+          {action.label}
+        </Button>
+      ))}
+    />
+  );
+}

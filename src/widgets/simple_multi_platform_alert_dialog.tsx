@@ -1,0 +1,143 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Dialog, Modal, Portal } from 'react-native-paper';
+
+import { DeviceHelper, PlatformType } from '../core/device_helper';
+import { AppColors, useAppTheme } from '../theme/theme_data';
+
+export type SimpleMultiPlatformAlertDialogProps = {
+  visible: boolean;
+  /** Strings are drawn in the dialog's title style; anything else as given. */
+  title: ReactNode;
+  content: ReactNode;
+  /** As a rule text buttons, laid out in the platform's manner. */
+  actions: ReactNode[];
+  /** A tap outside the dialog or the back button; without it the dialog stays until an action. */
+  onDismiss?: () => void;
+  testID?: string;
+};
+
+/** An alert dialog with the iOS look on iOS and the Material look elsewhere; its owner shows and closes it. */
+export function SimpleMultiPlatformAlertDialog(props: SimpleMultiPlatformAlertDialogProps) {
+  return DeviceHelper.platform === PlatformType.ios ? (
+    <IosAlertDialog {...props} />
+  ) : (
+    <MaterialAlertDialog {...props} />
+  );
+}
+
+function MaterialAlertDialog({
+  visible,
+  title,
+  content,
+  actions,
+  onDismiss,
+  testID = 'alert_dialog',
+}: SimpleMultiPlatformAlertDialogProps) {
+  const theme = useAppTheme();
+  return (
+    <Portal>
+      <Dialog
+        visible={visible}
+        onDismiss={onDismiss}
+        dismissable={onDismiss !== undefined}
+        dismissableBackButton={onDismiss !== undefined}
+        style={[styles.material, { backgroundColor: theme.colors.surface }]}
+        testID={testID}
+      >
+        <Dialog.Title style={[theme.fonts.headlineSmall, { color: theme.colors.onSurface }]}>
+          {title}
+        </Dialog.Title>
+        <Dialog.Content>
+          {typeof content === 'string' ? (
+            <Text style={[theme.fonts.bodyLarge, { color: theme.colors.onSurface }]}>{content}</Text>
+          ) : (
+            content
+          )}
+        </Dialog.Content>
+        <Dialog.Actions>{actions}</Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+function IosAlertDialog({
+  visible,
+  title,
+  content,
+  actions,
+  onDismiss,
+  testID = 'alert_dialog',
+}: SimpleMultiPlatformAlertDialogProps) {
+  const theme = useAppTheme();
+  // Two actions sit side by side as on iOS; more stack up.
+  const horizontal = actions.length <= 2;
+  return (
+    <Portal>
+      <Modal
+        visible={visible}
+        onDismiss={onDismiss}
+        dismissable={onDismiss !== undefined}
+        dismissableBackButton={onDismiss !== undefined}
+        contentContainerStyle={styles.iosCard}
+        style={styles.iosCenter}
+        testID={testID}
+      >
+        <View style={styles.iosClip}>
+          <View style={styles.iosBody}>
+            {typeof title === 'string' ? (
+              <Text style={[theme.fonts.titleLarge, styles.iosTitle, { color: theme.colors.onSurface }]}>
+                {title}
+              </Text>
+            ) : (
+              title
+            )}
+            {typeof content === 'string' ? (
+              <Text style={[theme.fonts.bodyMedium, styles.iosContent, { color: theme.colors.onSurface }]}>
+                {content}
+              </Text>
+            ) : (
+              content
+            )}
+          </View>
+          <View style={horizontal ? styles.iosActionsRow : undefined}>
+            {actions.map((action, index) => (
+              <View
+                key={index}
+                style={[
+                  styles.iosAction,
+                  horizontal && index > 0 ? styles.iosActionDividerLeft : null,
+                  horizontal ? styles.flex : null,
+                ]}
+              >
+                {action}
+              </View>
+            ))}
+          </View>
+        </View>
+      </Modal>
+    </Portal>
+  );
+}
+
+const hairline = StyleSheet.hairlineWidth;
+
+const styles = StyleSheet.create({
+  material: { borderRadius: 28 },
+  iosCenter: { justifyContent: 'center', alignItems: 'center' },
+  iosCard: { width: 270, alignSelf: 'center', backgroundColor: '#F2F2F2', borderRadius: 14 },
+  iosClip: { borderRadius: 14, overflow: 'hidden' },
+  iosBody: { paddingHorizontal: 16, paddingTop: 19, paddingBottom: 16, alignItems: 'center' },
+  iosTitle: { textAlign: 'center', fontSize: 17, lineHeight: 22 },
+  iosContent: { textAlign: 'center', marginTop: 4, fontSize: 13, lineHeight: 18 },
+  iosActionsRow: { flexDirection: 'row' },
+  iosAction: {
+    borderTopWidth: hairline,
+    borderColor: AppColors.grey,
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 44,
+  },
+  iosActionDividerLeft: { borderLeftWidth: hairline },
+  flex: { flex: 1 },
+});
