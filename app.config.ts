@@ -73,6 +73,21 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     '@react-native-firebase/analytics',
     '@react-native-firebase/crashlytics',
     ['@stripe/stripe-react-native', { enableGooglePay: false }],
+    [
+      'react-native-fbsdk-next',
+      {
+        // Native-only settings: the app's code never reads them.
+        appID: env('BOLLARO_FACEBOOK_APP_ID', '000000000000000'),
+        clientToken: env('BOLLARO_FACEBOOK_CLIENT_TOKEN', '0'.repeat(32)),
+        displayName: 'Bollaro',
+        scheme: `fb${env('BOLLARO_FACEBOOK_APP_ID', '000000000000000')}`,
+        isAutoInitEnabled: true,
+        autoLogAppEventsEnabled: false,
+        advertiserIDCollectionEnabled: false,
+        iosUserTrackingPermission: false,
+      },
+    ],
+    'expo-apple-authentication',
   ],
   extra: { ...buildSettings },
 });

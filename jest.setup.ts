@@ -7,3 +7,7 @@ jest.mock('./src/platform/migration', () => require('./src/platform/migration/te
 jest.mock('./src/platform/analytics', () => require('./src/platform/analytics/testing'));
 jest.mock('./src/platform/crash_reporter', () => require('./src/platform/crash_reporter/testing'));
 jest.mock('./src/platform/payments', () => require('./src/platform/payments/testing'));
+jest.mock('./src/platform/url_launcher', () => require('./src/platform/url_launcher/testing'));
+jest.mock('./src/platform/facebook_login', () => require('./src/platform/facebook_login/testing'));
+jest.mock('./src/platform/apple_auth', () => require('./src/platform/apple_auth/testing'));
+jest.mock('./src/platform/saved_credentials', () => require('./src/platform/saved_credentials/testing'));

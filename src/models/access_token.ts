@@ -1,0 +1,22 @@
+import { z } from 'zod';
+
+import { int, opt, readWith, text } from './json_reader';
+
+/** The token reply of a login; only tested, the service takes the tokens from the reply itself. */
+export class AccessToken {
+  static fromJson(json: unknown): AccessToken {
+    return readWith('AccessToken', accessTokenSchema, json);
+  }
+}
+
+export const accessTokenSchema = z
+  .object({
+    id: opt(int),
+    access_token: text,
+    token_type: opt(text),
+    expires_in: opt(int),
+    refresh_token: opt(text),
+    expire_date: z.null().optional(),
+    expire: opt(int),
+  })
+  .transform(() => new AccessToken());

@@ -1,0 +1,342 @@
+import i18next from 'i18next';
+import { z } from 'zod';
+
+import { BookingCopyType } from './booking_copy_type';
+import { BookingType } from './booking_type';
+import { Car, carSchema } from './car';
+import { Coupon, couponSchema } from './coupon';
+import { bool, dateTime, decimalText, int, objectOrId, opt, readWith, real, text } from './json_reader';
+import { photoSchema } from './photo';
+import { photoPairSchema } from './photo_pair';
+import { Service, serviceSchema } from './service';
+import { ServiceOption, serviceOptionSchema } from './service_option';
+import { UserPaymentMethod } from './user_payment_method';
+import { Washer, washerSchema } from './washer';
+
+export type StatusIconName =
+  'pending' | 'calendar-today' | 'close' | 'done' | 'access-time' | 'error-outline';
+
+/** A material icon drawn in the status colour; spread it into the icon component. */
+export interface StatusIcon {
+  name: StatusIconName;
+  size: number;
+  color: string;
+}
+
+interface StatusEntry {
+  key: string;
+  color: string;
+  icon: StatusIconName;
+}
+
+// 0 to 5 are the service's codes; 101 to 103 are derived from a completed booking's flags.
+const STATUSES: ReadonlyMap<number, StatusEntry> = new Map([
+  [0, { key: 'booking_status.statusPending', color: '#705D00', icon: 'pending' }],
+  [1, { key: 'booking_status.statusConfirmed', color: '#0461A3', icon: 'calendar-today' }],
+  [2, { key: 'booking_status.statusUsedRefused', color: '#BA1B1B', icon: 'close' }],
+  [3, { key: 'booking_status.statusWasherRefused', color: '#BA1B1B', icon: 'close' }],
+  [4, { key: 'booking_status.statusCompleted', color: '#00C853', icon: 'done' }],
+  [5, { key: 'booking_status.statusArrived', color: '#64A7E9', icon: 'access-time' }],
+  [101, { key: 'booking_status.statusAnomalyClosed', color: '#BA1B1B', icon: 'error-outline' }],
+  [102, { key: 'booking_status.statusToPay', color: '#705D00', icon: 'access-time' }],
+  [103, { key: 'booking_status.statusIsWaitingPaymentCard', color: '#705D00', icon: 'error-outline' }],
+]);
+
+export interface BookingFields {
+  id?: number;
+  washer?: Washer;
+  car?: Car;
+  startDatetime?: Date;
+  endDatetime?: Date;
+  createdDatetime?: Date;
+  timezone?: string;
+  notes?: string;
+  address?: string;
+  street?: string;
+  city?: string;
+  zipCode?: string;
+  province?: string;
+  country?: string;
+  status?: number;
+  latitude?: number;
+  longitude?: number;
+  service?: Service;
+  serviceOptions?: ServiceOption[];
+  price?: number;
+  paymentMethod?: UserPaymentMethod;
+  isWasherBooking?: boolean;
+  coupon?: Coupon;
+  copyType?: BookingCopyType;
+  bookingType?: BookingType;
+  /** Accepted and not kept: the app holds no photos. */
+  beforePicture?: unknown[];
+  afterPicture?: unknown[];
+  photoList?: unknown[];
+}
+
+/** One wash at one place and time. */
+export class Booking {
+  id?: number;
+  washer?: Washer;
+  car?: Car;
+  startDatetime?: Date;
+  endDatetime?: Date;
+  createdDatetime?: Date;
+  timezone?: string;
+  notes?: string;
+  address?: string;
+  street?: string;
+  city?: string;
+  zipCode?: string;
+  province?: string;
+  country?: string;
+  /** The derived status code (see `managmentStatus`). */
+  status?: number;
+  latitude?: number;
+  longitude?: number;
+  service?: Service;
+  serviceOptions: ServiceOption[];
+  /** Total in currency units. */
+  price?: number;
+  paymentMethod?: UserPaymentMethod;
+  isWasherBooking?: boolean;
+  coupon?: Coupon;
+  copyType: BookingCopyType;
+  bookingType: BookingType;
+  /** Set by the booking flow only; sent with the amount request. */
+  isFirst = false;
+
+  constructor(fields: BookingFields = {}) {
+    this.id = fields.id;
+    this.washer = fields.washer;
+    this.car = fields.car;
+    this.startDatetime = fields.startDatetime;
+    this.endDatetime = fields.endDatetime;
+    this.createdDatetime = fields.createdDatetime;
+    this.timezone = fields.timezone;
+    this.notes = fields.notes;
+    this.address = fields.address;
+    this.street = fields.street;
+    this.city = fields.city;
+    this.zipCode = fields.zipCode;
+    this.province = fields.province;
+    this.country = fields.country;
+    this.status = fields.status;
+    this.latitude = fields.latitude;
+    this.longitude = fields.longitude;
+    this.service = fields.service;
+    this.serviceOptions = fields.serviceOptions ?? [];
+    this.price = fields.price;
+    this.paymentMethod = fields.paymentMethod;
+    this.isWasherBooking = fields.isWasherBooking;
+    this.coupon = fields.coupon;
+    this.copyType = fields.copyType ?? BookingCopyType.None;
+    this.bookingType = fields.bookingType ?? BookingType.None;
+  }
+
+  static fromJson(json: unknown): Booking {
+    return readWith('Booking', bookingSchema, json);
+  }
+
+  /** The status code a reply stands for: a completed booking (4) is split by its flags. */
+  static managmentStatus(json: unknown): number {
+    return readWith('Booking status', statusSchema, json);
+  }
+
+  get statusText(): string | undefined {
+    const entry = this.status === undefined ? undefined : STATUSES.get(this.status);
+    return entry && i18next.t(entry.key);
+  }
+
+  get statusColor(): string | undefined {
+    return this.status === undefined ? undefined : STATUSES.get(this.status)?.color;
+  }
+
+  get statusIcon(): StatusIcon | undefined {
+    const entry = this.status === undefined ? undefined : STATUSES.get(this.status);
+    return entry && { name: entry.icon, size: 18, color: entry.color };
+  }
+
+  /**
+   * A new booking for the flow: the same sub-records (shared, not duplicated), a
+   * list of its own for the extras, the given copy type, no booking type.
+   */
+  copy(copyType: BookingCopyType): Booking {
+    return new Booking({
+      id: this.id,
+      latitude: this.latitude,
+      longitude: this.longitude,
+      country: this.country,
+      zipCode: this.zipCode,
+      city: this.city,
+      province: this.province,
+      address: this.address,
+      washer: this.washer,
+      car: this.car,
+      coupon: this.coupon,
+      createdDatetime: this.createdDatetime,
+      isWasherBooking: this.isWasherBooking,
+      notes: this.notes,
+      paymentMethod: this.paymentMethod,
+      price: this.price,
+      service: this.service,
+      startDatetime: this.startDatetime,
+      endDatetime: this.endDatetime,
+      status: this.status,
+      timezone: this.timezone,
+      street: this.street,
+      serviceOptions: [...this.serviceOptions],
+      copyType,
+    });
+  }
+}
+
+const statusFields = {
+  status: opt(int),
+  is_paid: opt(bool),
+  is_waiting_payment: opt(bool),
+  is_auto_completed: opt(bool),
+};
+
+function deriveStatus(o: {
+  status?: number;
+  is_paid?: boolean;
+  is_waiting_payment?: boolean;
+  is_auto_completed?: boolean;
+}) {
+  const status = o.status ?? 0;
+  if (status !== 4) return status;
+  if (o.is_paid) return 4;
+  if (o.is_waiting_payment) return 103;
+  if (o.is_auto_completed) return 101;
+  return 102;
+}
+
+const statusSchema = z.object(statusFields).transform(deriveStatus);
+
+// "metadata" is a JSON text holding an object; absent, null or empty means "{}".
+const metadataSchema = opt(text).transform((value, ctx) => {
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(value === undefined || value === '' ? '{}' : value);
+  } catch {
+    decoded = undefined;
+  }
+  if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
+    ctx.issues.push({ code: 'custom', message: 'metadata is not a JSON object', input: value });
+    return z.NEVER;
+  }
+  const bookingType = (decoded as Record<string, unknown>).booking_type;
+  return BookingType.values.find((type) => type.toString() === bookingType) ?? BookingType.None;
+});
+
+/** A non-empty array whose first element is not a bare id holds objects; anything else holds nothing. */
+function holdsObjects(list: unknown[] | undefined): list is unknown[] {
+  return list !== undefined && list.length > 0 && !Number.isInteger(list[0]);
+}
+
+// Photos are tested and dropped.
+function photosSchema(readers: z.ZodType[]) {
+  return opt(z.array(z.unknown())).superRefine((list, ctx) => {
+    if (!holdsObjects(list)) return;
+    list.forEach((element, index) => {
+      for (const reader of readers) {
+        if (!reader.safeParse(element).success) {
+          ctx.addIssue({ code: 'custom', message: 'not a photo', path: [index] });
+        }
+      }
+    });
+  });
+}
+
+const serviceOptionListSchema = z.array(serviceOptionSchema);
+
+const serviceOptionsSchema = opt(z.array(z.unknown())).transform((list, ctx) => {
+  if (!holdsObjects(list)) return [];
+  const read = serviceOptionListSchema.safeParse(list);
+  if (!read.success) {
+    for (const issue of read.error.issues) {
+      ctx.issues.push({ code: 'custom', message: issue.message, path: issue.path, input: list });
+    }
+    return z.NEVER;
+  }
+  return read.data;
+});
+
+export const bookingSchema = z
+  .object({
+    metadata: metadataSchema,
+    ...statusFields,
+    id: opt(int),
+    washer: opt(washerSchema),
+    car: opt(carSchema),
+    has_review: opt(bool),
+    start_datetime: opt(dateTime),
+    end_datetime: opt(dateTime),
+    started_datetime: opt(dateTime),
+    ended_datetime: opt(dateTime),
+    timezone: opt(text),
+    notes: opt(text),
+    address: opt(text),
+    street: opt(text),
+    city: opt(text),
+    zip_code: opt(text),
+    province: opt(text),
+    // Read only when "province" is absent or null.
+    provincia: z.unknown().optional(),
+    country: opt(text),
+    latitude: opt(decimalText),
+    longitude: opt(decimalText),
+    created_datetime: opt(dateTime),
+    service: opt(serviceSchema),
+    before_picture: photosSchema([photoSchema, photoPairSchema]),
+    after_picture: photosSchema([photoSchema]),
+    service_options: serviceOptionsSchema,
+    amount: opt(real),
+    app_version: opt(text),
+    payment_method: z.unknown().optional(),
+    is_washer_booking: opt(bool),
+    coupon: opt(objectOrId(couponSchema, (id) => new Coupon(id))),
+  })
+  .transform((o, ctx) => {
+    let province = o.province;
+    if (province === undefined && o.provincia !== undefined && o.provincia !== null) {
+      if (typeof o.provincia !== 'string') {
+        ctx.issues.push({
+          code: 'custom',
+          message: 'provincia is not a text',
+          input: o.provincia,
+          path: ['provincia'],
+        });
+        return z.NEVER;
+      }
+      province = o.provincia;
+    }
+    return new Booking({
+      id: o.id,
+      washer: o.washer,
+      car: o.car,
+      startDatetime: o.start_datetime,
+      endDatetime: o.end_datetime,
+      createdDatetime: o.created_datetime,
+      timezone: o.timezone,
+      notes: o.notes,
+      address: o.address,
+      street: o.street,
+      city: o.city,
+      zipCode: o.zip_code,
+      province,
+      country: o.country,
+      status: deriveStatus(o),
+      latitude: o.latitude,
+      longitude: o.longitude,
+      service: o.service,
+      serviceOptions: o.service_options,
+      // The service counts in hundredths of the currency unit.
+      price: o.amount === undefined ? undefined : o.amount / 100,
+      paymentMethod: o.payment_method === 2 ? UserPaymentMethod.Card : UserPaymentMethod.Cash,
+      isWasherBooking: o.is_washer_booking,
+      coupon: o.coupon,
+      bookingType: o.metadata,
+    });
+  });

@@ -1,0 +1,120 @@
+import i18next from 'i18next';
+import { z } from 'zod';
+
+import { CarDB, carDbSchema } from './car_db';
+import { CarType, carTypeSchema } from './car_type';
+import { bool, int, objectOrId, opt, readWith, text } from './json_reader';
+
+export interface CarFields {
+  id?: number;
+  manufacturer?: string;
+  name?: string;
+  licensePlate?: string;
+  colorName?: string;
+  colorCode?: string;
+  carDb?: CarDB;
+  carType?: CarType;
+  isNew?: boolean;
+}
+
+/** A car of the user. */
+export class Car {
+  id?: number;
+  manufacturer?: string;
+  /** The model name. */
+  name?: string;
+  licensePlate?: string;
+  /** The colour as the service stored it. */
+  colorName?: string;
+  colorCode?: string;
+  carDb?: CarDB;
+  carType?: CarType;
+  /** A guest's car that exists only on the device until the booking is sent. */
+  isNew: boolean;
+
+  constructor(fields: CarFields = {}) {
+    this.id = fields.id;
+    this.manufacturer = fields.manufacturer;
+    this.name = fields.name;
+    this.licensePlate = fields.licensePlate;
+    this.colorName = fields.colorName;
+    this.colorCode = fields.colorCode;
+    this.carDb = fields.carDb;
+    this.carType = fields.carType;
+    this.isNew = fields.isNew ?? false;
+  }
+
+  static readonly _typeToString: ReadonlyMap<number, string> = new Map([
+    [1, 'NORMAL'],
+    [2, 'LARGE'],
+    [4, 'XLARGE'],
+    [6, 'LUXURY'],
+    [7, 'MOTOR'],
+  ]);
+
+  /** Colour code -> material colour (primary shade), in the order of the colour picker. */
+  static readonly colorCodes: ReadonlyMap<string, string> = new Map([
+    ['grey', '#9E9E9E'],
+    ['white', '#FFFFFF'],
+    ['black', '#000000'],
+    ['blue', '#2196F3'],
+    ['red', '#F44336'],
+    ['brown', '#795548'],
+    ['green', '#4CAF50'],
+    ['yellow', '#FFEB3B'],
+    ['orange', '#FF9800'],
+    ['cyan', '#00BCD4'],
+    ['purple', '#9C27B0'],
+    ['pink', '#E91E63'],
+  ]);
+
+  /** The size-class label; undefined without a car type or for an id outside the table. */
+  get typeText(): string | undefined {
+    const id = this.carType?.id;
+    return id === undefined ? undefined : Car._typeToString.get(id);
+  }
+
+  /** The translated name of a colour code; the stored colour name for any other code. */
+  getColorFromColorCode(colorCode: string | undefined): string {
+    if (colorCode !== undefined && Car.colorCodes.has(colorCode)) {
+      // The translation files name blue "blu".
+      return i18next.t(`car_colors.${colorCode === 'blue' ? 'blu' : colorCode}`);
+    }
+    return this.colorName ?? '';
+  }
+
+  get color(): string {
+    return this.getColorFromColorCode(this.colorCode);
+  }
+
+  static fromJson(json: unknown): Car {
+    return readWith('Car', carSchema, json);
+  }
+}
+
+export const carSchema = z
+  .object({
+    id: opt(int),
+    user: opt(int),
+    manufacturer: opt(text),
+    name: opt(text),
+    license_plate: opt(text),
+    color: opt(text),
+    color_code: opt(text),
+    is_active: opt(bool),
+    car_db: opt(objectOrId(carDbSchema, (id) => new CarDB({ id }))),
+    car_type: opt(objectOrId(carTypeSchema, (id) => new CarType({ id }))),
+  })
+  .transform(
+    (o) =>
+      new Car({
+        id: o.id,
+        manufacturer: o.manufacturer,
+        name: o.name,
+        licensePlate: o.license_plate,
+        colorName: o.color,
+        colorCode: o.color_code,
+        carDb: o.car_db,
+        carType: o.car_type,
+      }),
+  );

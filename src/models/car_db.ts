@@ -1,0 +1,35 @@
+import { z } from 'zod';
+
+import { CarType, carTypeSchema } from './car_type';
+import { int, opt, readWith, text } from './json_reader';
+
+export interface CarDBFields {
+  id?: number;
+  manufacturer?: string;
+  name?: string;
+  carType?: CarType;
+}
+
+/** An entry of the service's car catalogue. */
+export class CarDB {
+  id?: number;
+  manufacturer?: string;
+  /** The model name. */
+  name?: string;
+  carType?: CarType;
+
+  constructor(fields: CarDBFields = {}) {
+    this.id = fields.id;
+    this.manufacturer = fields.manufacturer;
+    this.name = fields.name;
+    this.carType = fields.carType;
+  }
+
+  static fromJson(json: unknown): CarDB {
+    return readWith('CarDB', carDbSchema, json);
+  }
+}
+
+export const carDbSchema = z
+  .object({ id: opt(int), manufacturer: opt(text), name: opt(text), car_type: opt(carTypeSchema) })
+  .transform((o) => new CarDB({ id: o.id, manufacturer: o.manufacturer, name: o.name, carType: o.car_type }));

@@ -1,0 +1,26 @@
+import { z } from 'zod';
+
+import { Coupon, couponSchema } from './coupon';
+import { int, opt, readWith, text } from './json_reader';
+
+/** A partner company whose members get coupons. */
+export class CompanyPartner {
+  name?: string;
+  /** The logo's address. */
+  image?: string;
+  couponSet: Coupon[];
+
+  constructor(fields: { name?: string; image?: string; couponSet?: Coupon[] } = {}) {
+    this.name = fields.name;
+    this.image = fields.image;
+    this.couponSet = fields.couponSet ?? [];
+  }
+
+  static fromJson(json: unknown): CompanyPartner {
+    return readWith('CompanyPartner', companyPartnerSchema, json);
+  }
+}
+
+export const companyPartnerSchema = z
+  .object({ id: opt(int), name: opt(text), logo: opt(text), coupon_set: opt(z.array(couponSchema)) })
+  .transform((o) => new CompanyPartner({ name: o.name, image: o.logo, couponSet: o.coupon_set }));

@@ -1,0 +1,56 @@
+import { z } from 'zod';
+
+import { CouponService, couponServiceSchema } from './coupon_service';
+import { CouponServiceOption, couponServiceOptionSchema } from './coupon_service_option';
+import { int, opt, readWith, text } from './json_reader';
+
+export interface CouponFields {
+  code?: string;
+  discountType?: number;
+  name?: string;
+  serviceOptionGroups?: CouponServiceOption[];
+  /** Accepted and not kept. */
+  services?: CouponService[];
+}
+
+/** A discount code. Discount types 1 and 2 apply to the booking, 3 to groups of extras. */
+export class Coupon {
+  id?: number;
+  discountType?: number;
+  code?: string;
+  name?: string;
+  serviceOptionGroups: CouponServiceOption[];
+
+  constructor(id?: number, fields: CouponFields = {}) {
+    this.id = id;
+    this.code = fields.code;
+    this.discountType = fields.discountType;
+    this.name = fields.name;
+    this.serviceOptionGroups = fields.serviceOptionGroups ?? [];
+  }
+
+  static fromJson(json: unknown): Coupon {
+    return readWith('Coupon', couponSchema, json);
+  }
+}
+
+export const couponSchema = z
+  .object({
+    id: opt(int),
+    discount_type: opt(int),
+    code: opt(text),
+    name: opt(text),
+    value: opt(int),
+    couponservice_set: opt(z.array(couponServiceSchema)),
+    couponserviceoptiongroup_set: opt(z.array(couponServiceOptionSchema)),
+  })
+  .transform(
+    (o) =>
+      new Coupon(o.id, {
+        code: o.code,
+        discountType: o.discount_type,
+        name: o.name,
+        serviceOptionGroups: o.couponserviceoptiongroup_set,
+        services: o.couponservice_set,
+      }),
+  );

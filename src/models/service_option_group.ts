@@ -1,0 +1,28 @@
+import { z } from 'zod';
+
+import { decimalText, int, opt, readWith, text } from './json_reader';
+import { serviceTypeOrIdSchema } from './service_type';
+
+/** A named group of extras that a coupon can cover. */
+export class ServiceOptionGroup {
+  name?: string;
+
+  constructor(fields: { name?: string } = {}) {
+    this.name = fields.name;
+  }
+
+  static fromJson(json: unknown): ServiceOptionGroup {
+    return readWith('ServiceOptionGroup', serviceOptionGroupSchema, json);
+  }
+}
+
+export const serviceOptionGroupSchema = z
+  .object({
+    id: opt(int),
+    name: opt(text),
+    description: opt(text),
+    alert: opt(text),
+    price: opt(decimalText),
+    service_type: opt(serviceTypeOrIdSchema),
+  })
+  .transform((o) => new ServiceOptionGroup({ name: o.name }));

@@ -1,0 +1,55 @@
+import { z } from 'zod';
+
+import { Booking } from './booking';
+import { dateTime, int, opt, readWith, text } from './json_reader';
+import { User, userSchema } from './user';
+
+export interface WasherReviewFields {
+  user?: User;
+  stars?: number;
+  text?: string;
+  createdDatetime?: Date;
+  booking?: Booking;
+}
+
+/** A review of a washer. */
+export class WasherReview {
+  user?: User;
+  stars?: number;
+  text?: string;
+  createdDatetime?: Date;
+  booking?: Booking;
+
+  constructor(fields: WasherReviewFields = {}) {
+    this.user = fields.user;
+    this.stars = fields.stars;
+    this.text = fields.text;
+    this.createdDatetime = fields.createdDatetime;
+    this.booking = fields.booking;
+  }
+
+  static fromJson(json: unknown): WasherReview {
+    return readWith('WasherReview', washerReviewSchema, json);
+  }
+}
+
+export const washerReviewSchema = z
+  .object({
+    id: opt(int),
+    user: opt(userSchema),
+    stars: opt(int),
+    text: opt(text),
+    created_datetime: opt(dateTime),
+    // Only a bare id: an object fails the read.
+    booking: opt(int),
+  })
+  .transform(
+    (o) =>
+      new WasherReview({
+        user: o.user,
+        stars: o.stars,
+        text: o.text,
+        createdDatetime: o.created_datetime,
+        booking: o.booking === undefined ? undefined : new Booking({ id: o.booking }),
+      }),
+  );

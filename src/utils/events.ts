@@ -1,0 +1,13 @@
+import { analytics } from '../platform/analytics';
+
+/** The one sender of analytics events; nobody awaits it and it never rejects. */
+export class Events {
+  static async sendEvent(name: string, action: string): Promise<void> {
+    try {
+      await analytics.logEvent(name, { action });
+    } catch (error) {
+      // Analytics failures stay out of the caller's flow.
+      console.log('analytics event not sent', name, action, error instanceof Error ? error.message : error);
+    }
+  }
+}
