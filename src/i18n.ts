@@ -30,6 +30,7 @@ export function initLocalization(language: Language = deviceLanguage()): Promise
     supportedLngs: [...supportedLanguages],
     interpolation: { escapeValue: false },
     returnNull: false,
+    showSupportNotice: false,
   });
 }
 
