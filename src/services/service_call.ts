@@ -1,0 +1,67 @@
+import type { AxiosResponse } from 'axios';
+
+import { HttpResponse } from '../api/http_response';
+
+/** The fixed outcome an operation reports for every failure. */
+export interface Failure {
+  statusCode: number;
+  message: string;
+}
+
+export const failure = (message: string, statusCode = 500): Failure => ({ statusCode, message });
+
+/** Raised inside an operation when a reply has the wrong shape; the operation reports its failure. */
+export class UnreadableReplyError extends Error {
+  override name = 'UnreadableReplyError';
+}
+
+export function isInRange(reply: AxiosResponse): boolean {
+  return reply.status >= 200 && reply.status <= 299;
+}
+
+/** Refuses a reply outside 200-299 even when the client was told to let it through. */
+export function checked<T>(reply: AxiosResponse<T>): AxiosResponse<T> {
+  if (!isInRange(reply)) {
+    throw new UnreadableReplyError(`Unexpected status ${reply.status}`);
+  }
+  return reply;
+}
+
+export function asArray(value: unknown): unknown[] {
+  if (!Array.isArray(value)) throw new UnreadableReplyError('Expected a JSON array');
+  return value;
+}
+
+export function asObject(value: unknown): Record<string, unknown> {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new UnreadableReplyError('Expected a JSON object');
+  }
+  return value as Record<string, unknown>;
+}
+
+/**
+ * The service convention: `work` sends the request(s) and reads the reply; its
+ * reply gives the status and reason phrase, and anything it raises becomes the
+ * operation's fixed failure with the error as data. Never rejects.
+ */
+export async function serviceCall(
+  onFailure: Failure,
+  work: () => Promise<{ reply: AxiosResponse; data?: unknown }>,
+): Promise<HttpResponse> {
+  const response = new HttpResponse();
+  try {
+    const { reply, data } = await work();
+    checked(reply);
+    response.statusCode = reply.status;
+    response.message = reply.statusText;
+    response.data = data;
+  } catch (error) {
+    response.statusCode = onFailure.statusCode;
+    response.message = onFailure.message;
+    response.data = error;
+  }
+  return response;
+}
+
+export const JSON_HEADERS = { 'Content-Type': 'application/json; charset=utf-8' } as const;
+export const FORM_HEADERS = { 'Content-Type': 'application/x-www-form-urlencoded;charset=utf-8' } as const;
