@@ -7,7 +7,7 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['**/*.json', 'dist/*', 'node_modules/*', '.expo/*', 'test-results/*', 'playwright-report/*'],
+    ignores: ['**/*.json', 'dist/*', 'dist-*/*', 'node_modules/*', '.expo/*', 'test-results/*', 'playwright-report/*'],
   },
   {
     rules: {
@@ -16,8 +16,13 @@ module.exports = defineConfig([
   },
   {
     // Build-time and Node code reads the environment by name on purpose.
-    files: ['app.config.ts', 'scripts/**', 'mock-service/**', 'e2e/**'],
+    files: ['app.config.ts', 'scripts/**', 'mock-service/**', 'e2e/**', 'playwright.config.ts'],
     rules: { 'expo/no-dynamic-env-var': 'off' },
+  },
+  {
+    // Playwright fixtures hand their value to `use`, which is no React hook.
+    files: ['e2e/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
   {
     // Node tests call the `useMockService()` test helper, which is no React hook.
