@@ -7,7 +7,9 @@ type Tree = { [key: string]: unknown };
 
 function keys(tree: Tree, prefix = ''): string[] {
   return Object.entries(tree).flatMap(([key, value]) =>
-    typeof value === 'object' && value !== null ? keys(value as Tree, `${prefix}${key}.`) : [`${prefix}${key}`],
+    typeof value === 'object' && value !== null
+      ? keys(value as Tree, `${prefix}${key}.`)
+      : [`${prefix}${key}`],
   );
 }
 

@@ -89,7 +89,10 @@ describe('BookingService pages of bookings and "LAST_BOOKINGS"', () => {
 
   it.each([
     ['a 500 reply', { status: 500 }],
-    ['a page whose booking has a mistyped field', { status: 200, body: { next: null, results: [{ id: 'x' }] } }],
+    [
+      'a page whose booking has a mistyped field',
+      { status: 200, body: { next: null, results: [{ id: 'x' }] } },
+    ],
     ['a reply that is not JSON', { status: 200, raw: '{"results": [' }],
   ])('a failed first page (%s) keeps the previous copy', async (_what, reply) => {
     await service.getBookings();
@@ -262,7 +265,10 @@ describe('BookingService other operations', () => {
       url: '/api/v2/bookings/1014/pay_with_stripe/',
       body: [['id', 1014]],
       check: (response) =>
-        expect(response.data).toMatchObject({ client_secret: expect.any(String), ephemeral_key: expect.any(String) }),
+        expect(response.data).toMatchObject({
+          client_secret: expect.any(String),
+          ephemeral_key: expect.any(String),
+        }),
     },
     {
       name: 'checkCoupon reads the first coupon of the code',
@@ -279,7 +285,8 @@ describe('BookingService other operations', () => {
       run: (s) => s.checkCoupon('NO SUCH&CODE', 1),
       method: 'GET',
       url: '/api/coupons/?code=NO%20SUCH%26CODE&service_type=1',
-      check: (response) => expect(response).toEqual(expect.objectContaining({ statusCode: 404, message: 'OK', data: null })),
+      check: (response) =>
+        expect(response).toEqual(expect.objectContaining({ statusCode: 404, message: 'OK', data: null })),
     },
     {
       name: 'getBookingAmount posts service, extras, coupon code and first-booking flag',
@@ -325,37 +332,66 @@ describe('BookingService other operations', () => {
 });
 
 describe('BookingService failures', () => {
-  const operations: [string, (s: BookingService) => Promise<HttpResponse>, string, string, number, string][] = [
-    ['getBookings', (s) => s.getBookings(), 'GET', '/api/v2/bookings/', 500, 'Errore nella richiesta'],
-    ['getBooking', (s) => s.getBooking(1024), 'GET', '/api/v2/bookings/1024', 404, 'Prenotazione non trovata'],
-    ['postBooking', (s) => s.postBooking(newBooking()), 'POST', '/api/v2/bookings/', 500, 'Booking save failed'],
+  const operations: [string, (s: BookingService) => Promise<HttpResponse>, string, string, number, string][] =
     [
-      'postBooking (change)',
-      (s) => s.postBooking(newBooking({ id: 1020, copyType: BookingCopyType.ToUpdate })),
-      'PATCH',
-      '/api/v2/bookings/1020/',
-      500,
-      'Booking save failed',
-    ],
-    ['cancelBooking', (s) => s.cancelBooking(1020), 'POST', '/api/v2/bookings/1020/cancel/', 500, 'Booking cancel failed'],
-    [
-      'payBookingWithCard',
-      (s) => s.payBookingWithCard(1014),
-      'POST',
-      '/api/v2/bookings/1014/pay_with_stripe/',
-      500,
-      'Booking payment failed',
-    ],
-    ['checkCoupon', (s) => s.checkCoupon('SCONTO10', 1), 'GET', '/api/coupons/', 500, 'Errore nella richiesta'],
-    [
-      'getBookingAmount',
-      (s) => s.getBookingAmount(newBooking(), new Coupon(1, { code: 'SCONTO10' })),
-      'POST',
-      '/api/v2/bookings/get_amount/',
-      404,
-      'Errore get amount',
-    ],
-  ];
+      ['getBookings', (s) => s.getBookings(), 'GET', '/api/v2/bookings/', 500, 'Errore nella richiesta'],
+      [
+        'getBooking',
+        (s) => s.getBooking(1024),
+        'GET',
+        '/api/v2/bookings/1024',
+        404,
+        'Prenotazione non trovata',
+      ],
+      [
+        'postBooking',
+        (s) => s.postBooking(newBooking()),
+        'POST',
+        '/api/v2/bookings/',
+        500,
+        'Booking save failed',
+      ],
+      [
+        'postBooking (change)',
+        (s) => s.postBooking(newBooking({ id: 1020, copyType: BookingCopyType.ToUpdate })),
+        'PATCH',
+        '/api/v2/bookings/1020/',
+        500,
+        'Booking save failed',
+      ],
+      [
+        'cancelBooking',
+        (s) => s.cancelBooking(1020),
+        'POST',
+        '/api/v2/bookings/1020/cancel/',
+        500,
+        'Booking cancel failed',
+      ],
+      [
+        'payBookingWithCard',
+        (s) => s.payBookingWithCard(1014),
+        'POST',
+        '/api/v2/bookings/1014/pay_with_stripe/',
+        500,
+        'Booking payment failed',
+      ],
+      [
+        'checkCoupon',
+        (s) => s.checkCoupon('SCONTO10', 1),
+        'GET',
+        '/api/coupons/',
+        500,
+        'Errore nella richiesta',
+      ],
+      [
+        'getBookingAmount',
+        (s) => s.getBookingAmount(newBooking(), new Coupon(1, { code: 'SCONTO10' })),
+        'POST',
+        '/api/v2/bookings/get_amount/',
+        404,
+        'Errore get amount',
+      ],
+    ];
 
   // A bare text is what none of them can read; cancelling reads nothing from its reply.
   const replies = [
@@ -370,10 +406,13 @@ describe('BookingService failures', () => {
       .map(([what, reply]) => ({ name, what, run, method, path, statusCode, text, reply })),
   );
 
-  it.each(table)('$name on $what: $statusCode "$text"', async ({ run, method, path, statusCode, text, reply }) => {
-    await mock.control({ fail: { method, path, ...reply } });
-    expectFailure(await run(service), statusCode, text);
-  });
+  it.each(table)(
+    '$name on $what: $statusCode "$text"',
+    async ({ run, method, path, statusCode, text, reply }) => {
+      await mock.control({ fail: { method, path, ...reply } });
+      expectFailure(await run(service), statusCode, text);
+    },
+  );
 
   it.each([
     ['no amount', {}],
@@ -385,7 +424,9 @@ describe('BookingService failures', () => {
   });
 
   it('a coupon list with an unreadable first coupon is a failure', async () => {
-    await mock.control({ fail: { method: 'GET', path: '/api/coupons/', status: 200, body: [{ id: 'one' }] } });
+    await mock.control({
+      fail: { method: 'GET', path: '/api/coupons/', status: 200, body: [{ id: 'one' }] },
+    });
     expectFailure(await service.checkCoupon('SCONTO10', 1), 500, 'Errore nella richiesta');
   });
 });

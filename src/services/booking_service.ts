@@ -10,7 +10,15 @@ import { Coupon } from '../models/coupon';
 import { PaginatedList } from '../models/paginated_list';
 import { UserPaymentMethod } from '../models/user_payment_method';
 import { CurrentUser } from './current_user';
-import { asArray, asObject, checked, failure, JSON_HEADERS, serviceCall, UnreadableReplyError } from './service_call';
+import {
+  asArray,
+  asObject,
+  checked,
+  failure,
+  JSON_HEADERS,
+  serviceCall,
+  UnreadableReplyError,
+} from './service_call';
 import { queryString, roundedTo, utcDateTimeText } from './wire_format';
 
 const FAILURES = {
@@ -96,7 +104,11 @@ export class BookingService {
   cancelBooking(id: number): Promise<HttpResponse> {
     return serviceCall(FAILURES.cancelBooking, async () => ({
       reply: checked(
-        await this.httpClient.http.post(api(`v2/bookings/${id}/cancel/`), { id, status: 2 }, { headers: JSON_HEADERS }),
+        await this.httpClient.http.post(
+          api(`v2/bookings/${id}/cancel/`),
+          { id, status: 2 },
+          { headers: JSON_HEADERS },
+        ),
       ),
     }));
   }
@@ -105,7 +117,11 @@ export class BookingService {
   payBookingWithCard(id: number): Promise<HttpResponse> {
     return serviceCall(FAILURES.payBookingWithCard, async () => {
       const reply = checked(
-        await this.httpClient.http.post(api(`v2/bookings/${id}/pay_with_stripe/`), { id }, { headers: JSON_HEADERS }),
+        await this.httpClient.http.post(
+          api(`v2/bookings/${id}/pay_with_stripe/`),
+          { id },
+          { headers: JSON_HEADERS },
+        ),
       );
       return { reply, data: asObject(reply.data) };
     });
@@ -115,7 +131,12 @@ export class BookingService {
   async checkCoupon(code: string, serviceTypeId: number): Promise<HttpResponse> {
     let emptyReason: string | undefined;
     const response = await serviceCall(FAILURES.request, async () => {
-      const url = api('coupons/') + queryString([['code', code], ['service_type', serviceTypeId]]);
+      const url =
+        api('coupons/') +
+        queryString([
+          ['code', code],
+          ['service_type', serviceTypeId],
+        ]);
       const reply = checked(await this.httpClient.get(url));
       const list = asArray(reply.data);
       if (list.length === 0) {

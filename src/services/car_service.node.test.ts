@@ -74,7 +74,12 @@ describe('CarService requests and replies', () => {
       check: async (data) => {
         const saved = data as Car;
         expect(saved).toBeInstanceOf(Car);
-        expect(saved).toMatchObject({ manufacturer: 'Volkswagen', name: 'Tiguan', colorCode: 'blue', isNew: false });
+        expect(saved).toMatchObject({
+          manufacturer: 'Volkswagen',
+          name: 'Tiguan',
+          colorCode: 'blue',
+          isNew: false,
+        });
         const listed = (await service.getCars()).data as Car[];
         expect(listed.map((c) => c.id)).toContain(saved.id);
       },
@@ -87,7 +92,9 @@ describe('CarService requests and replies', () => {
       check: (data) => {
         const found = data as CarDB[];
         expect(found.every((e) => e instanceof CarDB)).toBe(true);
-        expect(found.map((e) => [e.manufacturer, e.name, e.carType?.id])).toEqual([['Land Rover', 'Defender', 4]]);
+        expect(found.map((e) => [e.manufacturer, e.name, e.carType?.id])).toEqual([
+          ['Land Rover', 'Defender', 4],
+        ]);
       },
     },
     {
@@ -116,7 +123,10 @@ describe('CarService requests and replies', () => {
     ['cyan', 'Azzurro'],
   ])('postCar names colour %s in the app language (%s)', async (code, name) => {
     await service.postCar(newCar(code));
-    expect(bodyOf(await onlyRequest(mock, 'POST', '/api/cars/'))).toMatchObject({ color: name, car_color: code });
+    expect(bodyOf(await onlyRequest(mock, 'POST', '/api/cars/'))).toMatchObject({
+      color: name,
+      car_color: code,
+    });
   });
 });
 
@@ -144,7 +154,11 @@ describe('CarService failures', () => {
   });
 
   it('postCar without a catalogue entry sends nothing', async () => {
-    expectFailure(await service.postCar(new Car({ licensePlate: 'AA000AA', colorCode: 'red' })), 500, 'Car save failed');
+    expectFailure(
+      await service.postCar(new Car({ licensePlate: 'AA000AA', colorCode: 'red' })),
+      500,
+      'Car save failed',
+    );
     expect(await mock.requests()).toEqual([]);
   });
 });

@@ -37,7 +37,11 @@ export const storedTokens = async (): Promise<[string | null, string | null]> =>
 ];
 
 /** The one request the stand-in received for this method and path. */
-export async function onlyRequest(mock: MockServiceHandle, method: string, path: string): Promise<RecordedRequest> {
+export async function onlyRequest(
+  mock: MockServiceHandle,
+  method: string,
+  path: string,
+): Promise<RecordedRequest> {
   const received = await mock.requests({ method, path });
   if (received.length !== 1) {
     throw new Error(`expected one ${method} ${path}, got ${received.length}`);
@@ -45,7 +49,8 @@ export async function onlyRequest(mock: MockServiceHandle, method: string, path:
   return received[0];
 }
 
-export const bodyOf = (request: RecordedRequest): Record<string, unknown> => request.body as Record<string, unknown>;
+export const bodyOf = (request: RecordedRequest): Record<string, unknown> =>
+  request.body as Record<string, unknown>;
 
 /** A failure outcome: the fixed status and text, with the error as data. */
 export function expectFailure(response: HttpResponse, statusCode: number, message: string): void {

@@ -43,12 +43,25 @@ describe('UserService requests and replies', () => {
       path: '/api/users/',
       check: (data) => {
         expect(data).toBeInstanceOf(User);
-        expect(data).toMatchObject({ id: SEED.registeredId, email: SEED.registered.email, firstname: 'Mario' });
+        expect(data).toMatchObject({
+          id: SEED.registeredId,
+          email: SEED.registered.email,
+          firstname: 'Mario',
+        });
       },
     },
     {
       name: 'registrationFromZero posts the new account without blanks in e-mail and phone',
-      run: (s) => s.registrationFromZero(' new.user@bollaro.test ', 'Secret123', false, 'Anna', 'Bi', '+39 333 000 1111', true),
+      run: (s) =>
+        s.registrationFromZero(
+          ' new.user@bollaro.test ',
+          'Secret123',
+          false,
+          'Anna',
+          'Bi',
+          '+39 333 000 1111',
+          true,
+        ),
       method: 'POST',
       path: '/api/users/',
       body: [
@@ -66,7 +79,15 @@ describe('UserService requests and replies', () => {
     {
       name: 'registrationAsPatchOnAnonymusUser patches the guest into a registered account',
       account: 'guest',
-      run: (s) => s.registrationAsPatchOnAnonymusUser('ex guest@bollaro.test', 'Secret123', 'Ugo', 'Neri', '+39 320 1', false),
+      run: (s) =>
+        s.registrationAsPatchOnAnonymusUser(
+          'ex guest@bollaro.test',
+          'Secret123',
+          'Ugo',
+          'Neri',
+          '+39 320 1',
+          false,
+        ),
       method: 'PATCH',
       path: `/api/users/${SEED.guestId}/`,
       body: [
@@ -79,7 +100,8 @@ describe('UserService requests and replies', () => {
         ['accepted_marketing', false],
         ['accepted_privacy', true],
       ],
-      check: (data) => expect(data).toMatchObject({ id: SEED.guestId, email: 'exguest@bollaro.test', isGuest: false }),
+      check: (data) =>
+        expect(data).toMatchObject({ id: SEED.guestId, email: 'exguest@bollaro.test', isGuest: false }),
     },
     {
       name: 'updateUser patches the profile without blanks in e-mail and phone',
@@ -94,7 +116,8 @@ describe('UserService requests and replies', () => {
         ['accepted_marketing', true],
         ['accepted_privacy', true],
       ],
-      check: (data) => expect(data).toMatchObject({ email: 'mario.rossi2@bollaro.test', phone: '+393337654321' }),
+      check: (data) =>
+        expect(data).toMatchObject({ email: 'mario.rossi2@bollaro.test', phone: '+393337654321' }),
     },
     {
       name: 'acceptMarketing patches the consent alone',
@@ -259,32 +282,35 @@ describe('UserService logins', () => {
     },
   ];
 
-  it.each(logins)('$name, stores the new tokens before it resolves', async ({ run, path, fields, userId }) => {
-    // Logins start from the guest's session, as the app does.
-    await signIn('guest');
-    const response = await run(service);
+  it.each(logins)(
+    '$name, stores the new tokens before it resolves',
+    async ({ run, path, fields, userId }) => {
+      // Logins start from the guest's session, as the app does.
+      await signIn('guest');
+      const response = await run(service);
 
-    expect(response).toMatchObject({ statusCode: 200, message: 'OK' });
-    expect(response.data).toBeInstanceOf(AccessToken);
-    const request = await onlyRequest(mock, 'POST', path);
-    if (path === '/o/token/') {
-      expect(request.headers['content-type']).toBe('application/x-www-form-urlencoded;charset=utf-8');
-      expect(request.form).toEqual(fields());
-    } else {
-      expect(request.headers['content-type']).toBe('application/json; charset=utf-8');
-      expect(Object.entries(bodyOf(request))).toEqual(fields());
-    }
+      expect(response).toMatchObject({ statusCode: 200, message: 'OK' });
+      expect(response.data).toBeInstanceOf(AccessToken);
+      const request = await onlyRequest(mock, 'POST', path);
+      if (path === '/o/token/') {
+        expect(request.headers['content-type']).toBe('application/x-www-form-urlencoded;charset=utf-8');
+        expect(request.form).toEqual(fields());
+      } else {
+        expect(request.headers['content-type']).toBe('application/json; charset=utf-8');
+        expect(Object.entries(bodyOf(request))).toEqual(fields());
+      }
 
-    // The very next request goes out with the new token and reaches the new account.
-    const [token, refresh] = await storedTokens();
-    expect(token).not.toBe(SEED.guest.access);
-    expect(refresh).not.toBe(SEED.guest.refresh);
-    const user = await service.getUser();
-    expect(user.statusCode).toBe(200);
-    const me = user.data as User;
-    if (userId > 0) expect(me.id).toBe(userId);
-    else expect(me).toMatchObject({ firstname: 'Ada', surname: 'Lovelace' });
-  });
+      // The very next request goes out with the new token and reaches the new account.
+      const [token, refresh] = await storedTokens();
+      expect(token).not.toBe(SEED.guest.access);
+      expect(refresh).not.toBe(SEED.guest.refresh);
+      const user = await service.getUser();
+      expect(user.statusCode).toBe(200);
+      const me = user.data as User;
+      if (userId > 0) expect(me.id).toBe(userId);
+      else expect(me).toMatchObject({ firstname: 'Ada', surname: 'Lovelace' });
+    },
+  );
 
   it.each([
     [PlatformType.ios, 'ios', 'ios'],
@@ -310,7 +336,13 @@ describe('UserService failures', () => {
   type FailureCase = [string, (s: UserService) => Promise<HttpResponse>, string, string, string];
 
   const operations: FailureCase[] = [
-    ['login', (s) => s.login(SEED.registered.email, SEED.registered.password), 'POST', '/o/token/', 'User not found'],
+    [
+      'login',
+      (s) => s.login(SEED.registered.email, SEED.registered.password),
+      'POST',
+      '/o/token/',
+      'User not found',
+    ],
     [
       'phoneLogin',
       (s) => s.phoneLogin(SEED.registered.phone, SEED.registered.password),
@@ -318,7 +350,13 @@ describe('UserService failures', () => {
       '/api/v2/login/phone/',
       'Phone login failed',
     ],
-    ['magicTokenLogin', (s) => s.magicTokenLogin('magic-registered'), 'POST', '/api/v2/login/magic/', 'MagicLink login failed'],
+    [
+      'magicTokenLogin',
+      (s) => s.magicTokenLogin('magic-registered'),
+      'POST',
+      '/api/v2/login/magic/',
+      'MagicLink login failed',
+    ],
     [
       'facebookLogin',
       (s) => s.facebookLogin('facebook-registered'),
@@ -326,7 +364,13 @@ describe('UserService failures', () => {
       '/api/social-login/facebook/',
       'Facebook login failed',
     ],
-    ['appleLogin', (s) => s.appleLogin('apple-registered'), 'POST', '/api/social-login/apple/', 'Apple login failed'],
+    [
+      'appleLogin',
+      (s) => s.appleLogin('apple-registered'),
+      'POST',
+      '/api/social-login/apple/',
+      'Apple login failed',
+    ],
     [
       'registrationFromZero',
       (s) => s.registrationFromZero('x@bollaro.test', 'Secret123', true, 'Utente', 'Anonimo', '', false),
@@ -349,9 +393,27 @@ describe('UserService failures', () => {
       `/api/users/${SEED.registeredId}/`,
       'Data update failed',
     ],
-    ['acceptMarketing', (s) => s.acceptMarketing(), 'PATCH', `/api/users/${SEED.registeredId}/`, 'Update marketing failed'],
-    ['postPosition', (s) => s.postPosition(41.9, 12.5), 'PATCH', `/api/users/${SEED.registeredId}/`, 'Position save failed'],
-    ['deleteUser', (s) => s.deleteUser(), 'POST', `/api/users/${SEED.registeredId}/delete_data/`, 'Data delete failed'],
+    [
+      'acceptMarketing',
+      (s) => s.acceptMarketing(),
+      'PATCH',
+      `/api/users/${SEED.registeredId}/`,
+      'Update marketing failed',
+    ],
+    [
+      'postPosition',
+      (s) => s.postPosition(41.9, 12.5),
+      'PATCH',
+      `/api/users/${SEED.registeredId}/`,
+      'Position save failed',
+    ],
+    [
+      'deleteUser',
+      (s) => s.deleteUser(),
+      'POST',
+      `/api/users/${SEED.registeredId}/delete_data/`,
+      'Data delete failed',
+    ],
     [
       'getPaymentCardMethod',
       (s) => s.getPaymentCardMethod(),
@@ -366,7 +428,13 @@ describe('UserService failures', () => {
       `/api/users/${SEED.registeredId}/update_payment_method/`,
       'Payment Method failed to save',
     ],
-    ['joinCompany', (s) => s.joinCompany('acme-join-token'), 'POST', '/api/v2/company-partners/join/', 'Errore nella richiesta'],
+    [
+      'joinCompany',
+      (s) => s.joinCompany('acme-join-token'),
+      'POST',
+      '/api/v2/company-partners/join/',
+      'Errore nella richiesta',
+    ],
   ];
 
   // Every operation reads an object or a list; a bare text is never readable.
@@ -379,17 +447,23 @@ describe('UserService failures', () => {
   const table = operations.flatMap(([name, run, method, path, text]) =>
     replies
       // Operations that read nothing from their reply cannot fail on its content.
-      .filter(([, r]) => r.status !== 200 || !['registrationFromZero', 'deleteUser', 'postPaymentCardMethod'].includes(name))
+      .filter(
+        ([, r]) =>
+          r.status !== 200 || !['registrationFromZero', 'deleteUser', 'postPaymentCardMethod'].includes(name),
+      )
       .map(([what, reply]) => ({ name, what, run, method, path, text, reply })),
   );
 
-  it.each(table)('$name on $what: 500 and "$text", tokens untouched', async ({ run, method, path, text, reply }) => {
-    await mock.reset('card');
-    await mock.control({ fail: { method, path, ...reply } });
-    const response = await run(service);
-    expectFailure(response, 500, text);
-    expect(await storedTokens()).toEqual([SEED.registered.access, SEED.registered.refresh]);
-  });
+  it.each(table)(
+    '$name on $what: 500 and "$text", tokens untouched',
+    async ({ run, method, path, text, reply }) => {
+      await mock.reset('card');
+      await mock.control({ fail: { method, path, ...reply } });
+      const response = await run(service);
+      expectFailure(response, 500, text);
+      expect(await storedTokens()).toEqual([SEED.registered.access, SEED.registered.refresh]);
+    },
+  );
 
   it.each([
     ['access token not a text', { access_token: 7, refresh_token: 'r', token_type: 'Bearer' }],
@@ -414,7 +488,9 @@ describe('UserService failures', () => {
   });
 
   it('a 204 reply keeps its status (the handle reports it as an error)', async () => {
-    await mock.control({ fail: { method: 'POST', path: `/api/users/${SEED.registeredId}/delete_data/`, status: 204 } });
+    await mock.control({
+      fail: { method: 'POST', path: `/api/users/${SEED.registeredId}/delete_data/`, status: 204 },
+    });
     const response = await service.deleteUser();
     expect(response).toMatchObject({ statusCode: 204, message: 'No Content' });
   });

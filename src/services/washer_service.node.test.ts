@@ -53,7 +53,8 @@ describe('WasherService requests and replies', () => {
     },
     {
       name: 'getOpenings2 sends the window as local times without zone, and no exclusion for a new booking',
-      run: (s) => s.getOpenings2([SEED.washerPks.rome, SEED.washerPks.romeSouth], start, end, bookingFor({ id: 1020 })),
+      run: (s) =>
+        s.getOpenings2([SEED.washerPks.rome, SEED.washerPks.romeSouth], start, end, bookingFor({ id: 1020 })),
       method: 'POST',
       url: '/api/v2/openings/get_openings/?timestamp=1',
       body: [
@@ -124,7 +125,9 @@ describe('WasherService requests and replies', () => {
 
   it('sendReview body: user, stars, text, local time without zone, booking', async () => {
     const before = Date.now();
-    await service.sendReview(new WasherReview({ stars: 5, text: 'Ottimo', booking: new Booking({ id: 1016 }) }));
+    await service.sendReview(
+      new WasherReview({ stars: 5, text: 'Ottimo', booking: new Booking({ id: 1016 }) }),
+    );
     const body = bodyOf(await onlyRequest(mock, 'POST', '/api/reviews/'));
     expect(Object.keys(body)).toEqual(['user', 'stars', 'text', 'created_datetime', 'booking']);
     expect(body).toMatchObject({ user: SEED.registeredId, stars: 5, text: 'Ottimo', booking: 1016 });
@@ -148,7 +151,9 @@ describe('WasherService requests and replies', () => {
       bookingFor(),
     );
     expect(response.statusCode).toBe(200);
-    expect(bodyOf(await onlyRequest(mock, 'POST', '/api/v2/openings/get_openings/')).start_datetime).toMatch(LOCAL_ISO);
+    expect(bodyOf(await onlyRequest(mock, 'POST', '/api/v2/openings/get_openings/')).start_datetime).toMatch(
+      LOCAL_ISO,
+    );
 
     const openings = response.data as string[];
     expect(openings.length).toBeGreaterThan(0);
@@ -178,7 +183,13 @@ describe('WasherService failures', () => {
       '/api/v2/openings/get_openings/',
       'Openings error',
     ],
-    ['getReviews', (s) => s.getReviews(SEED.washerPks.rome), 'GET', '/api/reviews/', 'Errore nella richiesta'],
+    [
+      'getReviews',
+      (s) => s.getReviews(SEED.washerPks.rome),
+      'GET',
+      '/api/reviews/',
+      'Errore nella richiesta',
+    ],
     [
       'sendReview',
       (s) => s.sendReview(new WasherReview({ stars: 3, booking: new Booking({ id: 1016 }) })),
@@ -210,8 +221,14 @@ describe('WasherService failures', () => {
     ['a number instead of a text', ['1700000000|7', 1700000900]],
     ['a null element', [null]],
   ])('openings with %s fail the request, not the index later', async (_what, body) => {
-    await mock.control({ fail: { method: 'POST', path: '/api/v2/openings/get_openings/', status: 200, body } });
-    expectFailure(await service.getOpenings2([SEED.washerPks.rome], ...window, bookingFor()), 500, 'Openings error');
+    await mock.control({
+      fail: { method: 'POST', path: '/api/v2/openings/get_openings/', status: 200, body },
+    });
+    expectFailure(
+      await service.getOpenings2([SEED.washerPks.rome], ...window, bookingFor()),
+      500,
+      'Openings error',
+    );
   });
 
   it('a washer list whose element its reader rejects is a failure', async () => {

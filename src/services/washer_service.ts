@@ -49,7 +49,12 @@ export class WasherService {
    * without zone), as the service's "seconds|washer id" texts. A booking being
    * changed has its own starts counted as free.
    */
-  getOpenings2(washerIds: readonly number[], start: Date, end: Date, booking: Booking): Promise<HttpResponse> {
+  getOpenings2(
+    washerIds: readonly number[],
+    start: Date,
+    end: Date,
+    booking: Booking,
+  ): Promise<HttpResponse> {
     return serviceCall(FAILURES.getOpenings2, async () => {
       const body: Record<string, unknown> = {
         washers: [...washerIds],
@@ -61,7 +66,9 @@ export class WasherService {
         body.booking_to_exclude = required(booking.id, 'booking id');
       }
       const reply = checked(
-        await this.httpClient.http.post(api('v2/openings/get_openings/?timestamp=1'), body, { headers: JSON_HEADERS }),
+        await this.httpClient.http.post(api('v2/openings/get_openings/?timestamp=1'), body, {
+          headers: JSON_HEADERS,
+        }),
       );
       const openings = asArray(reply.data);
       // Refuse a bad element here rather than let the openings index fail later.
@@ -90,7 +97,9 @@ export class WasherService {
         created_datetime: localDateTimeText(new Date()),
         booking: required(review.booking?.id, 'review booking'),
       };
-      return { reply: checked(await this.httpClient.http.post(api('reviews/'), body, { headers: JSON_HEADERS })) };
+      return {
+        reply: checked(await this.httpClient.http.post(api('reviews/'), body, { headers: JSON_HEADERS })),
+      };
     });
   }
 }

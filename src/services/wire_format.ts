@@ -23,7 +23,8 @@ function localDate(date: Date): string {
 
 function localTime(date: Date): string {
   return (
-    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.` + pad(date.getMilliseconds(), 3)
+    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.` +
+    pad(date.getMilliseconds(), 3)
   );
 }
 

@@ -86,13 +86,19 @@ describe('OpeningElaborationDaVTimestamp', () => {
     expect(index.getWashers(new Date(2023, 10, 14, 23, 13))).toEqual([]);
   });
 
-  it.each(['1700000000', '1700000000|', '|7', '17000x0000|7', '1700000000|7|9', '1700000000|7.5', ' 1700000000|7', '-5|7'])(
-    'rejects %j and keeps the previous index',
-    (bad) => {
-      const index = build(['1700000000|7']);
-      expect(() => index.init(['1700000900|8', bad])).toThrow();
-      expect([...index.superA.keys()]).toEqual(['2023/11/14']);
-      expect(index.getWashers(new Date(2023, 10, 14, 23, 13))).toEqual([7]);
-    },
-  );
+  it.each([
+    '1700000000',
+    '1700000000|',
+    '|7',
+    '17000x0000|7',
+    '1700000000|7|9',
+    '1700000000|7.5',
+    ' 1700000000|7',
+    '-5|7',
+  ])('rejects %j and keeps the previous index', (bad) => {
+    const index = build(['1700000000|7']);
+    expect(() => index.init(['1700000900|8', bad])).toThrow();
+    expect([...index.superA.keys()]).toEqual(['2023/11/14']);
+    expect(index.getWashers(new Date(2023, 10, 14, 23, 13))).toEqual([7]);
+  });
 });
