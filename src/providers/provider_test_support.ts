@@ -1,0 +1,74 @@
+// Shared set-up of the state-holder tests against the stand-in service (node tests only).
+import { HttpResponseHandle, type HandleContext } from '../api/http_response_handle';
+import { DeviceHelper, PlatformType } from '../core/device_helper';
+import { StorageHelper, StorageKeys } from '../core/storage_helper';
+import { analyticsControl } from '../platform/analytics/testing';
+import { connectivityControl } from '../platform/connectivity/testing';
+import { kvStoreControl } from '../platform/kv_store/testing';
+import { paymentsControl } from '../platform/payments/testing';
+import { secureStoreControl } from '../platform/secure_store/testing';
+import { SEED } from '../../mock-service/scenarios';
+import { CurrentUser } from './current_user';
+import { UserProvider } from './user_provider';
+
+export { SEED };
+
+/** A fresh device on a desktop browser, optionally holding an account's tokens. */
+export async function freshDevice(account?: 'registered' | 'guest' | 'washer'): Promise<void> {
+  kvStoreControl.reset();
+  secureStoreControl.reset();
+  connectivityControl.reset();
+  analyticsControl.reset();
+  paymentsControl.reset();
+  StorageHelper.resetForTests();
+  DeviceHelper.platform = PlatformType.linux;
+  DeviceHelper.currentTimeZone = 'Europe/Rome';
+  DeviceHelper.app = 'LINUX VARNELO';
+  DeviceHelper.appVersion = 'LINUX_VARNELO_1.0.0(1)';
+  CurrentUser.user = undefined;
+  UserProvider.isFirstBooking = true;
+  if (account) {
+    await StorageHelper.setString(StorageKeys.token, SEED[account].access);
+    await StorageHelper.setString(StorageKeys.refreshToken, SEED[account].refresh);
+  }
+}
+
+/** Turns of the event loop until `done` holds; I/O gets its turn even under fake timers. */
+export async function until(done: () => boolean, what = 'condition', timeoutMs = 4000): Promise<void> {
+  // hrtime is never faked, unlike Date and setTimeout.
+  const deadline = process.hrtime.bigint() + BigInt(timeoutMs) * 1_000_000n;
+  while (!done()) {
+    if (process.hrtime.bigint() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+}
+
+export interface WatchedHandle {
+  handle: HttpResponseHandle;
+  /** Status names in the order the handle's listeners reported them. */
+  reports: string[];
+  snackBars: string[];
+}
+
+/** A handle with a mounted screen behind it that records what it was told. */
+export function watchedHandle(): WatchedHandle {
+  const reports: string[] = [];
+  const snackBars: string[] = [];
+  const context: HandleContext = { isMounted: () => true, showSnackBar: (m) => snackBars.push(m) };
+  const handle = new HttpResponseHandle().initialize(context, {
+    dataErrorMessage: 'washer refused',
+    onSuccessListener: () => reports.push('Success'),
+    onErrorListener: () => reports.push('Error'),
+    onOfflineListener: () => reports.push('NoConnection'),
+  });
+  return { handle, reports, snackBars };
+}
+
+/** Counts a holder's notifications. */
+export function countNotifications(holder: { addListener(listener: () => void): void }): () => number {
+  let count = 0;
+  holder.addListener(() => {
+    count += 1;
+  });
+  return () => count;
+}
