@@ -73,6 +73,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     '@react-native-firebase/analytics',
     '@react-native-firebase/crashlytics',
     ['@stripe/stripe-react-native', { enableGooglePay: false }],
+    // APNs environment of the push service: "production" for store builds.
+    ['onesignal-expo-plugin', { mode: env('BOLLARO_PUSH_APNS_MODE', 'development') }],
+    ['expo-notifications', { color: '#0461A3' }],
     [
       'react-native-fbsdk-next',
       {

@@ -1,10 +1,17 @@
 // Browser tests: export the web build against the stand-in's test port, then run Playwright.
 import { spawnSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 import { ensureChromium } from './chromium';
 import { E2E_DIST, E2E_MOCK_PORT } from '../e2e/ports';
 
 const chromium = ensureChromium();
+// The bundler's cache keeps the build settings it was built with: give each build
+// folder a cache of its own and clear it, so a bundle never talks to another run's stand-in.
+const metroTmp = join(tmpdir(), `bollaro-metro-${E2E_DIST.replace(/[^\w-]/g, '_')}`);
+mkdirSync(metroTmp, { recursive: true });
 const env = {
   ...process.env,
   CHROMIUM_PATH: chromium,
@@ -13,6 +20,7 @@ const env = {
   EXPO_NO_TELEMETRY: '1',
   CI: '1',
   TZ: 'Europe/Rome',
+  TMPDIR: metroTmp,
 };
 
 function run(command: string, args: string[]) {
@@ -20,5 +28,5 @@ function run(command: string, args: string[]) {
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
-run('npx', ['expo', 'export', '-p', 'web', '--output-dir', E2E_DIST]);
+run('npx', ['expo', 'export', '-p', 'web', '--output-dir', E2E_DIST, '--clear']);
 run('npx', ['playwright', 'test', ...process.argv.slice(2)]);

@@ -9,7 +9,7 @@ const webPort = Number(process.env.WEB_PORT ?? 8081);
 async function main() {
   const mock = await startMockService({ port: mockPort, host: '127.0.0.1' });
   console.log(`stand-in service at ${mock.url}`);
-  const expo = spawn('npx', ['expo', 'start', '--web', '--port', String(webPort), '--host', 'localhost'], {
+  const expo = spawn('npx', ['expo', 'start', '--web', '--clear', '--port', String(webPort), '--host', 'localhost'], {
     stdio: 'inherit',
     env: {
       ...process.env,

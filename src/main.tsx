@@ -1,25 +1,298 @@
+import { NavigationContainer, StackActions } from '@react-navigation/native';
+import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
+import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useReducer, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { I18nextProvider } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
 
+import { ViewResponseStatus } from './api/http_response_handle';
+import { config } from './config';
+import { DeviceHelper } from './core/device_helper';
+import {
+  AppErrorBoundary,
+  installErrorCapture,
+  recordUncaughtError,
+  runStartupStep,
+} from './core/error_capture';
+import { StorageHelper, StorageKeys } from './core/storage_helper';
+import { unawaited } from './core/unawaited';
+import { loadAppFonts } from './fonts';
+import { initialLink, mainNavigatorKey, type RootRouteName } from './globals';
 import i18n, { initLocalization } from './i18n';
+import { MainNavigation } from './pages/main_navigation/main_navigation';
+import { StartNoConnection } from './pages/generics/start_no_connection';
+import { StartUserError } from './pages/generics/start_user_error';
+import { Onboarding } from './pages/onboarding/onboarding';
+import { RegistrationRoute } from './pages/user/registration';
+import { REGISTRATION_ROUTE } from './pages/user/user_screen_mode';
+import { analytics } from './platform/analytics';
+import { crashReporter } from './platform/crash_reporter';
+import { deepLinks } from './platform/deep_links';
+import { orientation } from './platform/orientation';
+import { payments } from './platform/payments';
+import { AppProviders } from './providers/app_providers';
+import { CurrentUser } from './providers/current_user';
+import { setPushTagSender } from './providers/push_tag';
+import { UserProvider } from './providers/user_provider';
+import { setUserProvider, userProvider } from './providers/user_provider_instance';
+import { PushPermissionPromptView } from './push_permission_prompt';
+import { disposeLocalNotificationStreams, pushServicesInit, sendOneSignalUserIdTag } from './push_services';
+import { AppTheme } from './theme/theme_data';
+import { Events } from './utils/events';
+import { DismissKeyboard } from './utils/dismiss_keyboard';
+import { DialogHostView } from './widgets/dialog_host';
+import { SnackBarView } from './widgets/snack_bar_view';
 
-export function App() {
-  const [ready, setReady] = useState(i18n.isInitialized);
+/** Whether this is a development build; only the start-up print reads it. */
+export const debugMode = typeof __DEV__ !== 'undefined' && __DEV__;
+
+// The splash stays until the first screen can be drawn.
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+const MARKETING_CONSENT_ROUTE = 'marketing_consent';
+const MARKETING_DELAY_MS = 2000;
+
+/**
+ * The root route table. The stack shows every route with the iOS-style page
+ * transition; screens that push on the root add their routes here.
+ */
+export const routes: Record<string, ComponentType> = {
+  mainnavigation: MainNavigation,
+  onboarding: Onboarding,
+  start_no_connection: StartNoConnection,
+  start_user_error: StartUserError,
+} satisfies Record<RootRouteName, ComponentType>;
+// The onboarding's login page opens the registration above the onboarding.
+routes[REGISTRATION_ROUTE] = RegistrationRoute;
+
+/** The first screen, from the outcome of loading the user. */
+export function getInitialRoot(
+  userStatus: ViewResponseStatus,
+  pendingLink: string | null,
+  appCounter: number,
+): RootRouteName {
+  if (userStatus === ViewResponseStatus.NoConnection) return 'start_no_connection';
+  if (userStatus === ViewResponseStatus.Error) return 'start_user_error';
+  // The start counter already counts this start.
+  if (pendingLink === null && appCounter < 2) return 'onboarding';
+  return 'mainnavigation';
+}
+
+async function readLaunchLink(): Promise<string | null> {
+  try {
+    return await deepLinks.getInitialLink();
+  } catch (error) {
+    console.log('launch link not readable', error instanceof Error ? error.message : error);
+    return null;
+  }
+}
+
+async function loadFirstUser(provider: UserProvider): Promise<void> {
+  try {
+    await provider.ensureInitialized();
+  } catch (error) {
+    // A load that blew up is still a failed load: the user-error screen offers the retry.
+    recordUncaughtError(error);
+    provider.handle.status = ViewResponseStatus.Error;
+  }
+}
+
+async function start(): Promise<UserProvider | undefined> {
+  console.log('sono in debug? ' + debugMode);
+  installErrorCapture();
+  try {
+    await runStartupStep('localisation', () => initLocalization());
+    await runStartupStep('analytics', () => analytics.initialize());
+    await runStartupStep('crash reporter', () => crashReporter.initialize());
+    initialLink.set(await readLaunchLink());
+    await runStartupStep('payment settings', async () => {
+      payments.setPublishableKey(config.stripePublishableKey);
+      await payments.applySettings();
+    });
+    await runStartupStep('device facts', () => DeviceHelper.ensureInitialized());
+    setPushTagSender(sendOneSignalUserIdTag);
+    const provider = new UserProvider();
+    setUserProvider(provider);
+    await loadFirstUser(provider);
+    await runStartupStep('orientation lock', () => orientation.lockPortraitUp());
+    await runStartupStep('fonts', () => loadAppFonts());
+    return provider;
+  } catch (error) {
+    recordUncaughtError(error);
+    return userProvider;
+  }
+}
+
+let started: Promise<UserProvider | undefined> | null = null;
+
+/** Start-up: everything the first screen needs, once per run. Resolves with the user state. */
+export function main(): Promise<UserProvider | undefined> {
+  started ??= start();
+  return started;
+}
+
+// Once per run, though React may run the root's start twice in development.
+let appOpenedSent = false;
+let linkStreamSubscribed = false;
+
+function startRootServices(root: { rebuild(): void }): void {
+  if (!appOpenedSent) {
+    appOpenedSent = true;
+    unawaited(Events.sendEvent('usage', 'app_opened'));
+  }
+  pushServicesInit(root);
+  if (!linkStreamSubscribed) {
+    linkStreamSubscribed = true;
+    // Never cancelled: links arrive for as long as the app runs; stream errors are ignored.
+    deepLinks.subscribe(
+      (link) => initialLink.set(link),
+      () => undefined,
+    );
+  }
+}
+
+/** Forgets the once-per-run start (tests). */
+export function resetStartForTests(): void {
+  started = null;
+  appOpenedSent = false;
+  linkStreamSubscribed = false;
+}
+
+const Stack = createStackNavigator();
+
+const screenOptions = {
+  headerShown: false,
+  cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
+};
+
+// One boundary per route, so a screen that fails to draw leaves the rest of the app usable.
+const guardedScreens = new Map<string, ComponentType>();
+function guardedScreen(name: string, Screen: ComponentType): ComponentType {
+  let guarded = guardedScreens.get(name);
+  if (!guarded) {
+    guarded = function GuardedRoute() {
+      return (
+        <AppErrorBoundary name={`route ${name}`}>
+          <View style={styles.fill} testID={`route_${name}`}>
+            <Screen />
+          </View>
+        </AppErrorBoundary>
+      );
+    };
+    guardedScreens.set(name, guarded);
+  }
+  return guarded;
+}
+
+const documentTitle = { formatter: () => 'Bollaro' };
+
+export function MyApp({ userState }: { userState: UserProvider }) {
+  const [, rebuild] = useReducer((count: number) => count + 1, 0);
+  // Read once, when the root navigator is created.
+  const [initialRoute] = useState(() =>
+    getInitialRoot(userState.handle.status, initialLink.value, DeviceHelper.appCounter),
+  );
+  // A new pending link rebuilds the root, so the main navigation consumes it.
+  useSyncExternalStore(
+    (listener) => initialLink.subscribe(listener),
+    () => initialLink.value,
+    () => initialLink.value,
+  );
+
   useEffect(() => {
-    if (!ready) {
-      void initLocalization().then(() => setReady(true));
-    }
-  }, [ready]);
-  if (!ready) return null;
+    startRootServices({ rebuild });
+    unawaited(SplashScreen.hideAsync());
+    return () => disposeLocalNotificationStreams();
+  }, []);
+
+  const theme = AppTheme.lightTheme;
   return (
-    <View style={styles.root} testID="app-root">
-      <Text testID="app-first-screen">{i18n.t('bookflow_next')}</Text>
-      <StatusBar style="dark" />
-    </View>
+    <DismissKeyboard>
+      <PaperProvider theme={theme}>
+        <NavigationContainer
+          ref={mainNavigatorKey}
+          theme={AppTheme.navigationTheme(theme)}
+          documentTitle={documentTitle}
+        >
+          <Stack.Navigator initialRouteName={initialRoute} screenOptions={screenOptions}>
+            {Object.entries(routes).map(([name, Screen]) => (
+              <Stack.Screen key={name} name={name} component={guardedScreen(name, Screen)} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+        <PushPermissionPromptView />
+        <DialogHostView />
+        <SnackBarView />
+        <StatusBar style="dark" />
+      </PaperProvider>
+    </DismissKeyboard>
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-});
+/**
+ * Offers the marketing-consent screen to a registered user who has not given
+ * consent, on the 3rd, 7th, 12th, 20th, 25th and 30th call and every 15th.
+ */
+MyApp.checkMarketingConsent = async function checkMarketingConsent(): Promise<void> {
+  const user = CurrentUser.user;
+  if (!user || user.isGuest || user.isAcceptedMarketing) return;
+  const counter = ((await StorageHelper.getInt(StorageKeys.appMarketingCounter)) ?? 0) + 1;
+  await StorageHelper.setInt(StorageKeys.appMarketingCounter, counter);
+  if (!isMarketingConsentTurn(counter)) return;
+  setTimeout(pushMarketingConsent, MARKETING_DELAY_MS);
+};
+
+export function isMarketingConsentTurn(counter: number): boolean {
+  return [3, 7, 12, 20, 25, 30].includes(counter) || (counter > 0 && counter % 15 === 0);
+}
+
+function pushMarketingConsent(): void {
+  // Only while the root navigator exists and knows the screen.
+  if (!mainNavigatorKey.isReady()) return;
+  if (!mainNavigatorKey.getRootState()?.routeNames.includes(MARKETING_CONSENT_ROUTE)) return;
+  mainNavigatorKey.dispatch(StackActions.push(MARKETING_CONSENT_ROUTE));
+}
+
+/** The tree the app starts with: localisation, the app-wide state holders, then the root. */
+export function AppRoot({ userState }: { userState: UserProvider }) {
+  return (
+    <I18nextProvider i18n={i18n}>
+      <AppProviders userProvider={userState}>
+        <MyApp userState={userState} />
+      </AppProviders>
+    </I18nextProvider>
+  );
+}
+
+/** The registered component: the splash until start-up is done, then the root. */
+export function App() {
+  const [result, setResult] = useState<{ userState: UserProvider | undefined } | null>(null);
+  useEffect(() => {
+    let mounted = true;
+    void main().then((userState) => {
+      if (mounted) setResult({ userState });
+    });
+    return () => {
+      mounted = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    // Without a user state there is no root to draw; never leave the splash up.
+    if (result && !result.userState) unawaited(SplashScreen.hideAsync());
+  }, [result]);
+
+  if (result === null) return null;
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <AppErrorBoundary name="root">
+        {result.userState ? <AppRoot userState={result.userState} /> : null}
+      </AppErrorBoundary>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
