@@ -25,10 +25,24 @@ function installHooks(): void {
 }
 installHooks();
 
+// The link may carry a login token: keep it out of the address bar and the history,
+// so it is neither shown nor consumed again on a reload.
+function forgetPageLink(): void {
+  try {
+    const url = new URL(window.location.href);
+    url.searchParams.delete('link');
+    window.history.replaceState(window.history.state, '', url.toString());
+  } catch {
+    // An address that cannot be rewritten keeps its query; the link is still consumed once.
+  }
+}
+
 export const deepLinks: DeepLinks = {
   async getInitialLink() {
     if (typeof window === 'undefined' || !window.location) return null;
-    return linkFromPageQuery(window.location.search);
+    const link = linkFromPageQuery(window.location.search);
+    if (link !== null) forgetPageLink();
+    return link;
   },
   subscribe(onLink) {
     listeners.add(onLink);

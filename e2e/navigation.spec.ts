@@ -1,0 +1,246 @@
+import type { BrowserContext, Page } from '@playwright/test';
+
+import { expect, test as base } from './fixtures';
+import { mockUrl } from './ports';
+
+// Every test starts from the default scenario, whether or not it names one.
+const test = base.extend<{ freshService: void }>({
+  freshService: [
+    async ({ scenario }, use) => {
+      void scenario;
+      await use();
+    },
+    { auto: true },
+  ],
+});
+
+type Recorded = { method: string; path: string; url: string; query: Record<string, string> };
+
+async function requests(page: Page, method: string, path: string): Promise<Recorded[]> {
+  const reply = await page.request.get(
+    `${mockUrl}/__requests?method=${method}&path=${encodeURIComponent(path)}`,
+  );
+  expect(reply.ok()).toBe(true);
+  return (await reply.json()) as Recorded[];
+}
+
+async function control(page: Page, body: object): Promise<void> {
+  const reply = await page.request.post(`${mockUrl}/__control`, { data: body });
+  expect(reply.ok()).toBe(true);
+}
+
+/** A device that has started before, logged in as Mario (the seeded registered user). */
+async function asReturningRegisteredUser(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.setItem('bollaro.secure.TOKEN', 'standin-access-registered');
+    localStorage.setItem('bollaro.secure.REFRESH_TOKEN', 'standin-refresh-registered');
+    // Past the onboarding and the push prompt's early starts.
+    localStorage.setItem('bollaro.prefs.APP_COUNTER', '5');
+  });
+}
+
+function tab(page: Page, name: 'home' | 'bookings' | 'menu') {
+  return page.getByTestId(`bottombar-${name}`);
+}
+
+async function expectTab(page: Page, name: 'home' | 'bookings' | 'menu') {
+  await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true');
+}
+
+test.describe('start-up and onboarding', () => {
+  test('first start shows the onboarding; SKIP leads to the home tab', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('onboarding-slide-1')).toBeVisible();
+    await expect(page.getByTestId('onboarding-slide-1')).toContainText('Your car, washed wherever it is');
+    await page.getByTestId('onboarding-skip').first().click();
+    await expect(page.getByTestId('main_scaffold')).toBeVisible();
+    await expectTab(page, 'home');
+    await expect(page.getByTestId('home_page-title')).toHaveText('Home');
+    // The guest account made at start stays the user.
+    expect(await requests(page, 'POST', '/api/users/')).toHaveLength(1);
+  });
+
+  test('the call to action goes to the login page', async ({ page }) => {
+    await page.goto('/');
+    await page.getByTestId('onboarding-cta-1').click();
+    await expect(page.getByTestId('onboarding-skip-login')).toBeInViewport();
+  });
+
+  test('a start without connection shows the no-connection screen; RESTART works once online', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      window.__bollaroConnectivity = 'none';
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('start_no_connection')).toBeVisible();
+    await expect(page.getByTestId('start_no_connection-title')).toHaveText('No connection');
+
+    // Still offline: nothing changes.
+    await page.getByTestId('start_no_connection-restart').click();
+    await page.waitForTimeout(500);
+    await expect(page.getByTestId('start_no_connection')).toBeVisible();
+    expect(await requests(page, 'POST', '/api/users/')).toHaveLength(0);
+
+    await page.evaluate(() => {
+      window.__bollaroConnectivity = undefined;
+    });
+    await page.getByTestId('start_no_connection-restart').click();
+    await expect(page.getByTestId('main_scaffold')).toBeVisible();
+    await expectTab(page, 'home');
+    expect(await requests(page, 'POST', '/api/users/')).toHaveLength(1);
+    await expect
+      .poll(async () => (await requests(page, 'GET', '/api/v2/bookings/')).length)
+      .toBeGreaterThan(0);
+  });
+
+  test('a failing user load shows the user-error screen; RESET DATA continues as a new guest', async ({
+    page,
+  }) => {
+    await control(page, { userReadFails: true });
+    await page.goto('/');
+    await expect(page.getByTestId('start_user_error')).toBeVisible();
+    await expect(page.getByTestId('start_user_error-reset')).toHaveCount(0);
+
+    await page.getByTestId('start_user_error-restart').click();
+    await expect(page.getByTestId('start_user_error-reset')).toBeVisible();
+    const guestsBefore = (await requests(page, 'POST', '/api/users/')).length;
+
+    await control(page, { userReadFails: false });
+    // A second tap while the reset runs is ignored: one new guest account.
+    await control(page, { delay: { method: 'POST', path: '/api/users/', ms: 800 } });
+    await page.getByTestId('start_user_error-reset').click();
+    await page
+      .getByTestId('start_user_error-reset')
+      .click({ timeout: 2000 })
+      .catch(() => undefined);
+    await expect(page.getByTestId('main_scaffold')).toBeVisible();
+    expect(await requests(page, 'POST', '/api/users/')).toHaveLength(guestsBefore + 1);
+  });
+
+  for (const [locale, slideTitle, bookingsLabel] of [
+    ['it-IT', 'La tua auto, lavata ovunque sia', 'Prenotazioni'],
+    ['es-ES', 'Tu coche, lavado allí donde esté', 'Reservas'],
+  ] as const) {
+    test(`a start in ${locale} shows its texts`, async ({ browser }) => {
+      const context = await browser.newContext({ locale });
+      const page = await context.newPage();
+      await page.goto('/');
+      await expect(page.getByTestId('onboarding-slide-1')).toContainText(slideTitle);
+      await page.getByTestId('onboarding-skip').first().click();
+      await expect(tab(page, 'bookings')).toContainText(bookingsLabel);
+      await context.close();
+    });
+  }
+});
+
+test.describe('bookings tab', () => {
+  test('seeded bookings come in their groups; the end of the list loads the next page', async ({
+    browser,
+  }) => {
+    const context = await browser.newContext();
+    await asReturningRegisteredUser(context);
+    const page = await context.newPage();
+    await page.goto('/');
+    await expectTab(page, 'home');
+    await tab(page, 'bookings').click();
+    await expectTab(page, 'bookings');
+
+    const list = page.getByTestId('bookings_list');
+    await expect(list).toBeVisible();
+    await expect(page.getByTestId('bookings_list-inprogress_title')).toHaveText('In progress');
+    await expect(page.getByTestId('bookings_list-past_title')).toHaveText('Past bookings');
+    // The first page ends within the last day, so the second follows by itself; the third waits.
+    await expect(page.locator('[data-testid^="booking_card-"][data-testid$="-status"]')).toHaveCount(20);
+    expect(
+      (await requests(page, 'GET', '/api/v2/bookings/')).filter((r) => r.query.page === '3'),
+    ).toHaveLength(0);
+
+    await list.evaluate((element) => {
+      const scroller = element as HTMLElement;
+      scroller.scrollTop = scroller.scrollHeight;
+    });
+    await expect(page.locator('[data-testid^="booking_card-"][data-testid$="-status"]')).toHaveCount(25);
+    expect(
+      (await requests(page, 'GET', '/api/v2/bookings/')).filter((r) => r.query.page === '3'),
+    ).toHaveLength(1);
+
+    // Tabs keep their pages: home and back shows the same list, not reloaded.
+    await tab(page, 'home').click();
+    await tab(page, 'bookings').click();
+    await expect(page.locator('[data-testid^="booking_card-"][data-testid$="-status"]')).toHaveCount(25);
+    await context.close();
+  });
+
+  test('an account without bookings shows the empty state', async ({ browser, scenario }) => {
+    await scenario('empty');
+    const context = await browser.newContext();
+    await asReturningRegisteredUser(context);
+    const page = await context.newPage();
+    await page.goto('/');
+    await tab(page, 'bookings').click();
+    await expect(page.getByTestId('bookings_list-nobookings_title')).toHaveText('You have no bookings yet');
+    await expect(page.getByTestId('bookings_list-book_button')).toBeVisible();
+    await context.close();
+  });
+
+  test('a card opens its booking in the bookings tab', async ({ browser }) => {
+    const context = await browser.newContext();
+    await asReturningRegisteredUser(context);
+    const page = await context.newPage();
+    await page.goto('/');
+    await tab(page, 'bookings').click();
+    const card = page.locator('[data-testid^="booking_card-"]:not([data-testid$="-status"])').first();
+    const testId = (await card.getAttribute('data-testid')) ?? '';
+    await card.click();
+    await expect(page.getByTestId(testId.replace('booking_card-', 'booking_detail-'))).toBeVisible();
+    await expectTab(page, 'bookings');
+    await context.close();
+  });
+});
+
+test.describe('deep links', () => {
+  test('?link=booking/42 opens the bookings tab once', async ({ page }) => {
+    await page.goto('/?link=booking/42');
+    await expect(page.getByTestId('main_scaffold')).toBeVisible();
+    await expectTab(page, 'bookings');
+    await expect(page.getByTestId('booking_detail-42')).toBeVisible();
+    // The link leaves the address bar, so a reload does not consume it again.
+    await expect(page).not.toHaveURL(/link=/);
+
+    // Later builds do not act on the link again.
+    await tab(page, 'home').click();
+    await expectTab(page, 'home');
+    await page.waitForTimeout(300);
+    await expectTab(page, 'home');
+  });
+
+  test('a booking link without a decimal id selects the tab and opens nothing', async ({ page }) => {
+    await page.goto('/?link=booking/0x2A');
+    await expectTab(page, 'bookings');
+    await expect(page.getByTestId('bookings_list-empty')).toBeVisible();
+    await expect(page.locator('[data-testid^="booking_detail-"]')).toHaveCount(0);
+  });
+
+  test('a link arriving while the app runs is handled; a magic link signs in and opens the bookings', async ({
+    browser,
+  }) => {
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    const logged: string[] = [];
+    page.on('console', (message) => logged.push(message.text()));
+    await page.goto('/?link=review');
+    await expectTab(page, 'bookings');
+    await tab(page, 'home').click();
+
+    await page.evaluate(() => window.__bollaroDeepLinks?.open?.('bollaro://vorp/magic-registered'));
+    await expectTab(page, 'bookings');
+    await expect(page.getByTestId('bookings_list')).toBeVisible();
+    expect(await requests(page, 'POST', '/api/v2/login/magic/')).toHaveLength(1);
+    // The token never reaches the console.
+    expect(logged.filter((line) => line.includes('magic-registered'))).toEqual([]);
+    await context.close();
+  });
+});

@@ -1,0 +1,48 @@
+import { CardStyleInterpolators, createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
+
+import { bookingNavigatorKey } from '../../globals';
+import { BookingDetail } from './booking_detail';
+import { BookingsList } from './bookings_list';
+import { NavigatorRegistration } from './navigator_registration';
+
+export type BookingStackParamList = {
+  booking_list: undefined;
+  booking_detail: { bookingId: number };
+};
+
+const Stack = createStackNavigator<BookingStackParamList>();
+
+/** "booking_detail" opens one booking; every other name shows the list. */
+export function bookingRouteFor(name: string): keyof BookingStackParamList {
+  return name === 'booking_detail' ? 'booking_detail' : 'booking_list';
+}
+
+function BookingDetailRoute({ route }: StackScreenProps<BookingStackParamList, 'booking_detail'>) {
+  return <BookingDetail bookingId={route.params.bookingId} />;
+}
+
+/** The bookings tab: its own stack, reachable from outside through `bookingNavigatorKey`. */
+export function BookingNavigation() {
+  return (
+    <Stack.Navigator
+      initialRouteName="booking_list"
+      screenOptions={{
+        headerShown: false,
+        cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
+        gestureEnabled: true,
+      }}
+      layout={({ navigation, children }) => (
+        <NavigatorRegistration
+          navigatorKey={bookingNavigatorKey}
+          navigation={navigation}
+          resolve={bookingRouteFor}
+        >
+          {children}
+        </NavigatorRegistration>
+      )}
+    >
+      <Stack.Screen name="booking_list" component={BookingsList} />
+      <Stack.Screen name="booking_detail" component={BookingDetailRoute} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,284 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import { fireEvent, screen } from '@testing-library/react-native';
+import { BackHandler, Text } from 'react-native';
+
+import { ViewResponseStatus } from '../../api/http_response_handle';
+import { snackBarHost } from '../../core/snack_bar_host';
+import { bookingFlowNavigatorKey, bookingNavigatorKey, initialLink, menuNavigatorKey } from '../../globals';
+import { initLocalization } from '../../i18n';
+import { analyticsControl } from '../../platform/analytics/testing';
+import { LoggedStatus } from '../../providers/user_provider';
+import { MainNavigation } from './main_navigation';
+import { mockHolders, renderRoot, resetHolders, rootRouteName, settle } from './main_navigation_test_support';
+
+jest.mock('../../providers/app_providers', () => {
+  const support = jest.requireActual('./main_navigation_test_support');
+  return {
+    useUserProvider: () => support.mockHolders.userProvider,
+    useBookingProvider: () =>
+      jest.requireActual('../../core/use_notifier').useNotifier(support.mockHolders.bookingProvider),
+  };
+});
+
+jest.mock('../../push_services', () => ({ checkAndPromptAuthorization: jest.fn() }));
+
+let backHandlers: (() => boolean | null | undefined)[] = [];
+let exitApp: jest.SpyInstance;
+
+function pressBack(): boolean {
+  // The last one added answers first, as on Android.
+  for (const handler of [...backHandlers].reverse()) {
+    if (handler()) return true;
+  }
+  return false;
+}
+
+const selected = (name: string): boolean => {
+  const props = screen.getByTestId(`bottombar-${name}`).props as {
+    accessibilityState?: { selected?: boolean };
+    'aria-selected'?: boolean;
+  };
+  return props['aria-selected'] ?? props.accessibilityState?.selected ?? false;
+};
+
+function Covering() {
+  return <Text testID="covering">covering</Text>;
+}
+
+async function renderMain() {
+  await renderRoot({ mainnavigation: MainNavigation, covering: Covering });
+}
+
+beforeEach(async () => {
+  await initLocalization('en');
+  resetHolders();
+  analyticsControl.reset();
+  initialLink.set(null);
+  backHandlers = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+    backHandlers.push(handler);
+    return { remove: () => (backHandlers = backHandlers.filter((h) => h !== handler)) };
+  });
+  exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+describe('tabs', () => {
+  it('starts on home with the three tabs alive, and registers the tab navigators', async () => {
+    await renderMain();
+    expect(selected('home')).toBe(true);
+    expect(screen.getByTestId('home_page')).toBeTruthy();
+    expect(screen.getByTestId('bookings_list-empty', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId('menu_page', { includeHiddenElements: true })).toBeTruthy();
+    expect(bookingNavigatorKey.current?.currentRouteName()).toBe('booking_list');
+    expect(menuNavigatorKey.current?.currentRouteName()).toBe('menu_firstpage');
+  });
+
+  it('a tap shows the tab and sets the screen; tapping it again keeps its stack', async () => {
+    await renderMain();
+    await fireEvent.press(screen.getByTestId('bottombar-bookings'));
+    expect(selected('bookings')).toBe(true);
+    bookingNavigatorKey.current?.push('booking_detail', { bookingId: 7 });
+    await settle();
+    expect(screen.getByTestId('booking_detail-7')).toBeTruthy();
+
+    await fireEvent.press(screen.getByTestId('bottombar-bookings'));
+    await settle(400);
+    expect(screen.getByTestId('booking_detail-7')).toBeTruthy();
+    expect(bookingNavigatorKey.current?.canPop()).toBe(true);
+
+    await fireEvent.press(screen.getByTestId('bottombar-menu'));
+    await fireEvent.press(screen.getByTestId('bottombar-bookings'));
+    expect(bookingNavigatorKey.current?.currentRouteName()).toBe('booking_detail');
+    expect(analyticsControl.screens).toEqual(['bookings', 'bookings', 'menu', 'bookings']);
+  });
+
+  it('the tab navigators send unknown route names to their first page', async () => {
+    await renderMain();
+    bookingNavigatorKey.current?.push('no_such_page');
+    menuNavigatorKey.current?.push('nor_this');
+    await settle();
+    expect(bookingNavigatorKey.current?.currentRouteName()).toBe('booking_list');
+    expect(menuNavigatorKey.current?.currentRouteName()).toBe('menu_firstpage');
+  });
+});
+
+describe('deep links', () => {
+  it('a booking link selects the bookings tab at once and opens the detail a frame later, once', async () => {
+    initialLink.set('bollaro://booking/42');
+    await renderMain();
+    expect(initialLink.value).toBeNull();
+    expect(selected('bookings')).toBe(true);
+    expect(screen.getByTestId('booking_detail-42')).toBeTruthy();
+    // The switch made by a link sets no analytics screen.
+    expect(analyticsControl.screens).toEqual([]);
+
+    await fireEvent.press(screen.getByTestId('bottombar-home'));
+    await settle();
+    expect(selected('home')).toBe(true);
+  });
+
+  it('a second booking link replaces the open detail: list, then the new detail', async () => {
+    await renderMain();
+    await fireEvent.press(screen.getByTestId('bottombar-bookings'));
+    bookingNavigatorKey.current?.push('booking_detail', { bookingId: 1 });
+    await settle();
+    initialLink.set('bollaro://booking/2');
+    await settle();
+    expect(screen.getByTestId('booking_detail-2')).toBeTruthy();
+    // One pop reaches the list: the stack is list, new detail.
+    bookingNavigatorKey.current?.pop();
+    await settle();
+    expect(bookingNavigatorKey.current?.currentRouteName()).toBe('booking_list');
+    expect(bookingNavigatorKey.current?.canPop()).toBe(false);
+  });
+
+  it.each([
+    ['bollaro://newbooking', 'menu'],
+    ['bollaro://unknown/3', 'menu'],
+    ['bollaro://review', 'bookings'],
+    ['bollaro://booking/12x', 'bookings'],
+  ])('%s is consumed and leaves the tab on %s with no page opened', async (link, tab) => {
+    await renderMain();
+    await fireEvent.press(screen.getByTestId('bottombar-menu'));
+    initialLink.set(link);
+    await settle();
+    expect(initialLink.value).toBeNull();
+    expect(selected(tab)).toBe(true);
+    expect(bookingNavigatorKey.current?.canPop()).toBe(false);
+    expect(menuNavigatorKey.current?.canPop()).toBe(false);
+  });
+
+  it('only the last of two links set before the build is acted on', async () => {
+    initialLink.set('bollaro://booking/5');
+    initialLink.set('bollaro://newbooking');
+    await renderMain();
+    expect(selected('home')).toBe(true);
+    expect(bookingNavigatorKey.current?.canPop()).toBe(false);
+  });
+
+  it('a magic link logs in with the joined token, unlogged, and a registered login opens the bookings', async () => {
+    const user = mockHolders.userProvider;
+    user.magicTokenLogin.mockImplementation(async (handle) => {
+      handle.status = ViewResponseStatus.Success;
+      user.loggedStatus = LoggedStatus.LoggedIn;
+      handle.callViewListeners();
+    });
+    await renderMain();
+    await fireEvent.press(screen.getByTestId('bottombar-menu'));
+    initialLink.set('bollaro://vorp/ab/cd');
+    await settle();
+    expect(user.magicTokenLogin).toHaveBeenCalledTimes(1);
+    expect(user.magicTokenLogin.mock.calls[0]?.[1]).toBe('abcd');
+    expect(selected('bookings')).toBe(true);
+    const printed = (console.log as jest.Mock).mock.calls.flat().join(' ');
+    expect(printed).not.toContain('abcd');
+    expect(printed).not.toContain('ab/cd');
+  });
+
+  it('a magic link that leaves a guest stays on home', async () => {
+    const user = mockHolders.userProvider;
+    user.magicTokenLogin.mockImplementation(async (handle) => {
+      handle.status = ViewResponseStatus.Error;
+      handle.callViewListeners();
+    });
+    const shown = jest.spyOn(snackBarHost, 'show').mockImplementation(() => undefined);
+    await renderMain();
+    initialLink.set('bollaro://vorp/bad');
+    await settle();
+    expect(selected('home')).toBe(true);
+    expect(shown).toHaveBeenCalledWith("Errore nell'invio della richiesta");
+  });
+
+  it.each([
+    [ViewResponseStatus.Success, null],
+    [ViewResponseStatus.Error, 'Unable to open the link'],
+  ])('a partner-join link ends on home (%s), its failure saying "link_error"', async (status, message) => {
+    const user = mockHolders.userProvider;
+    user.joinCompany.mockImplementation(async (handle) => {
+      handle.status = status;
+      handle.callViewListeners();
+    });
+    const shown = jest.spyOn(snackBarHost, 'show').mockImplementation(() => undefined);
+    await renderMain();
+    await fireEvent.press(screen.getByTestId('bottombar-bookings'));
+    initialLink.set('bollaro://partner-join/acme-join-token');
+    await settle();
+    expect(user.joinCompany.mock.calls[0]?.[1]).toBe('acme-join-token');
+    expect(selected('home')).toBe(true);
+    if (message) expect(shown).toHaveBeenCalledWith(message);
+    else expect(shown).not.toHaveBeenCalled();
+    expect((console.log as jest.Mock).mock.calls.flat().join(' ')).not.toContain('acme-join-token');
+  });
+});
+
+describe('back button', () => {
+  it('bookings tab: detail -> list -> home -> closes the app', async () => {
+    initialLink.set('bollaro://booking/9');
+    await renderMain();
+    expect(screen.getByTestId('booking_detail-9')).toBeTruthy();
+
+    expect(pressBack()).toBe(true);
+    await settle();
+    expect(bookingNavigatorKey.current?.currentRouteName()).toBe('booking_list');
+    expect(selected('bookings')).toBe(true);
+
+    expect(pressBack()).toBe(true);
+    await settle();
+    expect(selected('home')).toBe(true);
+    expect(exitApp).not.toHaveBeenCalled();
+
+    expect(pressBack()).toBe(true);
+    expect(exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('menu tab at its first page goes home', async () => {
+    await renderMain();
+    await fireEvent.press(screen.getByTestId('bottombar-menu'));
+    expect(pressBack()).toBe(true);
+    await settle();
+    expect(selected('home')).toBe(true);
+    expect(analyticsControl.screens).toEqual(['menu', 'home']);
+  });
+
+  it('pops the booking flow first when it can', async () => {
+    await renderMain();
+    await fireEvent.press(screen.getByTestId('bottombar-bookings'));
+    const flow = {
+      canPop: () => true,
+      pop: jest.fn(),
+      push: jest.fn(),
+      replace: jest.fn(),
+      pushAboveFirst: jest.fn(),
+      currentRouteName: () => 'x',
+    };
+    const unregister = bookingFlowNavigatorKey.register(flow);
+    try {
+      expect(pressBack()).toBe(true);
+      expect(flow.pop).toHaveBeenCalledTimes(1);
+      expect(selected('bookings')).toBe(true);
+    } finally {
+      unregister();
+    }
+  });
+
+  it('leaves a page that covers the main navigation to the root navigator', async () => {
+    await renderMain();
+    await fireEvent.press(screen.getByTestId('bottombar-bookings'));
+    const { mainNavigatorKey } = jest.requireActual('../../globals');
+    mainNavigatorKey.navigate('covering');
+    await settle();
+    expect(rootRouteName()).toBe('covering');
+    // The root navigator's own handler closes the covering page.
+    pressBack();
+    await settle();
+    expect(rootRouteName()).toBe('mainnavigation');
+    expect(selected('bookings')).toBe(true);
+    expect(exitApp).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,83 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+import { HttpResponseHandle } from '../../api/http_response_handle';
+import { ChangeNotifier } from '../../core/change_notifier';
+import { DeviceHelper } from '../../core/device_helper';
+import { mainNavigatorKey } from '../../globals';
+import type { Booking } from '../../models/booking';
+import { LoggedStatus } from '../../providers/user_provider';
+
+/** What the screens under test read from the bookings state. */
+export class FakeBookingProvider extends ChangeNotifier {
+  bookings: Booking[] = [];
+  bookingsInProgress: Booking[] = [];
+  bookingsRefusedByWasher: Booking[] = [];
+  bookingsInPast: Booking[] = [];
+  nextUrl?: string;
+  handle = new HttpResponseHandle();
+  getBookings = jest.fn(async () => undefined);
+  getNextBookings = jest.fn(async () => undefined);
+
+  /** Shows these bookings, grouped as given. */
+  show(groups: { inProgress?: Booking[]; refused?: Booking[]; past?: Booking[] }): void {
+    this.bookingsInProgress = groups.inProgress ?? [];
+    this.bookingsRefusedByWasher = groups.refused ?? [];
+    this.bookingsInPast = groups.past ?? [];
+    this.bookings = [...this.bookingsInProgress, ...this.bookingsRefusedByWasher, ...this.bookingsInPast];
+    this.notifyListeners();
+  }
+}
+
+/** What the screens under test call on the user state; each test scripts the operations. */
+export class FakeUserProvider {
+  loggedStatus = LoggedStatus.AnonimusLoggedIn;
+  handle = new HttpResponseHandle();
+  ensureInitialized = jest.fn(async () => undefined);
+  logout = jest.fn(async (_handle: HttpResponseHandle) => undefined);
+  magicTokenLogin = jest.fn(async (_handle: HttpResponseHandle, _token: string) => undefined);
+  joinCompany = jest.fn(async (_handle: HttpResponseHandle, _token: string) => undefined);
+}
+
+export const mockHolders: { userProvider: FakeUserProvider; bookingProvider: FakeBookingProvider } = {
+  userProvider: new FakeUserProvider(),
+  bookingProvider: new FakeBookingProvider(),
+};
+
+export function resetHolders(): void {
+  mockHolders.userProvider = new FakeUserProvider();
+  mockHolders.bookingProvider = new FakeBookingProvider();
+  DeviceHelper.appCounter = 10;
+  DeviceHelper.locale = 'it_IT';
+}
+
+const Stack = createStackNavigator();
+
+/** The root navigator with the given routes, the first one shown. */
+export async function renderRoot(routes: Record<string, ComponentType>) {
+  const view = await render(
+    <NavigationContainer ref={mainNavigatorKey}>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        {Object.entries(routes).map(([name, component]) => (
+          <Stack.Screen key={name} name={name} component={component} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await settle();
+  return view;
+}
+
+/** Lets frames, timers and navigator transitions run inside act. */
+export async function settle(ms = 50): Promise<void> {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, ms));
+  });
+}
+
+export function rootRouteName(): string | undefined {
+  const state = mainNavigatorKey.getRootState();
+  return state?.routes[state.index]?.name;
+}

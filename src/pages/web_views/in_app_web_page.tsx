@@ -1,0 +1,85 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import type { HandleContext } from '../../api/http_response_handle';
+import { config } from '../../config';
+import { unawaited } from '../../core/unawaited';
+import { useHandleContext } from '../../core/use_handle_context';
+import i18n from '../../i18n';
+import { analytics } from '../../platform/analytics';
+import { urlLauncher } from '../../platform/url_launcher';
+import { AppWebView } from '../../platform/web_view';
+import { useAppTheme } from '../../theme/theme_data';
+import { Events } from '../../utils/events';
+import { staysInApp } from './site_links';
+
+export interface InAppWebPageProps {
+  titleKey: string;
+  url: string;
+  screenName: string;
+  /** The "usage" action sent once when the page opens. */
+  openedAction: string;
+  testID: string;
+}
+
+// A link away from the maker's site goes to the browser; the page stays where it is.
+async function openOutside(context: HandleContext, url: string): Promise<void> {
+  let opened = false;
+  try {
+    if (await urlLauncher.canLaunch(url)) {
+      await urlLauncher.launch(url);
+      opened = true;
+    }
+  } catch (error) {
+    console.log('link not opened', error instanceof Error ? error.message : error);
+  }
+  if (!opened && context.isMounted()) context.showSnackBar(i18n.t('link_error'));
+}
+
+/** A page of the maker's web site shown inside the app, closed with the back chevron. */
+export function InAppWebPage({ titleKey, url, screenName, openedAction, testID }: InAppWebPageProps) {
+  const { t } = useTranslation();
+  const theme = useAppTheme();
+  const navigation = useNavigation();
+  const context = useHandleContext();
+  const bar = theme.app.appBar;
+
+  useEffect(() => {
+    unawaited(analytics.logScreenView(screenName));
+    unawaited(Events.sendEvent('usage', openedAction));
+  }, [screenName, openedAction]);
+
+  const onShouldStartLoad = (next: string) => {
+    if (staysInApp(next, config.webSiteUrl)) return true;
+    unawaited(openOutside(context, next));
+    return false;
+  };
+
+  return (
+    <View style={styles.page} testID={testID}>
+      <Appbar.Header style={{ backgroundColor: bar.backgroundColor, elevation: bar.elevation }}>
+        <Appbar.Action
+          testID={`${testID}-back`}
+          accessibilityLabel="back"
+          icon={({ size, color }) => <MaterialIcons name="arrow-back-ios" size={size} color={color} />}
+          color={bar.iconColor}
+          onPress={() => navigation.goBack()}
+        />
+        <Appbar.Content
+          title={t(titleKey)}
+          titleStyle={[theme.fonts.titleLarge, { color: bar.titleColor }]}
+          testID={`${testID}-title`}
+        />
+      </Appbar.Header>
+      <AppWebView url={url} onShouldStartLoad={onShouldStartLoad} testID={`${testID}-webview`} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+});
