@@ -1,0 +1,161 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { mockUrl } from './ports';
+
+type Recorded = { method: string; path: string; body: Record<string, unknown> | null };
+
+async function requests(page: Page, method: string, path?: string): Promise<Recorded[]> {
+  const filter = path === undefined ? '' : `&path=${encodeURIComponent(path)}`;
+  const reply = await page.request.get(`${mockUrl}/__requests?method=${method}${filter}`);
+  expect(reply.ok()).toBe(true);
+  return (await reply.json()) as Recorded[];
+}
+
+async function loginEvents(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    (window.__bollaroAnalytics?.events ?? [])
+      .filter((event) => event.name === 'login')
+      .map((event) => String(event.params.action)),
+  );
+}
+
+/** A first start: the onboarding, moved on to its login page. */
+async function openOnboardingLogin(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByTestId('onboarding-cta-1').click();
+  await expect(page.getByTestId('onboarding-skip-login')).toBeInViewport();
+  // The guest account of the first start is in place before anyone logs in.
+  await expect.poll(async () => (await requests(page, 'POST', '/o/token/')).length).toBeGreaterThan(0);
+}
+
+async function typedLogin(page: Page, identifier: string, password: string): Promise<void> {
+  await page.getByTestId('login-identifier').fill(identifier);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-submit').click();
+}
+
+const snackBar = (page: Page) => page.getByTestId('snack_bar');
+
+test.describe('login', () => {
+  // Each journey starts from the seeded accounts and an empty request log.
+  test.beforeEach(async ({ scenario }) => {
+    await scenario('default');
+  });
+
+  test('onboarding -> login by e-mail -> main navigation as the registered user', async ({ page }) => {
+    const printed: string[] = [];
+    page.on('console', (message) => printed.push(message.text()));
+    await openOnboardingLogin(page);
+    await typedLogin(page, 'mario.rossi@bollaro.test', 'Password1!');
+
+    await expect(page.getByTestId('main_scaffold')).toBeVisible();
+    await expect(snackBar(page)).toContainText('Welcome back!');
+    expect(await loginEvents(page)).toEqual(['email_ok']);
+    const grants = (await requests(page, 'POST', '/o/token/')).map((request) => request.body?.username);
+    expect(grants).toContain('mario.rossi@bollaro.test');
+    // The bookings are loaded again for the new account.
+    await expect
+      .poll(async () => (await requests(page, 'GET', '/api/v2/bookings/')).length)
+      .toBeGreaterThan(1);
+    // Neither the identifier nor the password reaches the console.
+    expect(printed.filter((line) => line.includes('Password1!') || line.includes('mario.rossi@'))).toEqual(
+      [],
+    );
+  });
+
+  for (const [identifier, text, endpoint] of [
+    ['mario.rossi@bollaro.test', 'Wrong e-mail or password', '/o/token/'],
+    ['+39 333 1234567', 'Wrong phone number or password', '/api/v2/login/phone/'],
+  ] as const) {
+    test(`a wrong password for ${identifier} shows "${text}"`, async ({ page }) => {
+      await openOnboardingLogin(page);
+      await typedLogin(page, identifier, 'Wrong-password1');
+
+      await expect(snackBar(page)).toContainText(text);
+      await expect(page.getByTestId('login-identifier')).toHaveValue(identifier);
+      await expect(page.getByTestId('main_scaffold')).toHaveCount(0);
+      expect(await loginEvents(page)).toEqual(['email_error']);
+      expect((await requests(page, 'POST', endpoint)).length).toBeGreaterThan(0);
+    });
+  }
+
+  test('a washer account is refused: a guest again after 4 s, with the washer message', async ({ page }) => {
+    await openOnboardingLogin(page);
+    const guestsBefore = (await requests(page, 'POST', '/api/users/')).length;
+    await typedLogin(page, 'luca.bianchi@bollaro.test', 'Washer1!');
+
+    const started = Date.now();
+    await expect(snackBar(page)).toContainText('Washer accounts cannot use this app', { timeout: 15_000 });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(3_500);
+    // The logout made a new guest account; the screen stays on the login page.
+    expect((await requests(page, 'POST', '/api/users/')).length).toBe(guestsBefore + 1);
+    await expect(page.getByTestId('main_scaffold')).toHaveCount(0);
+    await expect(page.getByTestId('login-identifier')).toBeVisible();
+  });
+
+  test('registration from the onboarding turns the guest into the new account', async ({ page }) => {
+    await openOnboardingLogin(page);
+    await page.getByTestId('login-registration').click();
+    await expect(page.getByTestId('registration')).toBeVisible();
+
+    await page.getByTestId('registration-email').fill('anna.verdi@bollaro.test');
+    await page.getByTestId('registration-password').fill('Password1');
+    await page.getByTestId('registration-firstname').fill('Anna');
+    await page.getByTestId('registration-surname').fill('Verdi');
+    await page.getByTestId('registration-phone').fill('+393330000000');
+    await page.getByTestId('registration-marketing').click();
+    await page.getByTestId('registration-submit').click();
+
+    await expect(page.getByTestId('main_scaffold')).toBeVisible();
+    await expect(snackBar(page)).toContainText('Your account is ready!');
+    // The guest of the first start became the account: patched, no second account made.
+    const patches = (await requests(page, 'PATCH')).filter((request) =>
+      /^\/api\/users\/\d+\/$/.test(request.path),
+    );
+    expect(patches).toHaveLength(1);
+    expect(patches[0].body).toMatchObject({
+      email: 'anna.verdi@bollaro.test',
+      firstname: 'Anna',
+      surname: 'Verdi',
+    });
+    expect(await requests(page, 'POST', '/api/users/')).toHaveLength(1);
+  });
+
+  test('a Facebook login answered by the stand-in signs in', async ({ page }) => {
+    await page.addInitScript(() => {
+      window.__bollaroFacebookLogin = { answer: 'success', accessToken: 'facebook-registered' };
+    });
+    await openOnboardingLogin(page);
+    await page.getByTestId('login-facebook').click();
+
+    await expect(page.getByTestId('main_scaffold')).toBeVisible();
+    expect(await loginEvents(page)).toEqual(['facebook_ok']);
+    expect(await page.evaluate(() => window.__bollaroFacebookLogin?.requests)).toEqual([
+      ['email', 'public_profile'],
+    ]);
+  });
+
+  test('a cancelled Facebook login shows its error and sends nothing', async ({ page }) => {
+    await page.addInitScript(() => {
+      window.__bollaroFacebookLogin = { answer: 'cancel' };
+    });
+    await openOnboardingLogin(page);
+    await page.getByTestId('login-facebook').click();
+
+    await expect(snackBar(page)).toContainText('Facebook login did not succeed');
+    expect(await requests(page, 'POST', '/api/social-login/facebook/')).toHaveLength(0);
+  });
+
+  test('the privacy link opens the policy page with the marketing source', async ({ page }) => {
+    await page.addInitScript(() => {
+      window.__bollaroUrlLauncher = { recordOnly: true };
+    });
+    await openOnboardingLogin(page);
+    await page.getByTestId('login-links-privacy').click();
+
+    await expect
+      .poll(() => page.evaluate(() => window.__bollaroUrlLauncher?.opened ?? []))
+      .toEqual([`${mockUrl}/site/privacy?source=APP_OTHER`]);
+  });
+});

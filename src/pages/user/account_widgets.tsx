@@ -1,0 +1,97 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { StyleSheet, Text, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+import { useTranslation } from 'react-i18next';
+
+import { TextBodyText2, TextH6 } from '../../theme/text_styles';
+import { AppColors, useAppTheme } from '../../theme/theme_data';
+
+/** The account screens' header: the title and, where the screen can be left, a back chevron. */
+export function AccountHeader({
+  title,
+  onBack,
+  testID,
+}: {
+  title: string;
+  onBack?: () => void;
+  testID: string;
+}) {
+  return (
+    <View style={styles.header} testID={testID}>
+      {onBack ? (
+        <IconButton
+          icon={({ size, color }) => <MaterialIcons name="chevron-left" size={size + 6} color={color} />}
+          iconColor={AppColors.black}
+          onPress={onBack}
+          accessibilityLabel="back"
+          testID={`${testID}-back`}
+          style={styles.back}
+        />
+      ) : (
+        <View style={styles.noBack} />
+      )}
+      <TextH6 text={title} color={AppColors.black} />
+    </View>
+  );
+}
+
+/** A line, a word, a line. */
+export function OrSeparator({ text }: { text: string }) {
+  return (
+    <View style={styles.separator}>
+      <View style={styles.line} />
+      <TextBodyText2 text={text} color={AppColors.grey} style={styles.separatorText} />
+      <View style={styles.line} />
+    </View>
+  );
+}
+
+/** "By continuing you accept the privacy policy and the terms", with the two documents as links. */
+export function PrivacyParagraph({
+  onPrivacy,
+  onTerms,
+  testID,
+}: {
+  onPrivacy: () => void;
+  onTerms: () => void;
+  testID: string;
+}) {
+  const { t } = useTranslation();
+  const theme = useAppTheme();
+  const base = [theme.fonts.bodySmall, { color: AppColors.black, textAlign: 'center' as const }];
+  const link = { fontWeight: '700' as const, color: AppColors.brandBlue };
+  return (
+    <Text style={base} testID={testID}>
+      {t('registration.privacy1')}
+      <Text style={link} onPress={onPrivacy} accessibilityRole="link" testID={`${testID}-privacy`}>
+        {t('registration.privacy2')}
+      </Text>
+      {t('registration.privacy3')}
+      <Text style={link} onPress={onTerms} accessibilityRole="link" testID={`${testID}-terms`}>
+        {t('registration.privacy4')}
+      </Text>
+    </Text>
+  );
+}
+
+export const accountStyles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  content: { paddingHorizontal: 20, paddingBottom: 40 },
+  gap: { height: 16 },
+  smallGap: { height: 8 },
+});
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    backgroundColor: AppColors.white,
+    paddingRight: 20,
+  },
+  back: { margin: 0, marginRight: 4 },
+  noBack: { width: 20 },
+  separator: { flexDirection: 'row', alignItems: 'center', marginVertical: 20 },
+  line: { flex: 1, height: 1, backgroundColor: AppColors.divider },
+  separatorText: { marginHorizontal: 12, marginTop: 0 },
+});

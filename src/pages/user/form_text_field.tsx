@@ -1,0 +1,70 @@
+import { useState } from 'react';
+import { StyleSheet, View, type TextInputProps } from 'react-native';
+import { HelperText, TextInput } from 'react-native-paper';
+
+import { textInputThemeProps, useAppTheme } from '../../theme/theme_data';
+
+export type FormTextFieldProps = {
+  hint: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  /** The validator's message from the last submit; null when the field passed. */
+  error: string | null | undefined;
+  keyboardType?: TextInputProps['keyboardType'];
+  obscure?: boolean;
+  autoComplete?: TextInputProps['autoComplete'];
+  textContentType?: TextInputProps['textContentType'];
+  autoCapitalize?: TextInputProps['autoCapitalize'];
+  onSubmitEditing?: () => void;
+  testID: string;
+};
+
+/** One field of the account forms: the hint stays inside the box, the error shows under it. */
+export function FormTextField({
+  hint,
+  value,
+  onChangeText,
+  error,
+  keyboardType = 'default',
+  obscure = false,
+  autoComplete,
+  textContentType,
+  autoCapitalize = 'sentences',
+  onSubmitEditing,
+  testID,
+}: FormTextFieldProps) {
+  const theme = useAppTheme();
+  const [focused, setFocused] = useState(false);
+  const hasError = error != null && error !== '';
+  return (
+    <View style={styles.field}>
+      <TextInput
+        {...textInputThemeProps(theme, { focused })}
+        placeholder={hint}
+        accessibilityLabel={hint}
+        value={value}
+        onChangeText={onChangeText}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        keyboardType={keyboardType}
+        secureTextEntry={obscure}
+        autoCapitalize={autoCapitalize}
+        autoCorrect={false}
+        autoComplete={autoComplete}
+        textContentType={textContentType}
+        onSubmitEditing={onSubmitEditing}
+        error={hasError}
+        testID={testID}
+      />
+      {hasError ? (
+        <HelperText type="error" visible testID={`${testID}-error`}>
+          {error}
+        </HelperText>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { marginBottom: 12 },
+});

@@ -1,0 +1,200 @@
+import { useRoute } from '@react-navigation/native';
+import { useEffect, useReducer, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Checkbox } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useTranslation } from 'react-i18next';
+
+import { unawaited } from '../../core/unawaited';
+import { useHandleContext } from '../../core/use_handle_context';
+import { useCredentialProvider, useUserProvider } from '../../providers/app_providers';
+import { FormTheme } from '../../theme/form_styles';
+import { TextCaption } from '../../theme/text_styles';
+import { AppColors } from '../../theme/theme_data';
+import { ElevatedButtonLoader } from '../../widgets/elevated_button_loader';
+import { AccountHeader, accountStyles, OrSeparator, PrivacyParagraph } from './account_widgets';
+import { FormTextField, type FormTextFieldProps } from './form_text_field';
+import { RegistrationState, type RegistrationField } from './registration_state';
+import type { UserScreenMode } from './user_screen_mode';
+import { modeFromParams, useUserScreenNavigation } from './user_screen_navigation';
+
+export type RegistrationProps = {
+  mode: UserScreenMode;
+  /** The booking flow's `next`; only the flow mode calls it. */
+  onFlowNext?: (stepName: string) => void;
+};
+
+type FieldLayout = Pick<
+  FormTextFieldProps,
+  'keyboardType' | 'obscure' | 'autoComplete' | 'textContentType' | 'autoCapitalize'
+> & {
+  field: RegistrationField;
+  hint: string;
+};
+
+const FIELDS: readonly FieldLayout[] = [
+  {
+    field: 'email',
+    hint: 'registration.email',
+    keyboardType: 'email-address',
+    autoCapitalize: 'none',
+    autoComplete: 'email',
+    textContentType: 'emailAddress',
+  },
+  {
+    field: 'password',
+    hint: 'registration.pass',
+    obscure: true,
+    autoCapitalize: 'none',
+    autoComplete: 'new-password',
+    textContentType: 'newPassword',
+  },
+  {
+    field: 'firstname',
+    hint: 'registration.firstname',
+    autoComplete: 'given-name',
+    textContentType: 'givenName',
+  },
+  {
+    field: 'surname',
+    hint: 'registration.lastname',
+    autoComplete: 'family-name',
+    textContentType: 'familyName',
+  },
+  {
+    field: 'phone',
+    hint: 'registration.phone',
+    keyboardType: 'phone-pad',
+    autoComplete: 'tel',
+    textContentType: 'telephoneNumber',
+  },
+];
+
+/** A new account from the current guest: e-mail, password, names, phone and the marketing choice. */
+export function Registration({ mode, onFlowNext }: RegistrationProps) {
+  const { t } = useTranslation();
+  const userProvider = useUserProvider();
+  const credentialProvider = useCredentialProvider();
+  const context = useHandleContext();
+  const navigation = useUserScreenNavigation();
+  const [, rebuild] = useReducer((count: number) => count + 1, 0);
+  const [state] = useState(() => new RegistrationState(mode, userProvider, credentialProvider));
+
+  state.configure({
+    context,
+    rebuild: () => {
+      if (context.isMounted()) rebuild();
+    },
+    translate: (key) => t(key),
+    navigation,
+    onFlowNext,
+  });
+
+  useEffect(() => {
+    state.opened();
+  }, [state]);
+
+  const toggleMarketing = () => state.setAcceptedMarketing(!state.acceptedMarketing);
+
+  const body = (
+    <ScrollView
+      style={accountStyles.page}
+      contentContainerStyle={styles.scroll}
+      stickyHeaderIndices={[0]}
+      keyboardShouldPersistTaps="handled"
+      testID="registration"
+    >
+      <AccountHeader
+        title={t('registration.title')}
+        onBack={() => navigation.pop()}
+        testID="registration-header"
+      />
+      <View style={accountStyles.content}>
+        <FormTheme>
+          {FIELDS.map(({ field, hint, ...input }) => (
+            <FormTextField
+              key={field}
+              {...input}
+              hint={t(hint)}
+              value={state.texts[field]}
+              onChangeText={(text) => {
+                state.setText(field, text);
+                rebuild();
+              }}
+              error={state.errors[field]}
+              testID={`registration-${field}`}
+            />
+          ))}
+          <Pressable
+            style={styles.checkRow}
+            onPress={toggleMarketing}
+            accessibilityRole="checkbox"
+            accessibilityState={{ checked: state.acceptedMarketing }}
+            testID="registration-marketing"
+          >
+            <Checkbox.Android
+              status={state.acceptedMarketing ? 'checked' : 'unchecked'}
+              onPress={toggleMarketing}
+              color={AppColors.brandBlue}
+            />
+            <TextCaption
+              text={t('registration.accept_marketing')}
+              color={AppColors.black}
+              style={styles.checkTitle}
+            />
+          </Pressable>
+          <TextCaption
+            text={t('registration.accept_marketing_caption')}
+            color={AppColors.grey}
+            style={styles.caption}
+          />
+          <View style={accountStyles.gap} />
+          <ElevatedButtonLoader
+            label={t('registration.button_registration')}
+            loading={state.inProgress}
+            enabled
+            onPress={() => state.doRegister()}
+            testID="registration-submit"
+          />
+          <View style={accountStyles.gap} />
+          <PrivacyParagraph
+            onPrivacy={() => unawaited(state.apriPolicy())}
+            onTerms={() => unawaited(state.apriTerminiServizio())}
+            testID="registration-links"
+          />
+        </FormTheme>
+        <OrSeparator text={t('registration.or')} />
+        <Button
+          mode="text"
+          textColor={AppColors.brandBlue}
+          onPress={() => state.openLogin()}
+          testID="registration-login"
+        >
+          {t('registration.button_login')}
+        </Button>
+      </View>
+    </ScrollView>
+  );
+
+  // From the menu the tab's page holds the screen; elsewhere it is a page of its own.
+  return state.flags.fromMenu ? (
+    body
+  ) : (
+    <SafeAreaView style={accountStyles.page} edges={['top']}>
+      {body}
+    </SafeAreaView>
+  );
+}
+
+/** The registration screen as a navigator route; the route's params carry its mode. */
+export function RegistrationRoute() {
+  const route = useRoute();
+  return <Registration mode={modeFromParams(route.params)} />;
+}
+
+const styles = StyleSheet.create({
+  scroll: { flexGrow: 1 },
+  checkRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  checkTitle: { flex: 1, marginTop: 0 },
+  caption: { marginTop: 0, paddingLeft: 8 },
+});

@@ -1,0 +1,151 @@
+import { HttpResponseHandle } from '../../api/http_response_handle';
+import { unawaited } from '../../core/unawaited';
+import { analytics } from '../../platform/analytics';
+import type { CredentialProvider } from '../../providers/credential_provider';
+import { UserProvider } from '../../providers/user_provider';
+import { Validator } from '../../utils/validators';
+import { apriPolicy, apriTerminiServizio } from './outside_pages';
+import {
+  flagsOf,
+  leaveAfterSuccess,
+  LOGIN_ROUTE,
+  type UserScreenFlags,
+  type UserScreenHost,
+  type UserScreenMode,
+} from './user_screen_mode';
+
+export type RegistrationField = 'email' | 'password' | 'firstname' | 'surname' | 'phone';
+
+export const REGISTRATION_FIELDS: readonly RegistrationField[] = [
+  'email',
+  'password',
+  'firstname',
+  'surname',
+  'phone',
+];
+
+const validators: Record<RegistrationField, (value: string) => string | null> = {
+  email: Validator.validateEmail,
+  password: Validator.validatePassword,
+  firstname: Validator.validateNoEmptyField,
+  surname: Validator.validateNoEmptyField,
+  phone: Validator.validateNoEmptyField,
+};
+
+type RegistrationOperations = Pick<UserProvider, 'registration'>;
+type SavedCredentials = Pick<CredentialProvider, 'store'>;
+
+/** The registration screen's state: the form, the marketing choice, the request handle. */
+export class RegistrationState {
+  readonly flags: UserScreenFlags;
+  readonly handle = new HttpResponseHandle();
+  readonly texts: Record<RegistrationField, string> = {
+    email: '',
+    password: '',
+    firstname: '',
+    surname: '',
+    phone: '',
+  };
+  errors: Partial<Record<RegistrationField, string>> = {};
+  email: string | undefined;
+  password: string | undefined;
+  firstname: string | undefined;
+  surname: string | undefined;
+  phone: string | undefined;
+  acceptedMarketing = false;
+  successHandled = false;
+  private _host: UserScreenHost | undefined;
+
+  constructor(
+    private readonly mode: UserScreenMode,
+    private readonly userProvider: RegistrationOperations,
+    private readonly credentialProvider: SavedCredentials,
+  ) {
+    this.flags = flagsOf(mode);
+  }
+
+  get inProgress(): boolean {
+    return this.handle.inProgress;
+  }
+
+  configure(host: UserScreenHost): void {
+    this._host = host;
+    this.handle.initialize(host.context, {
+      rebuildMethod: host.rebuild,
+      successMessage: host.translate('user.registration_ok'),
+      errorMessage: host.translate('user.registration_ko'),
+      onSuccessListener: () => this._onSuccess(),
+    });
+  }
+
+  private get host(): UserScreenHost {
+    if (!this._host) throw new Error('The registration screen has not been built yet');
+    return this._host;
+  }
+
+  opened(): void {
+    unawaited(analytics.logScreenView('registration'));
+  }
+
+  setText(field: RegistrationField, text: string): void {
+    this.texts[field] = text;
+  }
+
+  setAcceptedMarketing(value: boolean): void {
+    this.acceptedMarketing = value;
+    this.host.rebuild();
+  }
+
+  private _validate(): boolean {
+    const errors: Partial<Record<RegistrationField, string>> = {};
+    for (const field of REGISTRATION_FIELDS) {
+      const error = validators[field](this.texts[field]);
+      if (error) errors[field] = error;
+    }
+    this.errors = errors;
+    this.host.rebuild();
+    return Object.keys(errors).length === 0;
+  }
+
+  doRegister(): void {
+    if (!this._validate()) return;
+    this.email = this.texts.email;
+    this.password = this.texts.password;
+    this.firstname = this.texts.firstname;
+    this.surname = this.texts.surname;
+    this.phone = this.texts.phone;
+    unawaited(
+      this.userProvider.registration(
+        this.handle,
+        this.email,
+        this.password,
+        this.firstname,
+        this.surname,
+        this.phone,
+        this.acceptedMarketing,
+      ),
+    );
+  }
+
+  apriPolicy(): Promise<void> {
+    return apriPolicy(this.host.context);
+  }
+
+  apriTerminiServizio(): Promise<void> {
+    return apriTerminiServizio(this.host.context);
+  }
+
+  /** Above the onboarding the login page lies underneath; elsewhere the login takes this screen's place. */
+  openLogin(): void {
+    if (this.flags.inOnBoarding) this.host.navigation.pop();
+    else this.host.navigation.replace(LOGIN_ROUTE, this.mode);
+  }
+
+  private _onSuccess(): void {
+    const user = UserProvider.user;
+    if (!user || user.isGuest === true || this.successHandled) return;
+    unawaited(this.credentialProvider.store('required', this.email ?? '', this.password ?? ''));
+    leaveAfterSuccess(this.flags, this.host);
+    this.successHandled = true;
+  }
+}
