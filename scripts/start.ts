@@ -9,17 +9,21 @@ const webPort = Number(process.env.WEB_PORT ?? 8081);
 async function main() {
   const mock = await startMockService({ port: mockPort, host: '127.0.0.1' });
   console.log(`stand-in service at ${mock.url}`);
-  const expo = spawn('npx', ['expo', 'start', '--web', '--clear', '--port', String(webPort), '--host', 'localhost'], {
-    stdio: 'inherit',
-    env: {
-      ...process.env,
-      BOLLARO_SERVICE_HOST: process.env.BOLLARO_SERVICE_HOST ?? mock.url,
-      EXPO_OFFLINE: '1',
-      EXPO_NO_TELEMETRY: '1',
-      // Non-interactive unless a terminal asked for the dev menu.
-      CI: process.stdin.isTTY ? (process.env.CI ?? '') : '1',
+  const expo = spawn(
+    'npx',
+    ['expo', 'start', '--web', '--clear', '--port', String(webPort), '--host', 'localhost'],
+    {
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        BOLLARO_SERVICE_HOST: process.env.BOLLARO_SERVICE_HOST ?? mock.url,
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+        // Non-interactive unless a terminal asked for the dev menu.
+        CI: process.stdin.isTTY ? (process.env.CI ?? '') : '1',
+      },
     },
-  });
+  );
   console.log(`app for the web at http://localhost:${webPort}`);
   const stop = () => {
     expo.kill('SIGINT');
