@@ -66,6 +66,25 @@ describe('loading the bookings', () => {
     expect(UserProvider.isFirstBooking).toBe(false);
   });
 
+  it.each([
+    ['a minute less than 24 hours ago', -(24 * HOUR - 60_000), 2],
+    ['exactly 24 hours ago', -24 * HOUR, 1],
+  ])('a first page whose last booking started %s makes %i page request(s)', async (_name, offset, loads) => {
+    const page = await rawFirstPage();
+    const now = Date.now();
+    const last = {
+      ...page.results[page.results.length - 1],
+      start_datetime: new Date(now + offset).toISOString(),
+    };
+    const body = { ...page, results: [...page.results.slice(0, -1), last] };
+    await mock.control({ fail: { method: 'GET', path: LIST, status: 200, body, times: 1 } });
+    // The line is drawn against a clock that stands still.
+    jest.spyOn(Date, 'now').mockReturnValue(now);
+    const provider = await signedInProvider();
+    await settled(provider);
+    expect(await pageRequests()).toHaveLength(loads);
+  });
+
   it('stops at the last page, and when "next" names the page just loaded', async () => {
     const page = await rawFirstPage();
     const recent = (from: number) =>

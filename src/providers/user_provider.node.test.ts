@@ -122,6 +122,23 @@ describe('start-up', () => {
     expect(user.lastBookings.length > 0).toBe(!firstBooking);
   });
 
+  it.each([
+    ['nothing', null],
+    ['unreadable text', '{"results": ['],
+    ['a list with a bad booking', '[{"id": "not a number"}]'],
+  ])('keeps the last bookings it has when the device then holds %s', async (_name, stored) => {
+    const { user } = await startedAs('registered');
+    await user.loadLastLocalBookings();
+    const loaded = user.lastBookings;
+    expect(loaded.length).toBeGreaterThan(0);
+    if (stored === null) kvStoreControl.entries.delete(StorageKeys.lastBookings);
+    else kvStoreControl.entries.set(StorageKeys.lastBookings, stored);
+
+    await user.loadLastLocalBookings();
+    expect(user.lastBookings).toBe(loaded);
+    expect(UserProvider.isFirstBooking).toBe(false);
+  });
+
   it('reports a failed user load through its handle', async () => {
     await freshDevice('registered');
     await mock.control({ userReadFails: true });
