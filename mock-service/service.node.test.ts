@@ -1,5 +1,6 @@
 import { request as httpRequest } from 'node:http';
 
+import { config } from '../src/config';
 import { useMockService } from '../test/mock_service';
 import { SEED } from './scenarios';
 
@@ -219,5 +220,54 @@ describe('reset and control', () => {
       method: 'GET',
       headers: { authorization: auth.Authorization },
     });
+  });
+});
+
+describe('outside services at the addresses of the build settings', () => {
+  const maps = async (path: string, query: Record<string, string>) => {
+    const reply = await fetch(`${config.mapsApiBaseUrl}${path}?${new URLSearchParams(query).toString()}`);
+    return (await reply.json()) as Record<string, unknown>;
+  };
+  const key = 'standin-maps-key-other';
+
+  it('answers autocomplete, details and reverse geocoding, and refuses a request without key', async () => {
+    const found = await maps('/api/place/autocomplete/json', { input: 'via del corso', key });
+    expect(found).toMatchObject({
+      status: 'OK',
+      predictions: [expect.objectContaining({ place_id: 'standin-place-corso' })],
+    });
+    expect(await maps('/api/place/autocomplete/json', { input: 'via del corso' })).toMatchObject({
+      status: 'REQUEST_DENIED',
+    });
+
+    const details = await maps('/api/place/details/json', { place_id: 'standin-place-corso', key });
+    expect(details).toMatchObject({
+      status: 'OK',
+      result: { formatted_address: 'Via del Corso, 12, 00186 Roma RM, Italia' },
+    });
+
+    const near = await maps('/api/geocode/json', { latlng: '41.9010,12.4800', key });
+    expect(near).toMatchObject({ status: 'OK', results: [{ place_id: 'standin-place-corso' }] });
+    expect(await maps('/api/geocode/json', { latlng: '0,0', key })).toMatchObject({
+      status: 'ZERO_RESULTS',
+      results: [],
+    });
+  });
+
+  it('the companies webhook answers 200 and the work-with-us form processor 302', async () => {
+    const hook = await fetch(config.companiesWebhookUrl, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ company: 'Acme' }),
+    });
+    expect(hook.status).toBe(200);
+    const form = await fetch(`${config.workWithUsFormHost}/proc.php`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: 'email=a%40b.test',
+      redirect: 'manual',
+    });
+    expect(form.status).toBe(302);
+    expect(await mock.requests({ method: 'POST', path: '/proc.php' })).toHaveLength(1);
   });
 });

@@ -13,7 +13,7 @@ import { Washer } from '../models/washer';
 import { useMockService } from '../../test/mock_service';
 import { BookingService } from './booking_service';
 import { CurrentUser } from './current_user';
-import { bodyOf, expectFailure, newClient, onlyRequest, SEED, signIn } from './test_support';
+import { bodyOf, expectFailure, newClient, onlyRequest, SEED, signIn, storedTokens } from './test_support';
 
 const mock = useMockService();
 
@@ -121,6 +121,8 @@ describe('BookingService single booking', () => {
     expect(booking).toMatchObject({ id: 1024, status: 1, price: expect.any(Number) });
     expect(booking.washer).toBeInstanceOf(Washer);
     expect(booking.washer!.id).toBe(SEED.washerPks.rome);
+    // Only the paginated read lists the washer's services: the washer is the first read's.
+    expect(booking.washer!.services?.length).toBeGreaterThan(0);
   });
 
   it.each([
@@ -230,6 +232,35 @@ describe('BookingService sending bookings', () => {
   it('refuses a booking without a washer without sending it', async () => {
     expectFailure(await service.postBooking(newBooking({ washer: undefined })), 500, 'Booking save failed');
     expect(await mock.requests()).toEqual([]);
+  });
+});
+
+describe('BookingService with an expired access token', () => {
+  beforeEach(() => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('refreshes the rotated pair and repeats the booking once, body unchanged', async () => {
+    await mock.control({ expireAccessTokens: true });
+    const response = await service.postBooking(newBooking());
+
+    expect(response.statusCode).toBe(201);
+    const [refused, repeated] = await mock.requests({ method: 'POST', path: '/api/v2/bookings/' });
+    expect(refused.headers['authorization']).toBe(`Bearer ${SEED.registered.access}`);
+    expect(repeated.rawBody).toBe(refused.rawBody);
+    const refresh = await onlyRequest(mock, 'POST', '/o/token/');
+    expect(refresh.headers['authorization']).toBeUndefined();
+    expect(refresh.form).toContainEqual(['grant_type', 'refresh_token']);
+    expect(refresh.form).toContainEqual(['refresh_token', SEED.registered.refresh]);
+
+    const [access, refreshToken] = await storedTokens();
+    expect(access).not.toBe(SEED.registered.access);
+    expect(refreshToken).not.toBe(SEED.registered.refresh);
+    expect(repeated.headers['authorization']).toBe(`Bearer ${access}`);
+    // The new pair keeps working without another refresh.
+    expect((await service.getBookings()).statusCode).toBe(200);
+    expect(await mock.requests({ method: 'POST', path: '/o/token/' })).toHaveLength(1);
   });
 });
 
