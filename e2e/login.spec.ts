@@ -118,6 +118,8 @@ test.describe('login', () => {
       email: 'anna.verdi@bollaro.test',
       firstname: 'Anna',
       surname: 'Verdi',
+      is_guest: false,
+      accepted_marketing: true,
     });
     expect(await requests(page, 'POST', '/api/users/')).toHaveLength(1);
   });

@@ -59,6 +59,7 @@ describe('Login success in each mode', () => {
     expect(login).toHaveBeenCalledWith(expect.anything(), 'mario.rossi@bollaro.test', 'Password1!');
     expect(await screen.findByTestId('main-navigation')).toBeTruthy();
     expect(storeCalls()).toEqual([{ op: 'store', mediation: 'optional', id: 'mario.rossi@bollaro.test' }]);
+    expect(savedCredentialsControl.saved).toEqual({ id: 'mario.rossi@bollaro.test', password: 'Password1!' });
     expect(snackBars).toEqual(['Welcome back!']);
     expect(analyticsControl.screens).toContain('login');
   });
@@ -191,6 +192,22 @@ describe('Social logins', () => {
     expect(facebook).toHaveBeenCalledWith(expect.anything(), 'facebook-registered');
     expect(await screen.findByTestId('main-navigation')).toBeTruthy();
     // Nothing typed, nothing saved.
+    expect(storeCalls()).toEqual([]);
+  });
+
+  it('Facebook after a refused typed login: the refused credential is not saved', async () => {
+    await resetUserScreens({ credentialStore: true });
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    jest.spyOn(holders.userProvider, 'login').mockImplementation(answers(ViewResponseStatus.Error));
+    jest
+      .spyOn(holders.userProvider, 'facebookiLogin')
+      .mockImplementation(answers(ViewResponseStatus.Success, registeredUser()));
+    facebookLoginControl.succeed('facebook-registered');
+    await renderIn('onboarding', () => <Login mode="onboarding" />);
+    await typeAndSubmit('mario.rossi@bollaro.test', 'wrong');
+    await fireEvent.press(screen.getByTestId('login-facebook'));
+
+    expect(await screen.findByTestId('main-navigation')).toBeTruthy();
     expect(storeCalls()).toEqual([]);
   });
 

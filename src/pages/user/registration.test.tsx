@@ -72,6 +72,7 @@ describe('Registration success in each mode', () => {
     );
     expect(await screen.findByTestId('main-navigation')).toBeTruthy();
     expect(storeCalls()).toEqual([{ op: 'store', mediation: 'required', id: valid.email }]);
+    expect(savedCredentialsControl.saved).toEqual({ id: valid.email, password: valid.password });
     expect(snackBars).toEqual(['Your account is ready!']);
     expect(analyticsControl.screens).toContain('registration');
   });
