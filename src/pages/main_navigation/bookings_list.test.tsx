@@ -171,6 +171,47 @@ describe('next page', () => {
   });
 });
 
+describe('reload', () => {
+  const pull = () => {
+    const control = screen.getByTestId('bookings_list').props.refreshControl as {
+      props: { onRefresh: () => void };
+    };
+    return act(async () => control.props.onRefresh());
+  };
+
+  it('pulling the header reloads the first page once at a time, with the loader on top', async () => {
+    provider().show({ past: [booking(1, 2, inHours(-30))] });
+    let finish: () => void = () => undefined;
+    provider().getBookings.mockImplementation(
+      () => new Promise<undefined>((resolve) => (finish = () => resolve(undefined))),
+    );
+    await renderList();
+    expect(screen.queryByTestId('bookings_list-loader')).toBeNull();
+    await pull();
+    await pull();
+    expect(provider().getBookings).toHaveBeenCalledTimes(1);
+    // Its defaults: the list is not reset while it reloads.
+    expect(provider().getBookings).toHaveBeenCalledWith();
+    expect(screen.getByTestId('bookings_list-loader')).toBeTruthy();
+    await act(async () => finish());
+    await settle();
+    expect(screen.queryByTestId('bookings_list-loader')).toBeNull();
+    await pull();
+    expect(provider().getBookings).toHaveBeenCalledTimes(2);
+  });
+
+  it('retries a failed first load', async () => {
+    provider().handle.status = ViewResponseStatus.Error;
+    await renderList();
+    expect(screen.getByTestId('bookings_list-load_error')).toBeTruthy();
+    const control = screen.getByTestId('bookings_list-empty').props.refreshControl as {
+      props: { onRefresh: () => void };
+    };
+    await act(async () => control.props.onRefresh());
+    expect(provider().getBookings).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('push permission prompt', () => {
   it.each([
     [1, 1],
