@@ -14,7 +14,9 @@ import { crashReporterControl } from './platform/crash_reporter/testing';
 import { deepLinksControl } from './platform/deep_links/testing';
 import { kvStoreControl } from './platform/kv_store/testing';
 import { localNotificationsControl } from './platform/local_notifications/testing';
+import { migrationControl } from './platform/migration/testing';
 import { orientationControl } from './platform/orientation/testing';
+import { payments } from './platform/payments';
 import { pushControl } from './platform/push/testing';
 import { CurrentUser } from './providers/current_user';
 import { resetPushServicesForTests } from './push_services';
@@ -66,6 +68,7 @@ beforeEach(() => {
     deepLinksControl,
     kvStoreControl,
     localNotificationsControl,
+    migrationControl,
     orientationControl,
     pushControl,
   ]) {
@@ -143,18 +146,28 @@ describe('start-up', () => {
   it('reports failing platform steps and still reaches the first screen', async () => {
     const analyticsDown = new Error('analytics down');
     const crashesDown = new Error('crash reporter down');
+    const noPayments = new Error('payment settings refused');
     const noLock = new Error('orientation lock refused');
     analyticsControl.failWith(analyticsDown);
     crashReporterControl.failInitializeWith(crashesDown);
+    const applySettings = jest.spyOn(payments, 'applySettings').mockRejectedValue(noPayments);
+    // The previous app's channel is gone: the device facts are read all the same.
+    migrationControl.failWith(new Error('no migration channel'));
     orientationControl.failWith(noLock);
 
-    await startApp();
+    try {
+      await startApp();
+    } finally {
+      applySettings.mockRestore();
+    }
     expect(screen.getByTestId('route_onboarding')).toBeTruthy();
     expect(crashReporterControl.errors.map((entry) => entry.error)).toEqual([
       analyticsDown,
       crashesDown,
+      noPayments,
       noLock,
     ]);
+    expect(orientationControl.locked).toBeNull();
   });
 
   it.each([
