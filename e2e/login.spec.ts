@@ -29,9 +29,14 @@ async function openOnboardingLogin(page: Page): Promise<void> {
   await expect.poll(async () => (await requests(page, 'POST', '/o/token/')).length).toBeGreaterThan(0);
 }
 
+// Taps and types like a user: moving from one field to the next must keep the focus.
 async function typedLogin(page: Page, identifier: string, password: string): Promise<void> {
-  await page.getByTestId('login-identifier').fill(identifier);
-  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-identifier').click();
+  await page.keyboard.type(identifier);
+  await page.getByTestId('login-password').click();
+  await page.keyboard.type(password);
+  await expect(page.getByTestId('login-identifier')).toHaveValue(identifier);
+  await expect(page.getByTestId('login-password')).toHaveValue(password);
   await page.getByTestId('login-submit').click();
 }
 

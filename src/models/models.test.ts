@@ -363,4 +363,8 @@ describe('UserCardInfo, PaginatedList, AccessToken and photos', () => {
     fails(PhotoPair.fromJson, { ...photoReply, id: '1' });
     fails(Photo.fromJson, { ...photoReply, aspect_ratio: '1.5' });
   });
+
+  it('takes a whole aspect ratio as a real, since parsed JSON cannot tell 1 from 1.0', () => {
+    expect(() => Photo.fromJson({ ...photoReply, aspect_ratio: 1 })).not.toThrow();
+  });
 });

@@ -5,6 +5,7 @@ import { Coupon } from '../models/coupon';
 import { CouponServiceOption } from '../models/coupon_service_option';
 import { ServiceOptionGroup } from '../models/service_option_group';
 import { User } from '../models/user';
+import { CurrentUser } from '../services/current_user';
 import { FormatError } from './format_error';
 import {
   couponText,
@@ -124,6 +125,16 @@ describe('couponText', () => {
     expect(couponText(withCoupon(coupon), partner([coupon]))).toBe(
       `${i18n.t('booking.coupon_company_partner')}ACME SPA`,
     );
+  });
+
+  it('reads the shared current user when none is passed', () => {
+    const coupon = new Coupon(1, { discountType: 1, code: 'A' });
+    CurrentUser.user = partner([coupon]);
+    try {
+      expect(couponText(withCoupon(coupon))).toBe(`${i18n.t('booking.coupon_company_partner')}ACME SPA`);
+    } finally {
+      CurrentUser.user = undefined;
+    }
   });
 
   it('uses translation keys that exist', () => {

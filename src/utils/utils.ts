@@ -2,6 +2,7 @@ import i18next from 'i18next';
 
 import type { Booking } from '../models/booking';
 import type { User } from '../models/user';
+import { CurrentUser } from '../services/current_user';
 import { FormatError } from './format_error';
 import { parseIsoDateTime } from './iso_date';
 
@@ -31,11 +32,14 @@ export function parseDateFromJson(text: string): Date {
 }
 
 /**
- * The line that describes a booking's coupon. The current user is passed in
- * (the user state's static current user) so this module does not depend on the
- * state holders.
+ * The line that describes a booking's coupon. The current user defaults to the
+ * shared current user, read from the services' module so this one does not
+ * depend on the state holders.
  */
-export function couponText(booking: Booking, currentUser: User | null | undefined): string {
+export function couponText(
+  booking: Booking,
+  currentUser: User | null | undefined = CurrentUser.user,
+): string {
   const coupon = booking.coupon;
   if (!coupon) return '';
   const partner = currentUser?.companyPartner;
