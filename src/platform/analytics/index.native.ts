@@ -5,19 +5,10 @@ import {
   setAnalyticsCollectionEnabled,
 } from '@react-native-firebase/analytics';
 
+import { quietly } from '../quietly';
 import type { Analytics } from './types';
 
 export type { Analytics, AnalyticsParams } from './types';
-
-function quietly(work: () => unknown): Promise<void> {
-  // Failures of the analytics service are silent by design.
-  return Promise.resolve()
-    .then(work)
-    .then(
-      () => undefined,
-      () => undefined,
-    );
-}
 
 export const analytics: Analytics = {
   async initialize() {

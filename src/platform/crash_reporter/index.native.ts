@@ -5,19 +5,11 @@ import {
   setCrashlyticsCollectionEnabled,
 } from '@react-native-firebase/crashlytics';
 
+import { quietly } from '../quietly';
 import { toError } from './to_error';
 import type { CrashReporter } from './types';
 
 export type { CrashReporter, FrameworkErrorDetails } from './types';
-
-function quietly(work: () => unknown): Promise<void> {
-  return Promise.resolve()
-    .then(work)
-    .then(
-      () => undefined,
-      () => undefined,
-    );
-}
 
 export const crashReporter: CrashReporter = {
   async initialize() {
