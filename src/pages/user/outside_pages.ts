@@ -3,7 +3,7 @@ import i18n from 'i18next';
 import type { HandleContext } from '../../api/http_response_handle';
 import { config } from '../../config';
 import { DeviceHelper } from '../../core/device_helper';
-import { urlLauncher } from '../../platform/url_launcher';
+import { tryLaunchUrl } from '../../platform/url_launcher/try_launch';
 import { Events } from '../../utils/events';
 
 function withoutTrailingSlash(address: string): string {
@@ -26,16 +26,7 @@ export const passwordResetUrl = (): string => `${withoutTrailingSlash(config.ser
  */
 export async function openOutsidePage(context: HandleContext, action: string, url: string): Promise<void> {
   void Events.sendEvent('usage', action);
-  let opened = false;
-  try {
-    if (await urlLauncher.canLaunch(url)) {
-      await urlLauncher.launch(url);
-      opened = true;
-    }
-  } catch (error) {
-    console.log('link not opened', error instanceof Error ? error.message : error);
-  }
-  if (!opened) context.showSnackBar(i18n.t('link_error'));
+  if (!(await tryLaunchUrl(url))) context.showSnackBar(i18n.t('link_error'));
 }
 
 export const apriPolicy = (context: HandleContext) =>

@@ -11,7 +11,7 @@ import { unawaited } from '../../core/unawaited';
 import { useHandleContext } from '../../core/use_handle_context';
 import i18n from '../../i18n';
 import { analytics } from '../../platform/analytics';
-import { urlLauncher } from '../../platform/url_launcher';
+import { tryLaunchUrl } from '../../platform/url_launcher/try_launch';
 import { AppWebView } from '../../platform/web_view';
 import { useAppTheme } from '../../theme/theme_data';
 import { Events } from '../../utils/events';
@@ -28,16 +28,7 @@ export interface InAppWebPageProps {
 
 // A link away from the maker's site goes to the browser; the page stays where it is.
 async function openOutside(context: HandleContext, url: string): Promise<void> {
-  let opened = false;
-  try {
-    if (await urlLauncher.canLaunch(url)) {
-      await urlLauncher.launch(url);
-      opened = true;
-    }
-  } catch (error) {
-    console.log('link not opened', error instanceof Error ? error.message : error);
-  }
-  if (!opened && context.isMounted()) context.showSnackBar(i18n.t('link_error'));
+  if (!(await tryLaunchUrl(url)) && context.isMounted()) context.showSnackBar(i18n.t('link_error'));
 }
 
 /** A page of the maker's web site shown inside the app, closed with the back chevron. */
