@@ -25,7 +25,7 @@ type StyleName =
   | 'bodySmall'
   | 'labelLarge';
 
-type Spec = {
+type TextRule = {
   style: StyleName;
   /** 'given' takes the caller's colour, else the style's; a string is fixed. */
   color: 'given' | 'style' | string;
@@ -35,18 +35,23 @@ type Spec = {
 };
 
 /** The style that a text component draws with in the given theme. */
-export function textStyleFor(theme: AppThemeData, spec: Spec, color?: string, align?: TextAlign): TextStyle {
-  const { fontFamily, fontWeight, fontSize, lineHeight, letterSpacing } = theme.fonts[spec.style];
+export function textStyleFor(
+  theme: AppThemeData,
+  rule: TextRule,
+  color?: string,
+  align?: TextAlign,
+): TextStyle {
+  const { fontFamily, fontWeight, fontSize, lineHeight, letterSpacing } = theme.fonts[rule.style];
   const colour =
-    spec.color === 'given'
+    rule.color === 'given'
       ? (color ?? theme.colors.onSurface)
-      : spec.color === 'style'
+      : rule.color === 'style'
         ? theme.colors.onSurface
-        : spec.color;
-  const textAlign = spec.align === 'given' ? (align ?? 'left') : spec.align;
+        : rule.color;
+  const textAlign = rule.align === 'given' ? (align ?? 'left') : rule.align;
   return {
-    fontFamily: spec.weight ? manropeFamily[spec.weight] : fontFamily,
-    fontWeight: spec.weight ?? fontWeight,
+    fontFamily: rule.weight ? manropeFamily[rule.weight] : fontFamily,
+    fontWeight: rule.weight ?? fontWeight,
     fontSize,
     lineHeight,
     letterSpacing,
@@ -57,11 +62,11 @@ export function textStyleFor(theme: AppThemeData, spec: Spec, color?: string, al
   };
 }
 
-function makeText(displayName: string, spec: Spec) {
+function makeText(displayName: string, rule: TextRule) {
   function AppText({ text, color, align, style, ...rest }: AppTextProps) {
     const theme = useAppTheme();
     return (
-      <Text {...rest} style={[textStyleFor(theme, spec, color, align), style]}>
+      <Text {...rest} style={[textStyleFor(theme, rule, color, align), style]}>
         {text}
       </Text>
     );
