@@ -1,3 +1,6 @@
+// Dates are tested in one zone, whoever runs the tests.
+process.env.TZ = 'Europe/Rome';
+
 const shared = {
   setupFiles: ['<rootDir>/jest.setup.ts'],
   moduleNameMapper: {
