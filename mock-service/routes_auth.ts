@@ -1,5 +1,6 @@
 import { buildSettings } from '../app.config';
 import { badRequest, type Ctx, Fields, ok, type Reply, type Route } from './http';
+import { user } from './scenarios';
 import type { AppKind, UserRec } from './types';
 
 // The OAuth2 applications the stand-in knows: the build's own client pairs.
@@ -97,27 +98,13 @@ function socialAccount(
   names: { firstname?: string; surname?: string },
 ): UserRec {
   const id = ctx.store.nextId('user', 100);
-  const account: UserRec = {
+  const account = user({
     id,
     email: `${kind}-${id}@${buildSettings.hiddenMailDomain}`,
-    password: null,
     firstname: names.firstname ?? (kind === 'facebook' ? 'Francesca' : ''),
     surname: names.surname ?? (kind === 'facebook' ? 'Esposito' : ''),
-    phone: null,
-    image: null,
-    languageCode: 'it',
-    isGuest: false,
-    isWasher: false,
-    stripeCustomerId: null,
-    stripePaymentMethodId: null,
-    mailConfirmed: true,
-    acceptedPrivacy: true,
-    acceptedMarketing: false,
     socialOauthId: `${kind}-oauth-${id}`,
-    latitude: null,
-    longitude: null,
-    companyId: null,
-  };
+  });
   ctx.store.users.push(account);
   return account;
 }

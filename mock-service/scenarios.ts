@@ -42,7 +42,10 @@ export function isScenario(name: string): name is ScenarioName {
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
 
-function user(partial: Partial<UserRec> & Pick<UserRec, 'id' | 'email' | 'firstname' | 'surname'>): UserRec {
+/** A user record with the usual defaults of a registered account. */
+export function user(
+  partial: Partial<UserRec> & Pick<UserRec, 'id' | 'email' | 'firstname' | 'surname'>,
+): UserRec {
   return {
     password: null,
     phone: null,
