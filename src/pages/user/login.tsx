@@ -1,13 +1,10 @@
 import { useRoute } from '@react-navigation/native';
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useTranslation } from 'react-i18next';
 
 import { unawaited } from '../../core/unawaited';
-import { useHandleContext } from '../../core/use_handle_context';
-import { useCredentialProvider, useUserProvider } from '../../providers/app_providers';
 import { FormTheme } from '../../theme/form_styles';
 import { AppColors, useAppTheme } from '../../theme/theme_data';
 import { AppIcon } from '../../widgets/app_icon';
@@ -17,7 +14,8 @@ import { AccountHeader, accountStyles, OrSeparator, PrivacyParagraph } from './a
 import { FormTextField } from './form_text_field';
 import { AUTO_LOGIN_DELAY_MS, LoginState } from './login_state';
 import type { UserScreenMode } from './user_screen_mode';
-import { modeFromParams, useUserScreenNavigation } from './user_screen_navigation';
+import { modeFromParams } from './user_screen_navigation';
+import { useUserScreen } from './use_user_screen';
 
 export type LoginProps = {
   mode: UserScreenMode;
@@ -27,24 +25,11 @@ export type LoginProps = {
 
 /** Login by e-mail or phone and password, Facebook or Apple, with the way to the registration. */
 export function Login({ mode, onFlowNext }: LoginProps) {
-  const { t } = useTranslation();
-  const theme = useAppTheme();
-  const userProvider = useUserProvider();
-  const credentialProvider = useCredentialProvider();
-  const context = useHandleContext();
-  const navigation = useUserScreenNavigation();
-  const [, rebuild] = useReducer((count: number) => count + 1, 0);
-  const [state] = useState(() => new LoginState(mode, userProvider, credentialProvider));
-
-  state.configure({
-    context,
-    rebuild: () => {
-      if (context.isMounted()) rebuild();
-    },
-    translate: (key) => t(key),
-    navigation,
+  const { state, t, navigation, rebuild } = useUserScreen(
+    (userProvider, credentialProvider) => new LoginState(mode, userProvider, credentialProvider),
     onFlowNext,
-  });
+  );
+  const theme = useAppTheme();
 
   useEffect(() => {
     state.opened();

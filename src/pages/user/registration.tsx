@@ -1,13 +1,10 @@
 import { useRoute } from '@react-navigation/native';
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Checkbox } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useTranslation } from 'react-i18next';
 
 import { unawaited } from '../../core/unawaited';
-import { useHandleContext } from '../../core/use_handle_context';
-import { useCredentialProvider, useUserProvider } from '../../providers/app_providers';
 import { FormTheme } from '../../theme/form_styles';
 import { TextCaption } from '../../theme/text_styles';
 import { AppColors } from '../../theme/theme_data';
@@ -16,7 +13,8 @@ import { AccountHeader, accountStyles, OrSeparator, PrivacyParagraph } from './a
 import { FormTextField, type FormTextFieldProps } from './form_text_field';
 import { RegistrationState, type RegistrationField } from './registration_state';
 import type { UserScreenMode } from './user_screen_mode';
-import { modeFromParams, useUserScreenNavigation } from './user_screen_navigation';
+import { modeFromParams } from './user_screen_navigation';
+import { useUserScreen } from './use_user_screen';
 
 export type RegistrationProps = {
   mode: UserScreenMode;
@@ -72,23 +70,10 @@ const FIELDS: readonly FieldLayout[] = [
 
 /** A new account from the current guest: e-mail, password, names, phone and the marketing choice. */
 export function Registration({ mode, onFlowNext }: RegistrationProps) {
-  const { t } = useTranslation();
-  const userProvider = useUserProvider();
-  const credentialProvider = useCredentialProvider();
-  const context = useHandleContext();
-  const navigation = useUserScreenNavigation();
-  const [, rebuild] = useReducer((count: number) => count + 1, 0);
-  const [state] = useState(() => new RegistrationState(mode, userProvider, credentialProvider));
-
-  state.configure({
-    context,
-    rebuild: () => {
-      if (context.isMounted()) rebuild();
-    },
-    translate: (key) => t(key),
-    navigation,
+  const { state, t, navigation, rebuild } = useUserScreen(
+    (userProvider, credentialProvider) => new RegistrationState(mode, userProvider, credentialProvider),
     onFlowNext,
-  });
+  );
 
   useEffect(() => {
     state.opened();
