@@ -38,5 +38,5 @@ export function useUserScreen<S extends UserScreenState>(
     onFlowNext,
   });
 
-  return { state, t, context, navigation, rebuild };
+  return { state, t, navigation, rebuild };
 }
