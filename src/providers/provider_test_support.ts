@@ -1,13 +1,10 @@
 // Shared set-up of the state-holder tests against the stand-in service (node tests only).
 import { HttpResponseHandle, type HandleContext } from '../api/http_response_handle';
-import { DeviceHelper, PlatformType } from '../core/device_helper';
-import { StorageHelper, StorageKeys } from '../core/storage_helper';
 import { analyticsControl } from '../platform/analytics/testing';
 import { connectivityControl } from '../platform/connectivity/testing';
-import { kvStoreControl } from '../platform/kv_store/testing';
 import { paymentsControl } from '../platform/payments/testing';
-import { secureStoreControl } from '../platform/secure_store/testing';
 import { SEED } from '../../mock-service/scenarios';
+import { freshDesktopDevice, storeTokensOf } from '../services/test_support';
 import { CurrentUser } from './current_user';
 import { UserProvider } from './user_provider';
 
@@ -15,22 +12,13 @@ export { SEED };
 
 /** A fresh device on a desktop browser, optionally holding an account's tokens. */
 export async function freshDevice(account?: 'registered' | 'guest' | 'washer'): Promise<void> {
-  kvStoreControl.reset();
-  secureStoreControl.reset();
+  freshDesktopDevice();
   connectivityControl.reset();
   analyticsControl.reset();
   paymentsControl.reset();
-  StorageHelper.resetForTests();
-  DeviceHelper.platform = PlatformType.linux;
-  DeviceHelper.currentTimeZone = 'Europe/Rome';
-  DeviceHelper.app = 'LINUX VARNELO';
-  DeviceHelper.appVersion = 'LINUX_VARNELO_1.0.0(1)';
   CurrentUser.user = undefined;
   UserProvider.isFirstBooking = true;
-  if (account) {
-    await StorageHelper.setString(StorageKeys.token, SEED[account].access);
-    await StorageHelper.setString(StorageKeys.refreshToken, SEED[account].refresh);
-  }
+  if (account) await storeTokensOf(account);
 }
 
 /** Turns of the event loop until `done` holds; I/O gets its turn even under fake timers. */

@@ -15,8 +15,8 @@ export { SEED };
 
 type Account = 'registered' | 'guest';
 
-/** Fresh device state, signed in as one of the seeded accounts, on a desktop browser. */
-export async function signIn(account: Account = 'registered'): Promise<void> {
+/** Empty stores and the facts of a desktop browser. */
+export function freshDesktopDevice(): void {
   kvStoreControl.reset();
   secureStoreControl.reset();
   StorageHelper.resetForTests();
@@ -24,8 +24,18 @@ export async function signIn(account: Account = 'registered'): Promise<void> {
   DeviceHelper.currentTimeZone = 'Europe/Rome';
   DeviceHelper.app = 'LINUX VARNELO';
   DeviceHelper.appVersion = 'LINUX_VARNELO_1.0.0(1)';
+}
+
+/** Stores the seeded tokens of an account. */
+export async function storeTokensOf(account: 'registered' | 'guest' | 'washer'): Promise<void> {
   await StorageHelper.setString(StorageKeys.token, SEED[account].access);
   await StorageHelper.setString(StorageKeys.refreshToken, SEED[account].refresh);
+}
+
+/** Fresh device state, signed in as one of the seeded accounts, on a desktop browser. */
+export async function signIn(account: Account = 'registered'): Promise<void> {
+  freshDesktopDevice();
+  await storeTokensOf(account);
   CurrentUser.user = new User({ id: account === 'registered' ? SEED.registeredId : SEED.guestId });
 }
 
