@@ -1,7 +1,7 @@
 import type { HandleContext } from '../../api/http_response_handle';
+import type { UserScreenMode } from '../../navigation/route_params';
 
-/** Who opened a login or registration screen, which decides where a success leads. */
-export type UserScreenMode = 'flow' | 'menu' | 'onboarding';
+export type { UserScreenMode } from '../../navigation/route_params';
 
 export interface UserScreenFlags {
   /** The booking flow's login step: a success continues the flow. */
