@@ -14,6 +14,7 @@ import { RegistrationState, type RegistrationField } from './registration_state'
 import type { UserScreenMode } from './user_screen_mode';
 import { userScreenRoute } from './user_screen_navigation';
 import { useUserScreen } from './use_user_screen';
+import type { TranslationKey } from '../../i18n_keys';
 
 export type RegistrationProps = {
   mode: UserScreenMode;
@@ -26,7 +27,7 @@ type FieldLayout = Pick<
   'keyboardType' | 'obscure' | 'autoComplete' | 'textContentType' | 'autoCapitalize'
 > & {
   field: RegistrationField;
-  hint: string;
+  hint: TranslationKey;
 };
 
 const FIELDS: readonly FieldLayout[] = [

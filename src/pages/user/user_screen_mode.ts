@@ -1,5 +1,6 @@
 import type { HandleContext } from '../../api/http_response_handle';
 import type { UserScreenMode } from '../../navigation/route_params';
+import type { TranslationKey } from '../../i18n_keys';
 
 export type { UserScreenMode } from '../../navigation/route_params';
 
@@ -38,7 +39,7 @@ export interface UserScreenNavigation {
 export interface UserScreenHost {
   context: HandleContext;
   rebuild: () => void;
-  translate: (key: string) => string;
+  translate: (key: TranslationKey) => string;
   navigation: UserScreenNavigation;
   /** The booking flow's `next`, given by the flow when it shows the screen. */
   onFlowNext?: (stepName: string) => void;
