@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useReducer, useState, useSyncExternalStore } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -19,6 +19,7 @@ import {
 } from './core/error_capture';
 import { StorageHelper, StorageKeys } from './core/storage_helper';
 import { unawaited } from './core/unawaited';
+import { useNotifier } from './core/use_notifier';
 import { loadAppFonts } from './fonts';
 import { initialLink, mainNavigatorKey } from './globals';
 import i18n, { initLocalization } from './i18n';
@@ -181,11 +182,7 @@ export function MyApp({ userState }: { userState: UserProvider }) {
     getInitialRoot(userState.handle.status, initialLink.value, DeviceHelper.appCounter),
   );
   // A new pending link rebuilds the root, so the main navigation consumes it.
-  useSyncExternalStore(
-    (listener) => initialLink.subscribe(listener),
-    () => initialLink.value,
-    () => initialLink.value,
-  );
+  useNotifier(initialLink);
 
   useEffect(() => {
     startRootServices({ rebuild });

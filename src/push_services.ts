@@ -1,4 +1,5 @@
 import { config } from './config';
+import { ChangeNotifier } from './core/change_notifier';
 import { DeviceHelper, PlatformType } from './core/device_helper';
 import { unawaited } from './core/unawaited';
 import type { HandleContext } from './api/http_response_handle';
@@ -160,8 +161,6 @@ export function disposeLocalNotificationStreams(): void {
   streams = [];
 }
 
-type Listener = () => void;
-
 export interface PushPrompt {
   /** True from the tap on "yes" until the system answers. */
   requesting: boolean;
@@ -171,9 +170,8 @@ export interface PushPrompt {
  * The permission prompts on screen (the root renders the first). Apart from the
  * root dialog queue because "yes" keeps its dialog open until the system answers.
  */
-class PushPromptQueue {
+class PushPromptQueue extends ChangeNotifier {
   private readonly prompts: PushPrompt[] = [];
-  private readonly listeners = new Set<Listener>();
 
   get current(): PushPrompt | null {
     return this.prompts[0] ?? null;
@@ -181,7 +179,7 @@ class PushPromptQueue {
 
   show(): void {
     this.prompts.push({ requesting: false });
-    if (this.prompts.length === 1) this.notify();
+    if (this.prompts.length === 1) this.notifyListeners();
   }
 
   answerNo(): void {
@@ -196,7 +194,7 @@ class PushPromptQueue {
     // A new object so a view reading `current` sees the change.
     const requesting = { requesting: true };
     this.prompts[0] = requesting;
-    this.notify();
+    this.notifyListeners();
     let granted = false;
     try {
       granted = await localNotifications.requestPermission();
@@ -212,27 +210,16 @@ class PushPromptQueue {
     this.close();
   }
 
-  subscribe(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
-
   clear(): void {
     this.prompts.length = 0;
-    this.notify();
+    this.notifyListeners();
   }
 
   private close(prompt: PushPrompt | null = this.current): void {
     const index = prompt ? this.prompts.indexOf(prompt) : -1;
     if (index < 0) return;
     this.prompts.splice(index, 1);
-    this.notify();
-  }
-
-  private notify(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.notifyListeners();
   }
 }
 

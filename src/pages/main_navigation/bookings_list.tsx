@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   Pressable,
@@ -17,9 +17,11 @@ import {
 import { Divider, ProgressBar } from 'react-native-paper';
 
 import { ViewResponseStatus } from '../../api/http_response_handle';
+import { ChangeNotifier } from '../../core/change_notifier';
 import { DeviceHelper, DeviceSizeType } from '../../core/device_helper';
 import { unawaited } from '../../core/unawaited';
 import { useHandleContext } from '../../core/use_handle_context';
+import { useNotifier } from '../../core/use_notifier';
 import { Booking } from '../../models/booking';
 import { pushOnRoot } from '../../navigation/root_navigation';
 import type { BookingStackParamList } from '../../navigation/route_params';
@@ -45,21 +47,16 @@ const bookIllustration = require('../../../assets/images/home_prenota9.png');
 const washerPlaceholder = require('../../../assets/images/washerprofile_default.jpg');
 
 /** The scroll offset, watched by the header alone so the cards do not re-render while scrolling. */
-class ScrollOffset {
-  private value = 0;
-  private readonly listeners = new Set<() => void>();
-  get = () => this.value;
-  set(value: number) {
-    if (value === this.value) return;
-    this.value = value;
-    this.listeners.forEach((listener) => listener());
+class ScrollOffset extends ChangeNotifier {
+  private _value = 0;
+  get value(): number {
+    return this._value;
   }
-  subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  set(value: number) {
+    if (value === this._value) return;
+    this._value = value;
+    this.notifyListeners();
+  }
 }
 
 // Refused by the washer and still to come: the card sits on the pink band.
@@ -85,7 +82,7 @@ function Header({
   heroText: string;
   testID: string;
 }) {
-  const y = useSyncExternalStore(offset.subscribe, offset.get, offset.get);
+  const y = useNotifier(offset).value;
   const scrolled = Math.max(0, y);
   const stretch = Math.max(0, -y);
   const currentExtent = Math.max(toolbarHeight, height - scrolled);
