@@ -22,7 +22,7 @@ import { DeviceHelper, DeviceSizeType } from '../../core/device_helper';
 import { unawaited } from '../../core/unawaited';
 import { useHandleContext } from '../../core/use_handle_context';
 import { useNotifier } from '../../core/use_notifier';
-import { Booking } from '../../models/booking';
+import { Booking, BookingStatus } from '../../models/booking';
 import { pushOnRoot } from '../../navigation/root_navigation';
 import type { BookingStackParamList } from '../../navigation/route_params';
 import { useBookingProvider } from '../../providers/app_providers';
@@ -39,7 +39,12 @@ const toolbarHeight = 56;
 const refusedBand = '#FFDAD4';
 const refusedTitle = '#410001';
 const emptyCard = '#D0E4FF';
-const statusesWithProgress = new Set([5, 102, 103]);
+// Under way or waiting for payment: the card shows a progress bar.
+const statusesWithProgress: ReadonlySet<number> = new Set([
+  BookingStatus.arrived,
+  BookingStatus.toPay,
+  BookingStatus.waitingPaymentCard,
+]);
 
 const noBookingsPhoto = require('../../../assets/images/prenota_ora.jpg');
 const listPhoto = require('../../../assets/images/lavaggio_prenotazioni.jpg');
@@ -57,11 +62,6 @@ class ScrollOffset extends ChangeNotifier {
     this._value = value;
     this.notifyListeners();
   }
-}
-
-// Refused by the washer and still to come: the card sits on the pink band.
-function refusedAndUpcoming(booking: Booking): boolean {
-  return booking.status === 3 && (booking.startDatetime?.getTime() ?? 0) > Date.now();
 }
 
 /** The new booking the empty state starts: the booking flow, pushed on the root navigator. */
@@ -131,7 +131,8 @@ export function BookingCard({
   onPress: () => void;
 }) {
   const { t } = useTranslation();
-  const refused = refusedAndUpcoming(booking);
+  // Refused by the washer and still to come: the card sits on the pink band.
+  const refused = booking.isRefusedAndUpcoming();
   const icon = booking.statusIcon;
   const statusColor = booking.statusColor ?? AppColors.black;
   const washerUser = booking.washer?.user;
@@ -160,7 +161,7 @@ export function BookingCard({
         </View>
         {booking.status !== undefined && statusesWithProgress.has(booking.status) ? (
           <View style={styles.progress}>
-            {booking.status === 5 && booking.endDatetime ? (
+            {booking.status === BookingStatus.arrived && booking.endDatetime ? (
               <TextCaption text={deliveryText(booking.endDatetime)} />
             ) : null}
             <ProgressBar indeterminate color={statusColor} style={styles.progressBar} />
