@@ -65,7 +65,7 @@ test.describe('bookings list', () => {
     const x = list.x + list.width / 2;
     const y = list.y + 40;
     const cdp = await context.newCDPSession(page);
-    const touch = (type: string, at: number | null) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number | null) =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at === null ? [] : [{ x, y: at }] });
     await touch('touchStart', y);
     for (let step = 1; step <= 10; step += 1) await touch('touchMove', y + step * 20);

@@ -48,6 +48,7 @@ import { Events } from './utils/events';
 import { DismissKeyboard } from './utils/dismiss_keyboard';
 import { DialogHostView } from './widgets/dialog_host';
 import { SnackBarView } from './widgets/snack_bar_view';
+import { logFailure } from './core/report';
 
 /** Whether this is a development build; only the start-up print reads it. */
 export const debugMode = typeof __DEV__ !== 'undefined' && __DEV__;
@@ -88,7 +89,7 @@ async function readLaunchLink(): Promise<string | null> {
   try {
     return await deepLinks.getInitialLink();
   } catch (error) {
-    console.log('launch link not readable', error instanceof Error ? error.message : error);
+    logFailure('launch link not readable', error);
     return null;
   }
 }

@@ -4,18 +4,17 @@ import { DeviceHelper, PlatformType } from './core/device_helper';
 import { unawaited } from './core/unawaited';
 import type { HandleContext } from './api/http_response_handle';
 import { initialLink } from './globals';
-import { crashReporter } from './platform/crash_reporter';
 import { localNotifications, type NotificationChannel } from './platform/local_notifications';
 import { pushService } from './platform/push';
 import { CurrentUser } from './providers/current_user';
+import { brandBlue } from './theme/theme_data';
 import { Events } from './utils/events';
+import { reportError } from './core/report';
 
 /** What the notification services need of the root: a way to rebuild it. */
 export interface RootState {
   rebuild(): void;
 }
-
-const brandBlue = '#0461A3';
 
 export const channelGroup = { key: 'basic_channel_group', name: 'Basic group' };
 
@@ -56,9 +55,7 @@ function safely(call: () => void): void {
   try {
     call();
   } catch (error) {
-    crashReporter
-      .recordError(error, error instanceof Error ? error.stack : undefined, false)
-      .catch(() => undefined);
+    void reportError(error);
   }
 }
 

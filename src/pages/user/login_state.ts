@@ -15,6 +15,7 @@ import {
   type UserScreenMode,
 } from './user_screen_mode';
 import { UserScreenState } from './user_screen_state';
+import { logFailure } from '../../core/report';
 
 export const FACEBOOK_PERMISSIONS = ['email', 'public_profile'] as const;
 /** The saved credential is asked for this long after the first frame. */
@@ -72,7 +73,7 @@ export class LoginState extends UserScreenState<LoginField> {
       credential = await this.credentialProvider.get();
     } catch (error) {
       // A store that cannot be read is a store with nothing in it.
-      console.log('saved credential not read', error instanceof Error ? error.message : error);
+      logFailure('saved credential not read', error);
       credential = null;
     }
     if (!credential) {
@@ -107,7 +108,7 @@ export class LoginState extends UserScreenState<LoginField> {
       if (result.status === 'success') token = result.accessToken;
       else if (result.status === 'failed') console.log('facebook login failed', result.message);
     } catch (error) {
-      console.log('facebook login raised', error instanceof Error ? error.message : error);
+      logFailure('facebook login raised', error);
     }
     if (!token) {
       this.host.context.showSnackBar(this.host.translate('login.error_login_with_facebook'));
@@ -129,7 +130,7 @@ export class LoginState extends UserScreenState<LoginField> {
         console.log('apple sign-in failed', result.message);
       }
     } catch (error) {
-      console.log('apple sign-in raised', error instanceof Error ? error.message : error);
+      logFailure('apple sign-in raised', error);
     }
     if (!code) {
       this.host.context.showSnackBar(this.host.translate('login.error_login_with_apple'));
