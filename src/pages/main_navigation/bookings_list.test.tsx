@@ -14,15 +14,6 @@ import { checkAndPromptAuthorization } from '../../push_services';
 import { BookingNavigation } from './booking_navigation';
 import { mockHolders, renderRoot, resetHolders, settle } from './main_navigation_test_support';
 
-jest.mock('../../providers/app_providers', () => {
-  const support = jest.requireActual('./main_navigation_test_support');
-  return {
-    useUserProvider: () => support.mockHolders.userProvider,
-    useBookingProvider: () =>
-      jest.requireActual('../../core/use_notifier').useNotifier(support.mockHolders.bookingProvider),
-  };
-});
-
 jest.mock('../../push_services', () => ({ checkAndPromptAuthorization: jest.fn() }));
 
 const HOUR = 3_600_000;
