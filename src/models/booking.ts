@@ -13,6 +13,7 @@ import { ServiceOption, serviceOptionSchema } from './service_option';
 import { UserPaymentMethod } from './user_payment_method';
 import { Washer, washerSchema } from './washer';
 import type { TranslationKey } from '../i18n_keys';
+import { modelOf } from './model_of';
 
 export type StatusIconName =
   'pending' | 'calendar-today' | 'close' | 'done' | 'access-time' | 'error-outline';
@@ -98,82 +99,29 @@ export interface BookingFields {
   zipCode?: string;
   province?: string;
   country?: string;
+  /** The derived status code (see `managmentStatus`). */
   status?: number;
   latitude?: number;
   longitude?: number;
   service?: Service;
   serviceOptions?: ServiceOption[];
+  /** Total in currency units. */
   price?: number;
   paymentMethod?: UserPaymentMethod;
   isWasherBooking?: boolean;
   coupon?: Coupon;
   copyType?: BookingCopyType;
   bookingType?: BookingType;
-  /** Accepted and not kept: the app holds no photos. */
-  beforePicture?: unknown[];
-  afterPicture?: unknown[];
-  photoList?: unknown[];
 }
 
 /** One wash at one place and time. */
-export class Booking {
-  id?: number;
-  washer?: Washer;
-  car?: Car;
-  startDatetime?: Date;
-  endDatetime?: Date;
-  createdDatetime?: Date;
-  timezone?: string;
-  notes?: string;
-  address?: string;
-  street?: string;
-  city?: string;
-  zipCode?: string;
-  province?: string;
-  country?: string;
-  /** The derived status code (see `managmentStatus`). */
-  status?: number;
-  latitude?: number;
-  longitude?: number;
-  service?: Service;
-  serviceOptions: ServiceOption[];
-  /** Total in currency units. */
-  price?: number;
-  paymentMethod?: UserPaymentMethod;
-  isWasherBooking?: boolean;
-  coupon?: Coupon;
-  copyType: BookingCopyType;
-  bookingType: BookingType;
+export class Booking extends modelOf<BookingFields, 'serviceOptions' | 'copyType' | 'bookingType'>(() => ({
+  serviceOptions: [],
+  copyType: BookingCopyType.None,
+  bookingType: BookingType.None,
+})) {
   /** Set by the booking flow only; sent with the amount request. */
   isFirst = false;
-
-  constructor(fields: BookingFields = {}) {
-    this.id = fields.id;
-    this.washer = fields.washer;
-    this.car = fields.car;
-    this.startDatetime = fields.startDatetime;
-    this.endDatetime = fields.endDatetime;
-    this.createdDatetime = fields.createdDatetime;
-    this.timezone = fields.timezone;
-    this.notes = fields.notes;
-    this.address = fields.address;
-    this.street = fields.street;
-    this.city = fields.city;
-    this.zipCode = fields.zipCode;
-    this.province = fields.province;
-    this.country = fields.country;
-    this.status = fields.status;
-    this.latitude = fields.latitude;
-    this.longitude = fields.longitude;
-    this.service = fields.service;
-    this.serviceOptions = fields.serviceOptions ?? [];
-    this.price = fields.price;
-    this.paymentMethod = fields.paymentMethod;
-    this.isWasherBooking = fields.isWasherBooking;
-    this.coupon = fields.coupon;
-    this.copyType = fields.copyType ?? BookingCopyType.None;
-    this.bookingType = fields.bookingType ?? BookingType.None;
-  }
 
   static fromJson(json: unknown): Booking {
     return readWith('Booking', bookingSchema, json);

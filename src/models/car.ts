@@ -5,21 +5,9 @@ import { CarDB, carDbSchema } from './car_db';
 import { CarType, carTypeSchema } from './car_type';
 import { bool, int, objectOrId, opt, readWith, text } from './json_reader';
 import type { TranslationKey } from '../i18n_keys';
+import { modelOf } from './model_of';
 
 export interface CarFields {
-  id?: number;
-  manufacturer?: string;
-  name?: string;
-  licensePlate?: string;
-  colorName?: string;
-  colorCode?: string;
-  carDb?: CarDB;
-  carType?: CarType;
-  isNew?: boolean;
-}
-
-/** A car of the user. */
-export class Car {
   id?: number;
   manufacturer?: string;
   /** The model name. */
@@ -31,20 +19,11 @@ export class Car {
   carDb?: CarDB;
   carType?: CarType;
   /** A guest's car that exists only on the device until the booking is sent. */
-  isNew: boolean;
+  isNew?: boolean;
+}
 
-  constructor(fields: CarFields = {}) {
-    this.id = fields.id;
-    this.manufacturer = fields.manufacturer;
-    this.name = fields.name;
-    this.licensePlate = fields.licensePlate;
-    this.colorName = fields.colorName;
-    this.colorCode = fields.colorCode;
-    this.carDb = fields.carDb;
-    this.carType = fields.carType;
-    this.isNew = fields.isNew ?? false;
-  }
-
+/** A car of the user. */
+export class Car extends modelOf<CarFields, 'isNew'>(() => ({ isNew: false })) {
   static readonly _typeToString: ReadonlyMap<number, string> = new Map([
     [1, 'NORMAL'],
     [2, 'LARGE'],
