@@ -6,9 +6,11 @@ import type { Booking } from '../models/booking';
 import type { Washer } from '../models/washer';
 
 /**
- * Every navigator's routes and their params, in one place. A route marked "not yet
- * registered" is declared for the screens to come: its navigator has no screen for it
- * yet (the menu and the bookings tab show their first page for it, the root ignores it).
+ * Every navigator's routes and their params, in one place. A new route is declared in its
+ * navigator's list here, then given its screen in that navigator's route table (the root's
+ * is `routes` in main.tsx, where a screen may load lazily with `lazyScreen`). A route marked
+ * "not yet registered" is declared for a screen to come: the menu and the bookings tab show
+ * their first page for it, and `pushOnRoot` ignores it.
  */
 
 /** Who opened a login or registration screen, which decides where a success leads. */
