@@ -1,4 +1,4 @@
-// Bundler settings: Expo's defaults, with two of the libraries' modules replaced.
+// Bundler settings: Expo's defaults, with two of the libraries' modules replaced and requires inlined.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -29,6 +29,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   );
   if (rule) return rule.to;
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+// A module runs when its import is first used rather than when the importing module
+// loads, so start-up runs only the code the first screen needs.
+const getTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await getTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
 
 module.exports = config;
