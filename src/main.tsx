@@ -5,7 +5,6 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useReducer, useState } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 
 import { ViewResponseStatus } from './api/http_response_handle';
@@ -19,6 +18,7 @@ import i18n from './i18n';
 import { pushOnRoot } from './navigation/root_navigation';
 import type { RootStackParamList, RouteTable, StartRouteName } from './navigation/route_params';
 import { GuardedRoutes, lazyScreen, preloadScreens } from './navigation/route_table';
+import { GestureRoot } from './platform/gesture_root';
 import { AppProviders } from './providers/app_providers';
 import { CurrentUser } from './providers/current_user';
 import type { UserProvider } from './providers/user_provider';
@@ -182,11 +182,11 @@ export function App() {
 
   if (result === null) return null;
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <AppErrorBoundary name="root">
         {result.userState ? <AppRoot userState={result.userState} /> : null}
       </AppErrorBoundary>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

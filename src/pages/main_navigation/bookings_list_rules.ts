@@ -1,5 +1,8 @@
-import { format, type Locale } from 'date-fns';
-import { enUS, es, it } from 'date-fns/locale';
+import type { Locale } from 'date-fns';
+import { format } from 'date-fns/format';
+import { enUS } from 'date-fns/locale/en-US';
+import { es } from 'date-fns/locale/es';
+import { it } from 'date-fns/locale/it';
 
 import type { TranslationKey } from '../../i18n_keys';
 
