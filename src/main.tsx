@@ -22,6 +22,7 @@ import { unawaited } from './core/unawaited';
 import { loadAppFonts } from './fonts';
 import { initialLink, mainNavigatorKey, type RootRouteName } from './globals';
 import i18n, { initLocalization } from './i18n';
+import { BOOKING_FLOW_ROUTE, BookingFlowRoute } from './pages/booking_flow/booking_flow_navigation';
 import { MainNavigation } from './pages/main_navigation/main_navigation';
 import { StartNoConnection } from './pages/generics/start_no_connection';
 import { StartUserError } from './pages/generics/start_user_error';
@@ -67,6 +68,7 @@ export const routes: Record<string, ComponentType> = {
 } satisfies Record<RootRouteName, ComponentType>;
 // The onboarding's login page opens the registration above the onboarding.
 routes[REGISTRATION_ROUTE] = RegistrationRoute;
+routes[BOOKING_FLOW_ROUTE] = BookingFlowRoute;
 
 /** The first screen, from the outcome of loading the user. */
 export function getInitialRoot(
