@@ -17,7 +17,9 @@ import { UserPaymentMethod } from '../models/user_payment_method';
 import type { Washer } from '../models/washer';
 import { BookingService } from '../services/booking_service';
 import { CarService } from '../services/car_service';
+import { UnreadableReplyError } from '../services/service_call';
 import { WasherService } from '../services/washer_service';
+import { FormatError } from '../utils/format_error';
 import { OpeningElaborationDaVTimestamp } from '../utils/openings_elaboration_dav_timestamp';
 import { UserProvider } from './user_provider';
 
@@ -391,13 +393,23 @@ export class BookingFlowProvider extends ChangeNotifier {
     if (handle.status === ViewResponseStatus.Success) {
       try {
         this.openings.init(handle.data as string[]);
-      } catch {
-        // An index that cannot be read is a failed load, not an empty zone.
+      } catch (error) {
         handle.status = ViewResponseStatus.Error;
-        handle.errorMessage = i18next.t('bookingflow_provider.loading_error');
+        handle.data = error;
       }
     }
+    // An answer the index cannot read is a failed load, not an empty zone.
+    const unreadable =
+      handle.status === ViewResponseStatus.Error &&
+      (handle.data instanceof FormatError || handle.data instanceof UnreadableReplyError);
+    if (!unreadable) {
+      handle.callViewListeners();
+      return handle;
+    }
+    const stepMessage = handle.errorMessage;
+    handle.errorMessage = i18next.t('bookingflow_provider.loading_error');
     handle.callViewListeners();
+    handle.errorMessage = stepMessage;
     return handle;
   }
 
