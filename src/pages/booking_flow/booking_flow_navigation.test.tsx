@@ -97,6 +97,6 @@ describe('the flow page', () => {
     await act(async () => login.onFlowNext?.('registration'));
     expect(currentStep()).toBe('booking_flow_recap');
     await act(async () => provider.previus());
-    expect(currentStep()).toBe('booking_flow_washer');
+    expect(currentStep()).toBe('booking_flow_position');
   });
 });
