@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from '@jest/globals';
+import { beforeEach, describe, expect, it, jest } from '@jest/globals';
 
 import { appIdentityControl } from '../../platform/app_identity/testing';
 import { until } from '../../providers/provider_test_support';
@@ -6,7 +6,7 @@ import { useMockService } from '../../../test/mock_service';
 import { AddressSearchController } from './address_search_controller';
 import { AddressSearchProvider } from './address_search_provider';
 import { AddressSearchService } from './address_search_service';
-import { Location, Place } from './place';
+import { Location, Place, PlaceSearch } from './place';
 
 const mock = useMockService();
 const GEOCODE = '/maps/maps/api/geocode/json';
@@ -66,6 +66,20 @@ describe('against the maps stand-in', () => {
       language: 'it',
     });
     expect(second.headers.authorization).toBeUndefined();
+  });
+
+  it('a suggestion reply that comes after a newer one is dropped', async () => {
+    const replies: ((list: PlaceSearch[]) => void)[] = [];
+    jest
+      .spyOn(provider.service, 'getAutocomplete')
+      .mockImplementation(() => new Promise<PlaceSearch[]>((resolve) => replies.push(resolve)));
+    const older = provider.autocompletePlaces('Via');
+    const newer = provider.autocompletePlaces('Via del');
+    replies[1]([new PlaceSearch('Via del Corso', 'corso')]);
+    await newer;
+    replies[0]([new PlaceSearch('Via Toledo', 'toledo')]);
+    await older;
+    expect(provider.predictions?.map((p) => p.description)).toEqual(['Via del Corso']);
   });
 
   it('a picked suggestion ends the session: same token as the suggestions, a new one after', async () => {
