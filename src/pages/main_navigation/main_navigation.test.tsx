@@ -12,15 +12,6 @@ import { LoggedStatus } from '../../providers/user_provider';
 import { MainNavigation } from './main_navigation';
 import { mockHolders, renderRoot, resetHolders, rootRouteName, settle } from './main_navigation_test_support';
 
-jest.mock('../../providers/app_providers', () => {
-  const support = jest.requireActual('./main_navigation_test_support');
-  return {
-    useUserProvider: () => support.mockHolders.userProvider,
-    useBookingProvider: () =>
-      jest.requireActual('../../core/use_notifier').useNotifier(support.mockHolders.bookingProvider),
-  };
-});
-
 jest.mock('../../push_services', () => ({ checkAndPromptAuthorization: jest.fn() }));
 
 let backHandlers: (() => boolean | null | undefined)[] = [];
