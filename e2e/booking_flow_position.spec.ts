@@ -3,21 +3,6 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { mockUrl } from './ports';
 
-type Recorded = {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  headers: Record<string, string>;
-};
-
-async function requests(page: Page, method: string, path: string): Promise<Recorded[]> {
-  const reply = await page.request.get(
-    `${mockUrl}/__requests?method=${method}&path=${encodeURIComponent(path)}`,
-  );
-  expect(reply.ok()).toBe(true);
-  return (await reply.json()) as Recorded[];
-}
-
 /** A device past the onboarding; a new guest account is made at start and has no bookings. */
 async function returningDevice(context: BrowserContext): Promise<void> {
   await context.addInitScript(() => {
@@ -44,8 +29,16 @@ async function pickAddress(page: Page, typed: string, expected: string): Promise
 
 const next = (page: Page) => page.getByTestId('bookflow_next');
 
+// Each test starts from the default scenario and leaves it behind for the specs that follow.
+test.beforeEach(async ({ scenario }) => {
+  void scenario;
+});
+test.afterEach(async ({ standIn }) => {
+  await standIn.reset('default');
+});
+
 test.describe('position step', () => {
-  test('a typed address, then Next, leads to the car step', async ({ browser }) => {
+  test('a typed address, then Next, leads to the car step', async ({ browser, standIn }) => {
     const context = await browser.newContext();
     await returningDevice(context);
     const page = await context.newPage();
@@ -63,9 +56,12 @@ test.describe('position step', () => {
       .toBeCloseTo(41.9009, 4);
     await next(page).click();
     await expect(page.getByTestId('booking_flow_car_page')).toBeVisible();
-    const [washers] = await requests(page, 'GET', '/api/washers-list/');
+    const [washers] = await standIn.requests({ method: 'GET', path: '/api/washers-list/' });
     expect(washers.query).toEqual({ latitude: '41.9009', longitude: '12.4801' });
-    const suggestions = await requests(page, 'GET', '/maps/maps/api/place/autocomplete/json');
+    const suggestions = await standIn.requests({
+      method: 'GET',
+      path: '/maps/maps/api/place/autocomplete/json',
+    });
     expect(suggestions.at(-1)?.query).toMatchObject({
       input: 'Via del Corso',
       types: 'address',
@@ -93,7 +89,7 @@ test.describe('position step', () => {
     await context.close();
   });
 
-  test('dragging the map looks the address up where it comes to rest', async ({ browser }) => {
+  test('dragging the map looks the address up where it comes to rest', async ({ browser, standIn }) => {
     const context = await browser.newContext();
     await returningDevice(context);
     const page = await context.newPage();
@@ -114,7 +110,10 @@ test.describe('position step', () => {
     // About 1 s of rest and the search's 3.5 s wait later, the place under the marker is asked for.
     await expect
       .poll(
-        async () => (await requests(page, 'GET', '/maps/maps/api/geocode/json')).map((r) => r.query.latlng),
+        async () =>
+          (await standIn.requests({ method: 'GET', path: '/maps/maps/api/geocode/json' })).map(
+            (r) => r.query.latlng,
+          ),
         {
           timeout: 10_000,
         },
