@@ -89,6 +89,17 @@ test.describe('position step', () => {
     await context.close();
   });
 
+  test('back on the first step closes the flow', async ({ browser }) => {
+    const context = await browser.newContext();
+    await returningDevice(context);
+    const page = await context.newPage();
+    await openNewBooking(page);
+    await page.getByTestId('bookflow_position_back').click();
+    await expect(page.getByTestId('booking_flow_position_page')).toBeHidden();
+    await expect(page.getByTestId('bookings_list-book_button')).toBeVisible();
+    await context.close();
+  });
+
   test('dragging the map looks the address up where it comes to rest', async ({ browser, standIn }) => {
     const context = await browser.newContext();
     await returningDevice(context);
