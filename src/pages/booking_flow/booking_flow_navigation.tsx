@@ -1,6 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 import { CardStyleInterpolators, createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { BackHandler } from 'react-native';
 
 import { bookingFlowNavigatorKey, mainNavigatorKey } from '../../globals';
@@ -24,16 +24,6 @@ import { BookingFlowPosition } from './booking_flow_position';
 import { BookingFlowRecap } from './booking_flow_recap';
 import { BookingFlowWasher } from './booking_flow_washer';
 
-const flowRouteNames = Object.values(BookingFlowRoutes) as string[];
-
-/** A name the flow does not know opens its first step. */
-export function bookingFlowRouteFor(name: string): keyof BookingFlowParamList {
-  if (name === REGISTRATION_STEP || flowRouteNames.includes(name)) {
-    return name as keyof BookingFlowParamList;
-  }
-  return BookingFlowRoutes.position;
-}
-
 /** The flow holder moves the flow's own navigator and closes the page on the root navigator. */
 export const flowPageNavigator: FlowNavigator = {
   flow: () => bookingFlowNavigatorKey.current,
@@ -56,6 +46,31 @@ function FlowRegistration() {
 
 function FlowAddCar() {
   return <AddCar inBookingFlow />;
+}
+
+/**
+ * The step table: one screen per route, made once. Screens that other pages open inside
+ * the flow (declared in the flow's param list) are added here.
+ */
+const flowScreens = {
+  booking_flow_position: BookingFlowPosition,
+  booking_flow_no_washer_in_zone: BookingFlowNoWasherInZone,
+  booking_flow_car: BookingFlowCarAndService,
+  add_car: FlowAddCar,
+  booking_flow_date: BookingFlowDate,
+  booking_flow_washer: BookingFlowWasher,
+  booking_flow_recap: BookingFlowRecap,
+  login: FlowLogin,
+  // The login step's registration button replaces the login with it.
+  [REGISTRATION_STEP]: FlowRegistration,
+} satisfies Partial<Record<keyof BookingFlowParamList, ComponentType>>;
+
+type FlowScreenName = keyof typeof flowScreens;
+const flowScreenNames = Object.keys(flowScreens) as FlowScreenName[];
+
+/** A name the flow does not show opens its first step. */
+export function bookingFlowRouteFor(name: string): FlowScreenName {
+  return flowScreenNames.find((known) => known === name) ?? BookingFlowRoutes.position;
 }
 
 const Stack = createStackNavigator<BookingFlowParamList>();
@@ -109,15 +124,9 @@ export function BookingFlowNavigation({
           </NavigatorRegistration>
         )}
       >
-        <Stack.Screen name="booking_flow_position" component={BookingFlowPosition} />
-        <Stack.Screen name="booking_flow_no_washer_in_zone" component={BookingFlowNoWasherInZone} />
-        <Stack.Screen name="booking_flow_car" component={BookingFlowCarAndService} />
-        <Stack.Screen name="add_car" component={FlowAddCar} />
-        <Stack.Screen name="booking_flow_date" component={BookingFlowDate} />
-        <Stack.Screen name="booking_flow_washer" component={BookingFlowWasher} />
-        <Stack.Screen name="booking_flow_recap" component={BookingFlowRecap} />
-        <Stack.Screen name="login" component={FlowLogin} />
-        <Stack.Screen name="registration" component={FlowRegistration} />
+        {flowScreenNames.map((name) => (
+          <Stack.Screen key={name} name={name} component={flowScreens[name]} />
+        ))}
       </Stack.Navigator>
     </BookingFlowScope>
   );
