@@ -143,12 +143,14 @@ function PositionBottom({ state }: { state: BookingFlowPositionGoogleState }) {
     return (
       <>
         {banner}
-        <WarningBar
-          icon={placeIcon}
-          text={t('bookflow_position.permission_denied')}
-          onTap={() => unawaited(state.checkPermissionAndstartListeningUserPosition({ init: false }))}
-          testID="position_permission_warning"
-        />
+        <View style={styles.stretch}>
+          <WarningBar
+            icon={placeIcon}
+            text={t('bookflow_position.permission_denied')}
+            onTap={() => unawaited(state.checkPermissionAndstartListeningUserPosition({ init: false }))}
+            testID="position_permission_warning"
+          />
+        </View>
       </>
     );
   }
@@ -171,12 +173,14 @@ function PositionBottom({ state }: { state: BookingFlowPositionGoogleState }) {
   return (
     <>
       {banner}
-      <WarningBar
-        icon={placeIcon}
-        text={t('bookflow_position.no_localization_service')}
-        onTap={() => unawaited(state._openLocationSettings())}
-        testID="position_service_warning"
-      />
+      <View style={styles.stretch}>
+        <WarningBar
+          icon={placeIcon}
+          text={t('bookflow_position.no_localization_service')}
+          onTap={() => unawaited(state._openLocationSettings())}
+          testID="position_service_warning"
+        />
+      </View>
     </>
   );
 }
@@ -220,6 +224,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 20,
   },
+  stretch: { alignSelf: 'stretch' },
   bannerIcon: { flex: 1 },
   bannerText: { flex: 7 },
   bannerGap: { height: 3.3 },
