@@ -56,6 +56,9 @@ export const routes: RouteTable<RootStackParamList> = {
   ),
   // The onboarding's login page opens the registration above the onboarding.
   registration: lazyScreen(() => import('./pages/user/registration').then((m) => m.RegistrationRoute)),
+  booking_flow: lazyScreen(() =>
+    import('./pages/booking_flow/booking_flow_navigation').then((m) => m.BookingFlowRoute),
+  ),
 };
 
 /** The first screen, from the outcome of loading the user. */
