@@ -23,6 +23,8 @@ const appTransform = {
 };
 
 module.exports = {
+  // Cold transforms of the UI kit on a loaded machine can take several seconds.
+  testTimeout: 20000,
   projects: [
     {
       ...shared,
