@@ -31,6 +31,7 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       transform: appTransform,
+      setupFilesAfterEnv: ['<rootDir>/test/screen_test_setup.ts'],
       testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.', '<rootDir>/e2e/', '<rootDir>/dist'],
     },
     {
