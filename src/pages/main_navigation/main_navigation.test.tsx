@@ -217,6 +217,28 @@ describe('deep links', () => {
   });
 });
 
+describe('links that only look like token links', () => {
+  const token = 'tok3n5ecret';
+  it.each([
+    ` bollaro://vorp/${token}`,
+    `\tvorp/${token}`,
+    `bollaro://vorp./${token}`,
+    `bollaro://vorp%2E/${token}`,
+    `bollaro:\\\\vorp\\${token}`,
+    `bollaro:///vorp/${token}`,
+    `bollaro://vo\u200brp/${token}`,
+    `bollaro://partner_join/${token}`,
+    `bollaro://PARTNER-JOIN./${token}`,
+    `bollaro://%70artner-join/${token}`,
+  ])('%j never reaches the console with its token', async (link) => {
+    await renderMain();
+    initialLink.set(link);
+    await settle();
+    expect(initialLink.value).toBeNull();
+    expect((console.log as jest.Mock).mock.calls.flat().map(String).join(' ')).not.toContain(token);
+  });
+});
+
 describe('back button', () => {
   it('bookings tab: detail -> list -> home -> closes the app', async () => {
     initialLink.set('bollaro://booking/9');
