@@ -1,5 +1,6 @@
 import { format, type Locale } from 'date-fns';
 import { enUS, es, it } from 'date-fns/locale';
+import i18next from 'i18next';
 
 /** The push prompt is offered on the first two starts, then every fifth up to the 25th. */
 export function pushPromptDue(appCounter: number): boolean {
@@ -31,5 +32,5 @@ export function cardStartText(start: Date, deviceLocale: string): string {
 
 /** The expected end of a wash in progress. */
 export function deliveryText(end: Date): string {
-  return `Consegna prevista per le ${format(end, 'HH:mm')}`.toUpperCase();
+  return i18next.t('bookings.delivery_expected', { time: format(end, 'HH:mm') }).toUpperCase();
 }

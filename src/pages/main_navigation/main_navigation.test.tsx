@@ -23,6 +23,8 @@ jest.mock('../../providers/app_providers', () => {
 
 jest.mock('../../push_services', () => ({ checkAndPromptAuthorization: jest.fn() }));
 
+const WASHER_TEXT = 'Washer accounts cannot use this app: log in with a customer account';
+
 let backHandlers: (() => boolean | null | undefined)[] = [];
 let exitApp: jest.SpyInstance;
 
@@ -181,10 +183,13 @@ describe('deep links', () => {
     expect(printed).not.toContain('ab/cd');
   });
 
-  it('a magic link that leaves a guest stays on home', async () => {
+  it.each([
+    [ViewResponseStatus.Error, 'Something went wrong with the request'],
+    [ViewResponseStatus.DataError, WASHER_TEXT],
+  ])('a magic link refused with %s stays on home and says so once', async (status, message) => {
     const user = mockHolders.userProvider;
     user.magicTokenLogin.mockImplementation(async (handle) => {
-      handle.status = ViewResponseStatus.Error;
+      handle.status = status;
       handle.callViewListeners();
     });
     const shown = jest.spyOn(snackBarHost, 'show').mockImplementation(() => undefined);
@@ -192,7 +197,7 @@ describe('deep links', () => {
     initialLink.set('bollaro://vorp/bad');
     await settle();
     expect(selected('home')).toBe(true);
-    expect(shown).toHaveBeenCalledWith("Errore nell'invio della richiesta");
+    expect(shown.mock.calls).toEqual([[message]]);
   });
 
   it.each([

@@ -41,6 +41,7 @@ export class RecordedPage {
 }
 
 function Skip({ onLogin }: { onLogin: boolean }) {
+  const { t } = useTranslation();
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   return (
@@ -54,7 +55,7 @@ function Skip({ onLogin }: { onLogin: boolean }) {
       <Text
         style={[theme.fonts.titleLarge, styles.skipText, { color: onLogin ? brandBlue : AppColors.white }]}
       >
-        SKIP
+        {t('onboarding.skip')}
       </Text>
     </Pressable>
   );
