@@ -29,6 +29,7 @@ import { Onboarding } from './pages/onboarding/onboarding';
 import { RegistrationRoute } from './pages/user/registration';
 import { REGISTRATION_ROUTE } from './pages/user/user_screen_mode';
 import { analytics } from './platform/analytics';
+import { backButton } from './platform/back_button';
 import { crashReporter } from './platform/crash_reporter';
 import { deepLinks } from './platform/deep_links';
 import { orientation } from './platform/orientation';
@@ -189,6 +190,12 @@ function guardedScreen(name: string, Screen: ComponentType): ComponentType {
 
 const documentTitle = { formatter: () => 'Bollaro' };
 
+function popRoot(): boolean {
+  if (!mainNavigatorKey.isReady() || !mainNavigatorKey.canGoBack()) return false;
+  mainNavigatorKey.goBack();
+  return true;
+}
+
 export function MyApp({ userState }: { userState: UserProvider }) {
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
   // Read once, when the root navigator is created.
@@ -207,6 +214,10 @@ export function MyApp({ userState }: { userState: UserProvider }) {
     unawaited(SplashScreen.hideAsync());
     return () => disposeLocalNotificationStreams();
   }, []);
+
+  // Back pops the root navigator when no screen above used it (the browser has no
+  // navigator of its own doing so).
+  useEffect(() => backButton.addHandler(popRoot), []);
 
   const theme = AppTheme.lightTheme;
   return (

@@ -1,13 +1,14 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { fireEvent, screen } from '@testing-library/react-native';
-import { BackHandler, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { ViewResponseStatus } from '../../api/http_response_handle';
 import { snackBarHost } from '../../core/snack_bar_host';
 import { bookingFlowNavigatorKey, bookingNavigatorKey, initialLink, menuNavigatorKey } from '../../globals';
 import { initLocalization } from '../../i18n';
 import { analyticsControl } from '../../platform/analytics/testing';
+import { backButtonControl } from '../../platform/back_button/testing';
 import { LoggedStatus } from '../../providers/user_provider';
 import { MainNavigation } from './main_navigation';
 import { mockHolders, renderRoot, resetHolders, rootRouteName, settle } from './main_navigation_test_support';
@@ -25,16 +26,7 @@ jest.mock('../../push_services', () => ({ checkAndPromptAuthorization: jest.fn()
 
 const WASHER_TEXT = 'Washer accounts cannot use this app: log in with a customer account';
 
-let backHandlers: (() => boolean | null | undefined)[] = [];
-let exitApp: jest.SpyInstance;
-
-function pressBack(): boolean {
-  // The last one added answers first, as on Android.
-  for (const handler of [...backHandlers].reverse()) {
-    if (handler()) return true;
-  }
-  return false;
-}
+const pressBack = () => backButtonControl.press();
 
 const selected = (name: string): boolean => {
   const props = screen.getByTestId(`bottombar-${name}`).props as {
@@ -57,12 +49,7 @@ beforeEach(async () => {
   resetHolders();
   analyticsControl.reset();
   initialLink.set(null);
-  backHandlers = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-    backHandlers.push(handler);
-    return { remove: () => (backHandlers = backHandlers.filter((h) => h !== handler)) };
-  });
-  exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+  backButtonControl.reset();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
@@ -258,10 +245,19 @@ describe('back button', () => {
     expect(pressBack()).toBe(true);
     await settle();
     expect(selected('home')).toBe(true);
-    expect(exitApp).not.toHaveBeenCalled();
+    expect(backButtonControl.exits).toBe(0);
 
     expect(pressBack()).toBe(true);
-    expect(exitApp).toHaveBeenCalledTimes(1);
+    expect(backButtonControl.exits).toBe(1);
+  });
+
+  it("the booking detail's own back control returns to the list", async () => {
+    initialLink.set('bollaro://booking/9');
+    await renderMain();
+    await fireEvent.press(screen.getByTestId('booking_detail-9-back'));
+    await settle();
+    expect(bookingNavigatorKey.current?.currentRouteName()).toBe('booking_list');
+    expect(selected('bookings')).toBe(true);
   });
 
   it('menu tab at its first page goes home', async () => {
@@ -301,11 +297,9 @@ describe('back button', () => {
     mainNavigatorKey.navigate('covering');
     await settle();
     expect(rootRouteName()).toBe('covering');
-    // The root navigator's own handler closes the covering page.
-    pressBack();
-    await settle();
-    expect(rootRouteName()).toBe('mainnavigation');
-    expect(selected('bookings')).toBe(true);
-    expect(exitApp).not.toHaveBeenCalled();
+    // Passed on: the root's handler closes the covering page.
+    expect(pressBack()).toBe(false);
+    expect(rootRouteName()).toBe('covering');
+    expect(backButtonControl.exits).toBe(0);
   });
 });

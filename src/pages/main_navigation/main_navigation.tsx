@@ -10,7 +10,7 @@ import {
   type RefObject,
 } from 'react';
 import { useTranslation } from 'react-i18next';
-import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { HandleContext } from '../../api/http_response_handle';
@@ -28,6 +28,7 @@ import {
 } from '../../globals';
 import i18n from '../../i18n';
 import { analytics } from '../../platform/analytics';
+import { backButton } from '../../platform/back_button';
 import { useUserProvider } from '../../providers/app_providers';
 import { LoggedStatus, type UserProvider } from '../../providers/user_provider';
 import { AppColors, brandBlue, useAppTheme } from '../../theme/theme_data';
@@ -248,7 +249,7 @@ export function MainNavigation() {
           goToScreen('home');
           return true;
         case 'closeApp':
-          BackHandler.exitApp();
+          backButton.exitApp();
           return true;
         case 'passOn':
           return false;
@@ -256,13 +257,13 @@ export function MainNavigation() {
     };
     // The last handler added answers first. The navigation container adds its own
     // after its children mount, so this one waits a turn to be asked before it.
-    let subscription: { remove(): void } | undefined;
+    let remove: (() => void) | undefined;
     const timer = setTimeout(() => {
-      subscription = BackHandler.addEventListener('hardwareBackPress', onBack);
+      remove = backButton.addHandler(onBack);
     }, 0);
     return () => {
       clearTimeout(timer);
-      subscription?.remove();
+      remove?.();
     };
   }, [goToScreen]);
 
