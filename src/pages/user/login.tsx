@@ -41,7 +41,7 @@ export function Login({ mode, onFlowNext }: LoginProps) {
   const body = (
     <ScrollView
       style={accountStyles.page}
-      contentContainerStyle={styles.scroll}
+      contentContainerStyle={[styles.scroll, flags.inOnBoarding ? styles.clearOfDots : null]}
       stickyHeaderIndices={[0]}
       keyboardShouldPersistTaps="handled"
       testID="login"
@@ -159,5 +159,7 @@ export function LoginRoute() {
 
 const styles = StyleSheet.create({
   scroll: { flexGrow: 1 },
+  // The onboarding's page dots sit 60 above the bottom: the last text stays above them.
+  clearOfDots: { paddingBottom: 90 },
   bold: { fontWeight: '700' },
 });
