@@ -16,6 +16,7 @@ export function AppCheckbox({ checked, testID }: { checked: boolean; testID?: st
   return (
     <View style={styles.slot} testID={testID}>
       <View
+        testID={testID && `${testID}-square`}
         style={[
           styles.box,
           {
@@ -30,7 +31,7 @@ export function AppCheckbox({ checked, testID }: { checked: boolean; testID?: st
             name="check"
             size={BOX_SIZE - 4}
             color={checkbox.checkColor}
-            testID={`${testID}-mark`}
+            testID={testID && `${testID}-mark`}
           />
         ) : null}
       </View>

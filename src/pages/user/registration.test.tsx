@@ -169,8 +169,7 @@ describe('Registration to login', () => {
 describe('Registration marketing check box', () => {
   it("takes the theme's check-box colours, ticked and not", async () => {
     await renderIn('flow', () => <Registration mode="flow" onFlowNext={jest.fn()} />);
-    const box = () =>
-      StyleSheet.flatten(screen.getByTestId('registration-marketing-box').children[0].props.style);
+    const box = () => StyleSheet.flatten(screen.getByTestId('registration-marketing-box-square').props.style);
     expect(box()).toMatchObject({ borderColor: '#DFE2EB', backgroundColor: 'transparent', borderRadius: 5 });
     expect(screen.queryByTestId('registration-marketing-box-mark')).toBeNull();
 
