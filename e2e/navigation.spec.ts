@@ -1,7 +1,5 @@
-import type { BrowserContext, Page } from '@playwright/test';
-
 import { expect, test as base } from './fixtures';
-import { mockUrl } from './ports';
+import { asReturningRegisteredUser, control, expectTab, requests, tab } from './helpers';
 
 // Every test starts from the default scenario, whether or not it names one.
 const test = base.extend<{ freshService: void }>({
@@ -13,41 +11,6 @@ const test = base.extend<{ freshService: void }>({
     { auto: true },
   ],
 });
-
-type Recorded = { method: string; path: string; url: string; query: Record<string, string> };
-
-async function requests(page: Page, method: string, path: string): Promise<Recorded[]> {
-  const reply = await page.request.get(
-    `${mockUrl}/__requests?method=${method}&path=${encodeURIComponent(path)}`,
-  );
-  expect(reply.ok()).toBe(true);
-  return (await reply.json()) as Recorded[];
-}
-
-async function control(page: Page, body: object): Promise<void> {
-  const reply = await page.request.post(`${mockUrl}/__control`, { data: body });
-  expect(reply.ok()).toBe(true);
-}
-
-/** A device that has started before, logged in as Mario (the seeded registered user). */
-async function asReturningRegisteredUser(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('bollaro.secure.TOKEN', 'standin-access-registered');
-    localStorage.setItem('bollaro.secure.REFRESH_TOKEN', 'standin-refresh-registered');
-    // Past the onboarding and the push prompt's early starts.
-    localStorage.setItem('bollaro.prefs.APP_COUNTER', '5');
-  });
-}
-
-function tab(page: Page, name: 'home' | 'bookings' | 'menu') {
-  return page.getByTestId(`bottombar-${name}`);
-}
-
-async function expectTab(page: Page, name: 'home' | 'bookings' | 'menu') {
-  await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true');
-}
 
 test.describe('start-up and onboarding', () => {
   test('first start shows the onboarding; SKIP leads to the home tab', async ({ page }) => {
