@@ -127,6 +127,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     'expo-apple-authentication',
+    // The light interface style on Android.
+    'expo-system-ui',
   ],
   extra: publicSettings(),
 });

@@ -1,5 +1,8 @@
-import { format, type Locale } from 'date-fns';
-import { enUS, es, it } from 'date-fns/locale';
+import type { Locale } from 'date-fns';
+import { format } from 'date-fns/format';
+import { enUS } from 'date-fns/locale/en-US';
+import { es } from 'date-fns/locale/es';
+import { it } from 'date-fns/locale/it';
 import i18next from 'i18next';
 
 /** The push prompt is offered on the first two starts, then every fifth up to the 25th. */
