@@ -9,12 +9,29 @@ const shared = {
   },
 };
 
+// The preset's own transform, plus `import()` as CommonJS (see the plugin).
+const expoPreset = require('jest-expo/jest-preset');
+const scriptPattern = '\\.[jt]sx?$';
+const [babelJest, babelOptions = {}] = expoPreset.transform[scriptPattern];
+const appTransform = {
+  [scriptPattern]: [
+    babelJest,
+    {
+      ...babelOptions,
+      plugins: [...(babelOptions.plugins ?? []), require.resolve('./test/babel_dynamic_import.js')],
+    },
+  ],
+};
+
 module.exports = {
+  // Cold transforms of the UI kit on a loaded machine can take several seconds.
+  testTimeout: 20000,
   projects: [
     {
       ...shared,
       displayName: 'app',
       preset: 'jest-expo',
+      transform: appTransform,
       testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.', '<rootDir>/e2e/', '<rootDir>/dist'],
     },
     {

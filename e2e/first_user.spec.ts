@@ -1,18 +1,27 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
-import {
-  asReturningRegisteredUser,
-  control,
-  expectTab,
-  requests,
-  screensShown,
-  tab,
-  usageEvents,
-} from './helpers';
+import { asReturningRegisteredUser, expect, test } from './fixtures';
 import { webUrl } from './ports';
 
 const snackBar = (page: Page) => page.getByTestId('snack_bar');
+const tab = (page: Page, name: 'home' | 'bookings' | 'menu') => page.getByTestId(`bottombar-${name}`);
+
+async function expectTab(page: Page, name: 'home' | 'bookings' | 'menu'): Promise<void> {
+  await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true');
+}
+
+/** The screens the app reported to analytics, in order. */
+function screensShown(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...(window.__bollaroAnalytics?.screens ?? [])]);
+}
+
+function usageEvents(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    (window.__bollaroAnalytics?.events ?? [])
+      .filter((event) => event.name === 'usage')
+      .map((event) => String(event.params.action)),
+  );
+}
 
 test.beforeEach(async ({ scenario }) => {
   await scenario('default');
@@ -39,6 +48,7 @@ test.describe('start-up texts in the device language', () => {
   ]) {
     test(`${locale}: the page language, SKIP, the start screens and the request error`, async ({
       browser,
+      standIn,
     }) => {
       const context = await browser.newContext({ locale });
       const page = await context.newPage();
@@ -52,7 +62,7 @@ test.describe('start-up texts in the device language', () => {
       await expect(page.getByTestId('main_scaffold')).toBeVisible();
       await expect(snackBar(page)).toContainText(requestError);
 
-      await control(page, { userReadFails: true });
+      await standIn.control({ userReadFails: true });
       await page.goto('/');
       await expect(page.getByTestId('start_user_error-restart')).toHaveText(restart);
       await page.getByTestId('start_user_error-restart').click();
@@ -191,7 +201,7 @@ test.describe('push permission in the browser', () => {
     });
   }
 
-  test('a browser that already allows notifications is not asked', async ({ browser }) => {
+  test('a browser that already allows notifications is not asked', async ({ browser, standIn }) => {
     const context = await browser.newContext();
     await context.grantPermissions(['notifications'], { origin: webUrl });
     await asReturningRegisteredUser(context, 4);
@@ -202,7 +212,7 @@ test.describe('push permission in the browser', () => {
     await page.waitForTimeout(1000);
     await expect(page.getByTestId('push_permission_dialog')).toHaveCount(0);
     expect(await usageEvents(page)).not.toContain('push_permission_requested');
-    expect(await requests(page, 'GET', '/api/v2/bookings/')).not.toHaveLength(0);
+    expect(await standIn.requests({ method: 'GET', path: '/api/v2/bookings/' })).not.toHaveLength(0);
     await context.close();
   });
 });

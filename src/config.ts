@@ -86,6 +86,9 @@ export const config = {
   get mapsKeyOther() {
     return read('mapsKeyOther');
   },
+  get androidCertSha1() {
+    return read('androidCertSha1');
+  },
   get mapsApiBaseUrl() {
     return read('mapsApiBaseUrl');
   },

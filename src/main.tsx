@@ -1,80 +1,73 @@
-import { NavigationContainer, StackActions } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useReducer, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import { I18nextProvider } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { ViewResponseStatus } from './api/http_response_handle';
-import { config } from './config';
 import { DeviceHelper } from './core/device_helper';
-import {
-  AppErrorBoundary,
-  installErrorCapture,
-  recordUncaughtError,
-  runStartupStep,
-} from './core/error_capture';
+import { AppErrorBoundary } from './core/error_capture';
 import { StorageHelper, StorageKeys } from './core/storage_helper';
 import { unawaited } from './core/unawaited';
-import { loadAppFonts } from './fonts';
-import { initialLink, mainNavigatorKey, type RootRouteName } from './globals';
-import i18n, { initLocalization } from './i18n';
-import { MainNavigation } from './pages/main_navigation/main_navigation';
-import { StartNoConnection } from './pages/generics/start_no_connection';
-import { StartUserError } from './pages/generics/start_user_error';
-import { Onboarding } from './pages/onboarding/onboarding';
-import { RegistrationRoute } from './pages/user/registration';
-import { REGISTRATION_ROUTE } from './pages/user/user_screen_mode';
-import { analytics } from './platform/analytics';
+import { useNotifier } from './core/use_notifier';
+import { initialLink, mainNavigatorKey } from './globals';
+import i18n from './i18n';
+import { pushOnRoot } from './navigation/root_navigation';
+import type { RootStackParamList, RouteTable, StartRouteName } from './navigation/route_params';
+import { GuardedRoutes, lazyScreen, preloadScreens } from './navigation/route_table';
 import { backButton } from './platform/back_button';
-import { crashReporter } from './platform/crash_reporter';
-import { deepLinks } from './platform/deep_links';
 import { GestureRoot } from './platform/gesture_root';
-import { orientation } from './platform/orientation';
-import { payments } from './platform/payments';
 import { AppProviders } from './providers/app_providers';
 import { CurrentUser } from './providers/current_user';
-import { setPushTagSender } from './providers/push_tag';
-import { UserProvider } from './providers/user_provider';
-import { setUserProvider, userProvider } from './providers/user_provider_instance';
+import type { UserProvider } from './providers/user_provider';
 import { PushPermissionPromptView } from './push_permission_prompt';
-import { disposeLocalNotificationStreams, pushServicesInit, sendOneSignalUserIdTag } from './push_services';
+import { main, startRootServices } from './startup';
+import { disposeLocalNotificationStreams } from './push_services';
 import { AppTheme } from './theme/theme_data';
-import { Events } from './utils/events';
 import { DismissKeyboard } from './utils/dismiss_keyboard';
 import { DialogHostView } from './widgets/dialog_host';
 import { SnackBarView } from './widgets/snack_bar_view';
 
-/** Whether this is a development build; only the start-up print reads it. */
-export const debugMode = typeof __DEV__ !== 'undefined' && __DEV__;
+export { debugMode, main, resetStartForTests } from './startup';
 
 // The splash stays until the first screen can be drawn.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
-const MARKETING_CONSENT_ROUTE = 'marketing_consent';
 const MARKETING_DELAY_MS = 2000;
 
 /**
  * The root route table. The stack shows every route with the iOS-style page
- * transition; screens that push on the root add their routes here.
+ * transition; screens that push on the root add their routes here (and declare
+ * them in the root's param list).
  */
-export const routes: Record<string, ComponentType> = {
-  mainnavigation: MainNavigation,
-  onboarding: Onboarding,
-  start_no_connection: StartNoConnection,
-  start_user_error: StartUserError,
-} satisfies Record<RootRouteName, ComponentType>;
-// The onboarding's login page opens the registration above the onboarding.
-routes[REGISTRATION_ROUTE] = RegistrationRoute;
+export const routes: RouteTable<RootStackParamList> = {
+  // Each screen comes in its own part of the bundle; start-up loads the first one.
+  mainnavigation: lazyScreen(() =>
+    import('./pages/main_navigation/main_navigation').then((m) => m.MainNavigation),
+  ),
+  onboarding: lazyScreen(() => import('./pages/onboarding/onboarding').then((m) => m.Onboarding)),
+  start_no_connection: lazyScreen(() =>
+    import('./pages/generics/start_no_connection').then((m) => m.StartNoConnection),
+  ),
+  start_user_error: lazyScreen(() =>
+    import('./pages/generics/start_user_error').then((m) => m.StartUserError),
+  ),
+  // The onboarding's login page opens the registration above the onboarding.
+  registration: lazyScreen(() => import('./pages/user/registration').then((m) => m.RegistrationRoute)),
+  booking_flow: lazyScreen(() =>
+    import('./pages/booking_flow/booking_flow_navigation').then((m) => m.BookingFlowRoute),
+  ),
+};
 
 /** The first screen, from the outcome of loading the user. */
 export function getInitialRoot(
   userStatus: ViewResponseStatus,
   pendingLink: string | null,
   appCounter: number,
-): RootRouteName {
+): StartRouteName {
   if (userStatus === ViewResponseStatus.NoConnection) return 'start_no_connection';
   if (userStatus === ViewResponseStatus.Error) return 'start_user_error';
   // The start counter already counts this start.
@@ -82,111 +75,18 @@ export function getInitialRoot(
   return 'mainnavigation';
 }
 
-async function readLaunchLink(): Promise<string | null> {
-  try {
-    return await deepLinks.getInitialLink();
-  } catch (error) {
-    console.log('launch link not readable', error instanceof Error ? error.message : error);
-    return null;
-  }
+function firstRoute(userState: UserProvider): StartRouteName {
+  return getInitialRoot(userState.handle.status, initialLink.value, DeviceHelper.appCounter);
 }
 
-async function loadFirstUser(provider: UserProvider): Promise<void> {
-  try {
-    await provider.ensureInitialized();
-  } catch (error) {
-    // A load that blew up is still a failed load: the user-error screen offers the retry.
-    recordUncaughtError(error);
-    provider.handle.status = ViewResponseStatus.Error;
-  }
-}
-
-async function start(): Promise<UserProvider | undefined> {
-  console.log('sono in debug? ' + debugMode);
-  installErrorCapture();
-  try {
-    await runStartupStep('localisation', () => initLocalization());
-    await runStartupStep('analytics', () => analytics.initialize());
-    await runStartupStep('crash reporter', () => crashReporter.initialize());
-    initialLink.set(await readLaunchLink());
-    await runStartupStep('payment settings', async () => {
-      payments.setPublishableKey(config.stripePublishableKey);
-      await payments.applySettings();
-    });
-    await runStartupStep('device facts', () => DeviceHelper.ensureInitialized());
-    setPushTagSender(sendOneSignalUserIdTag);
-    const provider = new UserProvider();
-    setUserProvider(provider);
-    await loadFirstUser(provider);
-    await runStartupStep('orientation lock', () => orientation.lockPortraitUp());
-    await runStartupStep('fonts', () => loadAppFonts());
-    return provider;
-  } catch (error) {
-    recordUncaughtError(error);
-    return userProvider;
-  }
-}
-
-let started: Promise<UserProvider | undefined> | null = null;
-
-/** Start-up: everything the first screen needs, once per run. Resolves with the user state. */
-export function main(): Promise<UserProvider | undefined> {
-  started ??= start();
-  return started;
-}
-
-// Once per run, though React may run the root's start twice in development.
-let appOpenedSent = false;
-let linkStreamSubscribed = false;
-
-function startRootServices(root: { rebuild(): void }): void {
-  if (!appOpenedSent) {
-    appOpenedSent = true;
-    unawaited(Events.sendEvent('usage', 'app_opened'));
-  }
-  pushServicesInit(root);
-  if (!linkStreamSubscribed) {
-    linkStreamSubscribed = true;
-    // Never cancelled: links arrive for as long as the app runs; stream errors are ignored.
-    deepLinks.subscribe(
-      (link) => initialLink.set(link),
-      () => undefined,
-    );
-  }
-}
-
-/** Forgets the once-per-run start (tests). */
-export function resetStartForTests(): void {
-  started = null;
-  appOpenedSent = false;
-  linkStreamSubscribed = false;
-}
-
-const Stack = createStackNavigator();
+const Stack = createStackNavigator<RootStackParamList>();
 
 const screenOptions = {
   headerShown: false,
   cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
 };
 
-// One boundary per route, so a screen that fails to draw leaves the rest of the app usable.
-const guardedScreens = new Map<string, ComponentType>();
-function guardedScreen(name: string, Screen: ComponentType): ComponentType {
-  let guarded = guardedScreens.get(name);
-  if (!guarded) {
-    guarded = function GuardedRoute() {
-      return (
-        <AppErrorBoundary name={`route ${name}`}>
-          <View style={styles.fill} testID={`route_${name}`}>
-            <Screen />
-          </View>
-        </AppErrorBoundary>
-      );
-    };
-    guardedScreens.set(name, guarded);
-  }
-  return guarded;
-}
+const rootRoutes = new GuardedRoutes(routes);
 
 const documentTitle = { formatter: () => 'Bollaro' };
 
@@ -199,20 +99,19 @@ function popRoot(): boolean {
 export function MyApp({ userState }: { userState: UserProvider }) {
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
   // Read once, when the root navigator is created.
-  const [initialRoute] = useState(() =>
-    getInitialRoot(userState.handle.status, initialLink.value, DeviceHelper.appCounter),
-  );
+  const [initialRoute] = useState(() => firstRoute(userState));
   // A new pending link rebuilds the root, so the main navigation consumes it.
-  useSyncExternalStore(
-    (listener) => initialLink.subscribe(listener),
-    () => initialLink.value,
-    () => initialLink.value,
-  );
+  useNotifier(initialLink);
 
   useEffect(() => {
     startRootServices({ rebuild });
     unawaited(SplashScreen.hideAsync());
-    return () => disposeLocalNotificationStreams();
+    // Once the first screen is up, the others load in the background, ready when pushed.
+    const timer = setTimeout(() => unawaited(preloadScreens(routes, rootRoutes.names)), 0);
+    return () => {
+      clearTimeout(timer);
+      disposeLocalNotificationStreams();
+    };
   }, []);
 
   // Back pops the root navigator when no screen above used it (the browser has no
@@ -229,8 +128,8 @@ export function MyApp({ userState }: { userState: UserProvider }) {
           documentTitle={documentTitle}
         >
           <Stack.Navigator initialRouteName={initialRoute} screenOptions={screenOptions}>
-            {Object.entries(routes).map(([name, Screen]) => (
-              <Stack.Screen key={name} name={name} component={guardedScreen(name, Screen)} />
+            {rootRoutes.names.map((name) => (
+              <Stack.Screen key={name} name={name} component={rootRoutes.screen(name)} />
             ))}
           </Stack.Navigator>
         </NavigationContainer>
@@ -261,10 +160,7 @@ export function isMarketingConsentTurn(counter: number): boolean {
 }
 
 function pushMarketingConsent(): void {
-  // Only while the root navigator exists and knows the screen.
-  if (!mainNavigatorKey.isReady()) return;
-  if (!mainNavigatorKey.getRootState()?.routeNames.includes(MARKETING_CONSENT_ROUTE)) return;
-  mainNavigatorKey.dispatch(StackActions.push(MARKETING_CONSENT_ROUTE));
+  pushOnRoot('marketing_consent');
 }
 
 /** The tree the app starts with: localisation, the app-wide state holders, then the root. */
@@ -283,7 +179,9 @@ export function App() {
   const [result, setResult] = useState<{ userState: UserProvider | undefined } | null>(null);
   useEffect(() => {
     let mounted = true;
-    void main().then((userState) => {
+    void main().then(async (userState) => {
+      // The first screen's code is there before the splash goes.
+      if (userState) await preloadScreens(routes, [firstRoute(userState)]);
       if (mounted) setResult({ userState });
     });
     return () => {

@@ -12,6 +12,8 @@ import { Service, serviceSchema } from './service';
 import { ServiceOption, serviceOptionSchema } from './service_option';
 import { UserPaymentMethod } from './user_payment_method';
 import { Washer, washerSchema } from './washer';
+import type { TranslationKey } from '../i18n_keys';
+import { modelOf } from './model_of';
 
 export type StatusIconName =
   'pending' | 'calendar-today' | 'close' | 'done' | 'access-time' | 'error-outline';
@@ -24,58 +26,65 @@ export interface StatusIcon {
 }
 
 interface StatusEntry {
-  key: string;
+  key: TranslationKey;
   color: string;
   icon: StatusIconName;
 }
 
-// 0 to 5 are the service's codes; 101 to 103 are derived from a completed booking's flags.
+/** The status codes: 0 to 5 are the service's; 101 to 103 are derived from a completed booking's flags. */
+export const BookingStatus = {
+  pending: 0,
+  confirmed: 1,
+  userRefused: 2,
+  washerRefused: 3,
+  completed: 4,
+  arrived: 5,
+  anomalyClosed: 101,
+  toPay: 102,
+  waitingPaymentCard: 103,
+} as const;
+
+/** Pending, confirmed, under way or waiting for payment. */
+export const inProgressStatuses: ReadonlySet<number> = new Set([
+  BookingStatus.pending,
+  BookingStatus.confirmed,
+  BookingStatus.arrived,
+  BookingStatus.toPay,
+  BookingStatus.waitingPaymentCard,
+]);
+
+/** Cancelled, paid or closed; a booking refused by its washer joins them once its start has passed. */
+export const pastStatuses: ReadonlySet<number> = new Set([
+  BookingStatus.userRefused,
+  BookingStatus.completed,
+  BookingStatus.anomalyClosed,
+]);
+
 const STATUSES: ReadonlyMap<number, StatusEntry> = new Map([
-  [0, { key: 'booking_status.statusPending', color: '#705D00', icon: 'pending' }],
-  [1, { key: 'booking_status.statusConfirmed', color: '#0461A3', icon: 'calendar-today' }],
-  [2, { key: 'booking_status.statusUsedRefused', color: '#BA1B1B', icon: 'close' }],
-  [3, { key: 'booking_status.statusWasherRefused', color: '#BA1B1B', icon: 'close' }],
-  [4, { key: 'booking_status.statusCompleted', color: '#00C853', icon: 'done' }],
-  [5, { key: 'booking_status.statusArrived', color: '#64A7E9', icon: 'access-time' }],
-  [101, { key: 'booking_status.statusAnomalyClosed', color: '#BA1B1B', icon: 'error-outline' }],
-  [102, { key: 'booking_status.statusToPay', color: '#705D00', icon: 'access-time' }],
-  [103, { key: 'booking_status.statusIsWaitingPaymentCard', color: '#705D00', icon: 'error-outline' }],
+  [BookingStatus.pending, { key: 'booking_status.statusPending', color: '#705D00', icon: 'pending' }],
+  [
+    BookingStatus.confirmed,
+    { key: 'booking_status.statusConfirmed', color: '#0461A3', icon: 'calendar-today' },
+  ],
+  [BookingStatus.userRefused, { key: 'booking_status.statusUsedRefused', color: '#BA1B1B', icon: 'close' }],
+  [
+    BookingStatus.washerRefused,
+    { key: 'booking_status.statusWasherRefused', color: '#BA1B1B', icon: 'close' },
+  ],
+  [BookingStatus.completed, { key: 'booking_status.statusCompleted', color: '#00C853', icon: 'done' }],
+  [BookingStatus.arrived, { key: 'booking_status.statusArrived', color: '#64A7E9', icon: 'access-time' }],
+  [
+    BookingStatus.anomalyClosed,
+    { key: 'booking_status.statusAnomalyClosed', color: '#BA1B1B', icon: 'error-outline' },
+  ],
+  [BookingStatus.toPay, { key: 'booking_status.statusToPay', color: '#705D00', icon: 'access-time' }],
+  [
+    BookingStatus.waitingPaymentCard,
+    { key: 'booking_status.statusIsWaitingPaymentCard', color: '#705D00', icon: 'error-outline' },
+  ],
 ]);
 
 export interface BookingFields {
-  id?: number;
-  washer?: Washer;
-  car?: Car;
-  startDatetime?: Date;
-  endDatetime?: Date;
-  createdDatetime?: Date;
-  timezone?: string;
-  notes?: string;
-  address?: string;
-  street?: string;
-  city?: string;
-  zipCode?: string;
-  province?: string;
-  country?: string;
-  status?: number;
-  latitude?: number;
-  longitude?: number;
-  service?: Service;
-  serviceOptions?: ServiceOption[];
-  price?: number;
-  paymentMethod?: UserPaymentMethod;
-  isWasherBooking?: boolean;
-  coupon?: Coupon;
-  copyType?: BookingCopyType;
-  bookingType?: BookingType;
-  /** Accepted and not kept: the app holds no photos. */
-  beforePicture?: unknown[];
-  afterPicture?: unknown[];
-  photoList?: unknown[];
-}
-
-/** One wash at one place and time. */
-export class Booking {
   id?: number;
   washer?: Washer;
   car?: Car;
@@ -95,44 +104,24 @@ export class Booking {
   latitude?: number;
   longitude?: number;
   service?: Service;
-  serviceOptions: ServiceOption[];
+  serviceOptions?: ServiceOption[];
   /** Total in currency units. */
   price?: number;
   paymentMethod?: UserPaymentMethod;
   isWasherBooking?: boolean;
   coupon?: Coupon;
-  copyType: BookingCopyType;
-  bookingType: BookingType;
+  copyType?: BookingCopyType;
+  bookingType?: BookingType;
+}
+
+/** One wash at one place and time. */
+export class Booking extends modelOf<BookingFields, 'serviceOptions' | 'copyType' | 'bookingType'>(() => ({
+  serviceOptions: [],
+  copyType: BookingCopyType.None,
+  bookingType: BookingType.None,
+})) {
   /** Set by the booking flow only; sent with the amount request. */
   isFirst = false;
-
-  constructor(fields: BookingFields = {}) {
-    this.id = fields.id;
-    this.washer = fields.washer;
-    this.car = fields.car;
-    this.startDatetime = fields.startDatetime;
-    this.endDatetime = fields.endDatetime;
-    this.createdDatetime = fields.createdDatetime;
-    this.timezone = fields.timezone;
-    this.notes = fields.notes;
-    this.address = fields.address;
-    this.street = fields.street;
-    this.city = fields.city;
-    this.zipCode = fields.zipCode;
-    this.province = fields.province;
-    this.country = fields.country;
-    this.status = fields.status;
-    this.latitude = fields.latitude;
-    this.longitude = fields.longitude;
-    this.service = fields.service;
-    this.serviceOptions = fields.serviceOptions ?? [];
-    this.price = fields.price;
-    this.paymentMethod = fields.paymentMethod;
-    this.isWasherBooking = fields.isWasherBooking;
-    this.coupon = fields.coupon;
-    this.copyType = fields.copyType ?? BookingCopyType.None;
-    this.bookingType = fields.bookingType ?? BookingType.None;
-  }
 
   static fromJson(json: unknown): Booking {
     return readWith('Booking', bookingSchema, json);
@@ -146,6 +135,18 @@ export class Booking {
   get statusText(): string | undefined {
     const entry = this.status === undefined ? undefined : STATUSES.get(this.status);
     return entry && i18next.t(entry.key);
+  }
+
+  /** Refused by the washer, with a start still to come (`now` in epoch milliseconds). */
+  isRefusedAndUpcoming(now: number = Date.now()): boolean {
+    const start = this.startDatetime?.getTime();
+    return this.status === BookingStatus.washerRefused && start !== undefined && start > now;
+  }
+
+  /** Refused by the washer, with a start that has passed: it belongs with the past bookings. */
+  isRefusedAndPast(now: number = Date.now()): boolean {
+    const start = this.startDatetime?.getTime();
+    return this.status === BookingStatus.washerRefused && start !== undefined && start < now;
   }
 
   get statusColor(): string | undefined {
@@ -204,12 +205,12 @@ function deriveStatus(o: {
   is_waiting_payment?: boolean;
   is_auto_completed?: boolean;
 }) {
-  const status = o.status ?? 0;
-  if (status !== 4) return status;
-  if (o.is_paid) return 4;
-  if (o.is_waiting_payment) return 103;
-  if (o.is_auto_completed) return 101;
-  return 102;
+  const status = o.status ?? BookingStatus.pending;
+  if (status !== BookingStatus.completed) return status;
+  if (o.is_paid) return BookingStatus.completed;
+  if (o.is_waiting_payment) return BookingStatus.waitingPaymentCard;
+  if (o.is_auto_completed) return BookingStatus.anomalyClosed;
+  return BookingStatus.toPay;
 }
 
 const statusSchema = z.object(statusFields).transform(deriveStatus);

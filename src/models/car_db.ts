@@ -2,29 +2,18 @@ import { z } from 'zod';
 
 import { CarType, carTypeSchema } from './car_type';
 import { int, opt, readWith, text } from './json_reader';
+import { modelOf } from './model_of';
 
 export interface CarDBFields {
-  id?: number;
-  manufacturer?: string;
-  name?: string;
-  carType?: CarType;
-}
-
-/** An entry of the service's car catalogue. */
-export class CarDB {
   id?: number;
   manufacturer?: string;
   /** The model name. */
   name?: string;
   carType?: CarType;
+}
 
-  constructor(fields: CarDBFields = {}) {
-    this.id = fields.id;
-    this.manufacturer = fields.manufacturer;
-    this.name = fields.name;
-    this.carType = fields.carType;
-  }
-
+/** An entry of the service's car catalogue. */
+export class CarDB extends modelOf<CarDBFields>() {
   static fromJson(json: unknown): CarDB {
     return readWith('CarDB', carDbSchema, json);
   }

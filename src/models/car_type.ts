@@ -1,17 +1,16 @@
 import { z } from 'zod';
 
 import { int, opt, readWith, text } from './json_reader';
+import { modelOf } from './model_of';
 
 /** A car size class. */
-export class CarType {
+
+export interface CarTypeFields {
   id?: number;
   name?: string;
+}
 
-  constructor(fields: { id?: number; name?: string } = {}) {
-    this.id = fields.id;
-    this.name = fields.name;
-  }
-
+export class CarType extends modelOf<CarTypeFields>() {
   static fromJson(json: unknown): CarType {
     return readWith('CarType', carTypeSchema, json);
   }

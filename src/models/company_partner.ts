@@ -2,20 +2,18 @@ import { z } from 'zod';
 
 import { Coupon, couponSchema } from './coupon';
 import { int, opt, readWith, text } from './json_reader';
+import { modelOf } from './model_of';
 
 /** A partner company whose members get coupons. */
-export class CompanyPartner {
+
+export interface CompanyPartnerFields {
   name?: string;
   /** The logo's address. */
   image?: string;
-  couponSet: Coupon[];
+  couponSet?: Coupon[];
+}
 
-  constructor(fields: { name?: string; image?: string; couponSet?: Coupon[] } = {}) {
-    this.name = fields.name;
-    this.image = fields.image;
-    this.couponSet = fields.couponSet ?? [];
-  }
-
+export class CompanyPartner extends modelOf<CompanyPartnerFields, 'couponSet'>(() => ({ couponSet: [] })) {
   static fromJson(json: unknown): CompanyPartner {
     return readWith('CompanyPartner', companyPartnerSchema, json);
   }

@@ -1,17 +1,15 @@
 import { z } from 'zod';
 
 import { int, opt, readWith, text } from './json_reader';
+import { modelOf } from './model_of';
 
-export class Country {
+export interface CountryFields {
   name?: string;
   /** Currency code such as "EUR". */
   currency?: string;
+}
 
-  constructor(fields: { name?: string; currency?: string } = {}) {
-    this.name = fields.name;
-    this.currency = fields.currency;
-  }
-
+export class Country extends modelOf<CountryFields>() {
   static fromJson(json: unknown): Country {
     return readWith('Country', countrySchema, json);
   }

@@ -3,10 +3,12 @@ import { z } from 'zod';
 import { CouponService, couponServiceSchema } from './coupon_service';
 import { CouponServiceOption, couponServiceOptionSchema } from './coupon_service_option';
 import { int, opt, readWith, text } from './json_reader';
+import { modelOf } from './model_of';
 
 export interface CouponFields {
-  code?: string;
+  id?: number;
   discountType?: number;
+  code?: string;
   name?: string;
   serviceOptionGroups?: CouponServiceOption[];
   /** Accepted and not kept. */
@@ -14,19 +16,11 @@ export interface CouponFields {
 }
 
 /** A discount code. Discount types 1 and 2 apply to the booking, 3 to groups of extras. */
-export class Coupon {
-  id?: number;
-  discountType?: number;
-  code?: string;
-  name?: string;
-  serviceOptionGroups: CouponServiceOption[];
-
-  constructor(id?: number, fields: CouponFields = {}) {
-    this.id = id;
-    this.code = fields.code;
-    this.discountType = fields.discountType;
-    this.name = fields.name;
-    this.serviceOptionGroups = fields.serviceOptionGroups ?? [];
+export class Coupon extends modelOf<Omit<CouponFields, 'services'>, 'serviceOptionGroups'>(() => ({
+  serviceOptionGroups: [],
+})) {
+  constructor(id?: number, { services: _notKept, ...fields }: Omit<CouponFields, 'id'> = {}) {
+    super({ ...fields, id });
   }
 
   static fromJson(json: unknown): Coupon {

@@ -2,15 +2,15 @@ import { z } from 'zod';
 
 import { int, objectOrId, opt, readWith } from './json_reader';
 import { ServiceOptionGroup, serviceOptionGroupSchema } from './service_option_group';
+import { modelOf } from './model_of';
 
 /** A group of extras that a coupon covers. */
-export class CouponServiceOption {
+
+export interface CouponServiceOptionFields {
   serviceOptionGroup?: ServiceOptionGroup;
+}
 
-  constructor(fields: { serviceOptionGroup?: ServiceOptionGroup } = {}) {
-    this.serviceOptionGroup = fields.serviceOptionGroup;
-  }
-
+export class CouponServiceOption extends modelOf<CouponServiceOptionFields>() {
   static fromJson(json: unknown): CouponServiceOption {
     return readWith('CouponServiceOption', couponServiceOptionSchema, json);
   }

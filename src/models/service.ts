@@ -4,6 +4,7 @@ import { currencyFromCode } from '../utils/utils';
 import { CarType, carTypeSchema } from './car_type';
 import { decimalText, int, opt, readWith, text } from './json_reader';
 import { ServiceType, serviceTypeOrIdSchema } from './service_type';
+import { modelOf } from './model_of';
 
 export interface ServiceFields {
   id?: number;
@@ -11,28 +12,12 @@ export interface ServiceFields {
   serviceType?: ServiceType;
   price?: number;
   currencyCode?: string;
+  /** Hours, ":" and two-digit minutes. */
   duration?: string;
 }
 
 /** A wash service priced for one car size class. */
-export class Service {
-  id?: number;
-  carType?: CarType;
-  serviceType?: ServiceType;
-  price?: number;
-  currencyCode?: string;
-  /** Hours, ":" and two-digit minutes. */
-  duration?: string;
-
-  constructor(fields: ServiceFields = {}) {
-    this.id = fields.id;
-    this.carType = fields.carType;
-    this.serviceType = fields.serviceType;
-    this.price = fields.price;
-    this.currencyCode = fields.currencyCode;
-    this.duration = fields.duration;
-  }
-
+export class Service extends modelOf<ServiceFields>() {
   /** The currency symbol, or the code itself when it has none. */
   get currency(): string | undefined {
     const code = this.currencyCode;

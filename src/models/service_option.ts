@@ -3,6 +3,7 @@ import { z } from 'zod';
 import { currencyFromCode } from '../utils/utils';
 import { decimalText, int, opt, readWith, text } from './json_reader';
 import { ServiceType, serviceTypeOrIdSchema } from './service_type';
+import { modelOf } from './model_of';
 
 export interface ServiceOptionFields {
   id?: number;
@@ -13,21 +14,7 @@ export interface ServiceOptionFields {
 }
 
 /** An optional extra of a service kind. */
-export class ServiceOption {
-  id?: number;
-  name?: string;
-  description?: string;
-  price?: number;
-  serviceType?: ServiceType;
-
-  constructor(fields: ServiceOptionFields = {}) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.description = fields.description;
-    this.price = fields.price;
-    this.serviceType = fields.serviceType;
-  }
-
+export class ServiceOption extends modelOf<ServiceOptionFields>() {
   /** The symbol of the currency of the option's country; undefined when any link of that chain is absent. */
   get currency(): string | undefined {
     const code = this.serviceType?.country?.currency;

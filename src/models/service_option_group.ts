@@ -2,15 +2,15 @@ import { z } from 'zod';
 
 import { decimalText, int, opt, readWith, text } from './json_reader';
 import { serviceTypeOrIdSchema } from './service_type';
+import { modelOf } from './model_of';
 
 /** A named group of extras that a coupon can cover. */
-export class ServiceOptionGroup {
+
+export interface ServiceOptionGroupFields {
   name?: string;
+}
 
-  constructor(fields: { name?: string } = {}) {
-    this.name = fields.name;
-  }
-
+export class ServiceOptionGroup extends modelOf<ServiceOptionGroupFields>() {
   static fromJson(json: unknown): ServiceOptionGroup {
     return readWith('ServiceOptionGroup', serviceOptionGroupSchema, json);
   }

@@ -2,6 +2,7 @@ import { z } from 'zod';
 
 import { Country, countrySchema } from './country';
 import { bool, int, objectOrId, opt, readWith, text } from './json_reader';
+import { modelOf } from './model_of';
 
 export interface ServiceTypeFields {
   id?: number;
@@ -13,23 +14,7 @@ export interface ServiceTypeFields {
 }
 
 /** The kind of a wash service. */
-export class ServiceType {
-  id?: number;
-  name?: string;
-  isDefault: boolean;
-  country?: Country;
-  description?: string;
-  image?: string;
-
-  constructor(fields: ServiceTypeFields = {}) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.isDefault = fields.isDefault ?? false;
-    this.country = fields.country;
-    this.description = fields.description;
-    this.image = fields.image;
-  }
-
+export class ServiceType extends modelOf<ServiceTypeFields, 'isDefault'>(() => ({ isDefault: false })) {
   static fromJson(json: unknown): ServiceType {
     return readWith('ServiceType', serviceTypeSchema, json);
   }

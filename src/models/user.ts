@@ -3,6 +3,7 @@ import { z } from 'zod';
 import { config } from '../config';
 import { CompanyPartner, companyPartnerSchema } from './company_partner';
 import { bool, decimalText, int, objectOrId, opt, readWith, text } from './json_reader';
+import { modelOf } from './model_of';
 
 export interface UserFields {
   id?: number;
@@ -26,47 +27,10 @@ export interface UserFields {
 }
 
 /** The account. */
-export class User {
-  id?: number;
-  image?: string;
-  email?: string;
-  firstname?: string;
-  surname?: string;
-  phone?: string;
-  languageCode?: string;
-  isGuest?: boolean;
-  stripeCustomerId: string;
-  stripePaymentMethodId: string;
-  isMailConfirmed?: boolean;
-  isWasher?: boolean;
-  isAcceptedPrivacy?: boolean;
-  isAcceptedMarketing?: boolean;
-  socialOauthId?: string;
-  latitude?: number;
-  longitude?: number;
-  companyPartner?: CompanyPartner;
-
-  constructor(fields: UserFields = {}) {
-    this.id = fields.id;
-    this.image = fields.image;
-    this.email = fields.email;
-    this.firstname = fields.firstname;
-    this.surname = fields.surname;
-    this.phone = fields.phone;
-    this.languageCode = fields.languageCode;
-    this.isGuest = fields.isGuest;
-    this.stripeCustomerId = fields.stripeCustomerId ?? '';
-    this.stripePaymentMethodId = fields.stripePaymentMethodId ?? '';
-    this.isMailConfirmed = fields.isMailConfirmed;
-    this.isWasher = fields.isWasher;
-    this.isAcceptedPrivacy = fields.isAcceptedPrivacy;
-    this.isAcceptedMarketing = fields.isAcceptedMarketing;
-    this.socialOauthId = fields.socialOauthId;
-    this.latitude = fields.latitude;
-    this.longitude = fields.longitude;
-    this.companyPartner = fields.companyPartner;
-  }
-
+export class User extends modelOf<UserFields, 'stripeCustomerId' | 'stripePaymentMethodId'>(() => ({
+  stripeCustomerId: '',
+  stripePaymentMethodId: '',
+})) {
   static fromJson(json: unknown): User {
     return readWith('User', userSchema, json);
   }

@@ -1,19 +1,21 @@
 import { z } from 'zod';
 
 import { readWith, text } from './json_reader';
+import { modelOf } from './model_of';
 
 /** The saved card: masked number and expiry. */
-export class UserCardInfo {
-  id: string;
-  card: string;
-  expiration: string;
 
-  constructor(fields: { id?: string; card?: string; expiration?: string } = {}) {
-    this.id = fields.id ?? '';
-    this.card = fields.card ?? '';
-    this.expiration = fields.expiration ?? '';
-  }
+export interface UserCardInfoFields {
+  id?: string;
+  card?: string;
+  expiration?: string;
+}
 
+export class UserCardInfo extends modelOf<UserCardInfoFields, 'id' | 'card' | 'expiration'>(() => ({
+  id: '',
+  card: '',
+  expiration: '',
+})) {
   static fromJson(json: unknown): UserCardInfo {
     return readWith('UserCardInfo', userCardInfoSchema, json);
   }

@@ -4,21 +4,9 @@ import { bool, decimalText, int, opt, readWith } from './json_reader';
 import { Service, serviceSchema } from './service';
 import { ServiceOption, serviceOptionSchema } from './service_option';
 import { User, userSchema } from './user';
+import { modelOf } from './model_of';
 
 export interface WasherFields {
-  id?: number;
-  user?: User;
-  radius?: number;
-  vote?: number;
-  countReviews?: number;
-  countBookingsCompleted?: number;
-  hasPaymentEnabled?: boolean;
-  services?: Service[];
-  serviceOptions?: ServiceOption[];
-}
-
-/** A washer offering services in a zone. */
-export class Washer {
   id?: number;
   user?: User;
   /** Working radius in km. */
@@ -32,19 +20,10 @@ export class Washer {
   /** Undefined when the reply had none, which callers tell from an empty list. */
   services?: Service[];
   serviceOptions?: ServiceOption[];
+}
 
-  constructor(fields: WasherFields = {}) {
-    this.id = fields.id;
-    this.user = fields.user;
-    this.radius = fields.radius;
-    this.vote = fields.vote;
-    this.countReviews = fields.countReviews;
-    this.countBookingsCompleted = fields.countBookingsCompleted;
-    this.hasPaymentEnabled = fields.hasPaymentEnabled;
-    this.services = fields.services;
-    this.serviceOptions = fields.serviceOptions;
-  }
-
+/** A washer offering services in a zone. */
+export class Washer extends modelOf<WasherFields>() {
   static fromJson(json: unknown): Washer {
     return readWith('Washer', washerSchema, json);
   }

@@ -3,6 +3,7 @@ import { z } from 'zod';
 import { Booking } from './booking';
 import { dateTime, int, opt, readWith, text } from './json_reader';
 import { User, userSchema } from './user';
+import { modelOf } from './model_of';
 
 export interface WasherReviewFields {
   user?: User;
@@ -13,21 +14,7 @@ export interface WasherReviewFields {
 }
 
 /** A review of a washer. */
-export class WasherReview {
-  user?: User;
-  stars?: number;
-  text?: string;
-  createdDatetime?: Date;
-  booking?: Booking;
-
-  constructor(fields: WasherReviewFields = {}) {
-    this.user = fields.user;
-    this.stars = fields.stars;
-    this.text = fields.text;
-    this.createdDatetime = fields.createdDatetime;
-    this.booking = fields.booking;
-  }
-
+export class WasherReview extends modelOf<WasherReviewFields>() {
   static fromJson(json: unknown): WasherReview {
     return readWith('WasherReview', washerReviewSchema, json);
   }

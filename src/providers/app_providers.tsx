@@ -6,14 +6,14 @@ import { CompanyPartnerProvider } from './company_partner_provider';
 import { CredentialProvider } from './credential_provider';
 import type { UserProvider } from './user_provider';
 
-interface AppHolders {
+export interface AppHolders {
   userProvider: UserProvider;
   credentialProvider: CredentialProvider;
   bookingProvider: BookingProvider;
   companyPartnerProvider: CompanyPartnerProvider;
 }
 
-const AppHoldersContext = createContext<AppHolders | null>(null);
+const AppHoldersContext = createContext<Partial<AppHolders> | null>(null);
 
 // Created once, in this order, and wired into the user state before anything renders.
 function createHolders(userProvider: UserProvider): AppHolders {
@@ -25,36 +25,38 @@ function createHolders(userProvider: UserProvider): AppHolders {
   return { userProvider, credentialProvider, bookingProvider, companyPartnerProvider };
 }
 
+type AppProvidersProps = { children?: ReactNode } & (
+  | { userProvider: UserProvider; holders?: undefined }
+  /** Holders built beforehand (tests give those the screens under test read). */
+  | { holders: Partial<AppHolders>; userProvider?: undefined }
+);
+
 /** The app-wide state holders, living as long as the root. */
-export function AppProviders({
-  userProvider,
-  children,
-}: {
-  userProvider: UserProvider;
-  children?: ReactNode;
-}) {
-  const [holders] = useState(() => createHolders(userProvider));
-  return <AppHoldersContext.Provider value={holders}>{children}</AppHoldersContext.Provider>;
+export function AppProviders(props: AppProvidersProps) {
+  const [holders] = useState<Partial<AppHolders>>(() =>
+    props.holders !== undefined ? props.holders : createHolders(props.userProvider),
+  );
+  return <AppHoldersContext.Provider value={holders}>{props.children}</AppHoldersContext.Provider>;
 }
 
-function useHolders(): AppHolders {
-  const holders = useContext(AppHoldersContext);
-  if (!holders) throw new Error('App state read outside AppProviders');
-  return holders;
+function useHolder<K extends keyof AppHolders>(key: K): AppHolders[K] {
+  const holder = useContext(AppHoldersContext)?.[key];
+  if (!holder) throw new Error(`App state read outside AppProviders: ${key}`);
+  return holder;
 }
 
 export function useUserProvider(): UserProvider {
-  return useNotifier(useHolders().userProvider);
+  return useNotifier(useHolder('userProvider'));
 }
 
 export function useBookingProvider(): BookingProvider {
-  return useNotifier(useHolders().bookingProvider);
+  return useNotifier(useHolder('bookingProvider'));
 }
 
 export function useCompanyPartnerProvider(): CompanyPartnerProvider {
-  return useNotifier(useHolders().companyPartnerProvider);
+  return useNotifier(useHolder('companyPartnerProvider'));
 }
 
 export function useCredentialProvider(): CredentialProvider {
-  return useNotifier(useHolders().credentialProvider);
+  return useNotifier(useHolder('credentialProvider'));
 }

@@ -13,7 +13,17 @@ import { Washer } from '../models/washer';
 import { useMockService } from '../../test/mock_service';
 import { BookingService } from './booking_service';
 import { CurrentUser } from './current_user';
-import { bodyOf, expectFailure, newClient, onlyRequest, SEED, signIn, storedTokens } from './test_support';
+import {
+  bodyOf,
+  expectFailure,
+  newClient,
+  onlyRequest,
+  SEED,
+  signIn,
+  storedTokens,
+  runRequestCase,
+  type RequestCase,
+} from './test_support';
 
 const mock = useMockService();
 
@@ -268,16 +278,7 @@ describe('BookingService with an expired access token', () => {
 });
 
 describe('BookingService other operations', () => {
-  type Case = {
-    name: string;
-    run: (s: BookingService) => Promise<HttpResponse>;
-    method: string;
-    url: string;
-    body?: [string, unknown][];
-    check: (response: HttpResponse) => void | Promise<void>;
-  };
-
-  const cases: Case[] = [
+  const cases: RequestCase<BookingService>[] = [
     {
       name: 'cancelBooking posts the cancel status',
       run: (s) => s.cancelBooking(1020),
@@ -317,6 +318,7 @@ describe('BookingService other operations', () => {
     {
       name: 'checkCoupon of a code that matches nothing gives 404 without data',
       run: (s) => s.checkCoupon('NO SUCH&CODE', 1),
+      status: 404,
       method: 'GET',
       url: '/api/coupons/?code=NO%20SUCH%26CODE&service_type=1',
       check: (response) =>
@@ -355,13 +357,8 @@ describe('BookingService other operations', () => {
     },
   ];
 
-  it.each(cases)('$name', async ({ run, method, url, body, check }) => {
-    const response = await run(service);
-    const [request] = await mock.requests({ method });
-    expect(request.url).toBe(url);
-    if (body) expect(Object.entries(bodyOf(request))).toEqual(body);
-    if (response.statusCode !== 404) expect(response).toMatchObject({ statusCode: 200, message: 'OK' });
-    await check(response);
+  it.each(cases)('$name', async (requestCase) => {
+    await runRequestCase(mock, service, requestCase);
   });
 });
 

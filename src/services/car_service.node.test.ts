@@ -7,7 +7,16 @@ import { CarType } from '../models/car_type';
 import it_ from '../../assets/translations/it.json';
 import { useMockService } from '../../test/mock_service';
 import { CarService } from './car_service';
-import { bodyOf, expectFailure, newClient, onlyRequest, SEED, signIn } from './test_support';
+import {
+  bodyOf,
+  expectFailure,
+  newClient,
+  onlyRequest,
+  SEED,
+  signIn,
+  runRequestCase,
+  type RequestCase,
+} from './test_support';
 
 const mock = useMockService();
 
@@ -34,20 +43,13 @@ const newCar = (colorCode = 'blue') =>
   });
 
 describe('CarService requests and replies', () => {
-  const cases: {
-    name: string;
-    run: (s: CarService) => Promise<HttpResponse>;
-    method: string;
-    url: string;
-    body?: [string, unknown][];
-    check: (data: unknown) => void | Promise<void>;
-  }[] = [
+  const cases: RequestCase<CarService>[] = [
     {
       name: 'getCars lists the user cars in order',
       run: (s) => s.getCars(),
       method: 'GET',
       url: '/api/cars/',
-      check: (data) => {
+      check: ({ data }) => {
         const cars = data as Car[];
         expect(cars.every((c) => c instanceof Car && !c.isNew)).toBe(true);
         expect(cars.map((c) => [c.id, c.licensePlate])).toEqual([
@@ -60,6 +62,7 @@ describe('CarService requests and replies', () => {
       name: 'postCar sends the catalogue entry, the translated colour and the user; the car is listed after',
       run: (s) => s.postCar(newCar()),
       method: 'POST',
+      status: 201,
       url: '/api/cars/',
       body: [
         ['manufacturer', 'Volkswagen'],
@@ -71,7 +74,7 @@ describe('CarService requests and replies', () => {
         ['car_type', 4],
         ['user', SEED.registeredId],
       ],
-      check: async (data) => {
+      check: async ({ data }) => {
         const saved = data as Car;
         expect(saved).toBeInstanceOf(Car);
         expect(saved).toMatchObject({
@@ -89,7 +92,7 @@ describe('CarService requests and replies', () => {
       run: (s) => s.getCarDB('Land Rover'),
       method: 'GET',
       url: '/api/v2/cardbs/?search=Land%20Rover',
-      check: (data) => {
+      check: ({ data }) => {
         const found = data as CarDB[];
         expect(found.every((e) => e instanceof CarDB)).toBe(true);
         expect(found.map((e) => [e.manufacturer, e.name, e.carType?.id])).toEqual([
@@ -102,20 +105,12 @@ describe('CarService requests and replies', () => {
       run: (s) => s.getCarDB('Trabant'),
       method: 'GET',
       url: '/api/v2/cardbs/?search=Trabant',
-      check: (data) => expect(data).toEqual([]),
+      check: ({ data }) => expect(data).toEqual([]),
     },
   ];
 
-  it.each(cases)('$name', async ({ run, method, url, body, check }) => {
-    const response = await run(service);
-    expect(response.statusCode).toBe(method === 'POST' ? 201 : 200);
-    const request = await onlyRequest(mock, method, url.split('?')[0]);
-    expect(request.url).toBe(url);
-    if (body) {
-      expect(request.headers['content-type']).toBe('application/json; charset=utf-8');
-      expect(Object.entries(bodyOf(request))).toEqual(body);
-    }
-    await check(response.data);
+  it.each(cases)('$name', async (requestCase) => {
+    await runRequestCase(mock, service, requestCase);
   });
 
   it.each([

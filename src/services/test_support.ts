@@ -67,3 +67,41 @@ export function expectFailure(response: HttpResponse, statusCode: number, messag
   expect({ statusCode: response.statusCode, message: response.message }).toEqual({ statusCode, message });
   expect(response.data).toBeInstanceOf(Error);
 }
+
+/** One request a service makes and the reply it reads, as a row of a table. */
+export interface RequestCase<S> {
+  name: string;
+  run: (service: S) => Promise<HttpResponse>;
+  method: string;
+  /** Path and query exactly as sent. */
+  url: string;
+  /** JSON body keys in the order sent, and their values. */
+  body?: [string, unknown][];
+  /** The reply's status; 200 unless given. */
+  status?: number;
+  check?: (response: HttpResponse) => void | Promise<void>;
+}
+
+/**
+ * Runs one case against the stand-in: the outcome's status and text, the one request as
+ * sent (path, query, JSON body in order), then the case's own check. Returns the request.
+ */
+export async function runRequestCase<S>(
+  mock: MockServiceHandle,
+  service: S,
+  { run, method, url, body, status = 200, check }: RequestCase<S>,
+): Promise<RecordedRequest> {
+  const response = await run(service);
+  expect({ statusCode: response.statusCode, message: response.message }).toEqual({
+    statusCode: status,
+    message: status === 201 ? 'Created' : 'OK',
+  });
+  const request = await onlyRequest(mock, method, url.split('?')[0] ?? url);
+  expect(request.url).toBe(url);
+  if (body) {
+    expect(request.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(Object.entries(bodyOf(request))).toEqual(body);
+  }
+  await check?.(response);
+  return request;
+}

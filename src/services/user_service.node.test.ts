@@ -7,7 +7,17 @@ import { User } from '../models/user';
 import { UserCardInfo } from '../models/user_card_info';
 import { useMockService } from '../../test/mock_service';
 import { CurrentUser } from './current_user';
-import { bodyOf, expectFailure, newClient, onlyRequest, SEED, signIn, storedTokens } from './test_support';
+import {
+  bodyOf,
+  expectFailure,
+  newClient,
+  onlyRequest,
+  SEED,
+  signIn,
+  storedTokens,
+  runRequestCase,
+  type RequestCase,
+} from './test_support';
 import { UserService } from './user_service';
 
 const mock = useMockService();
@@ -22,26 +32,15 @@ beforeEach(async () => {
 const otherPair = () => config.oauth.other;
 
 describe('UserService requests and replies', () => {
-  type Case = {
-    name: string;
-    scenario?: string;
-    account?: 'guest';
-    run: (s: UserService) => Promise<HttpResponse>;
-    method: string;
-    path: string;
-    /** Body keys in the order sent, and their values. */
-    body?: [string, unknown][];
-    status?: number;
-    check?: (data: unknown) => void;
-  };
+  type Case = RequestCase<UserService> & { scenario?: string; account?: 'guest' };
 
   const cases: Case[] = [
     {
       name: 'getUser reads the first user of the list',
       run: (s) => s.getUser(),
       method: 'GET',
-      path: '/api/users/',
-      check: (data) => {
+      url: '/api/users/',
+      check: ({ data }) => {
         expect(data).toBeInstanceOf(User);
         expect(data).toMatchObject({
           id: SEED.registeredId,
@@ -63,7 +62,7 @@ describe('UserService requests and replies', () => {
           true,
         ),
       method: 'POST',
-      path: '/api/users/',
+      url: '/api/users/',
       body: [
         ['email', 'new.user@bollaro.test'],
         ['password', 'Secret123'],
@@ -74,7 +73,7 @@ describe('UserService requests and replies', () => {
         ['accepted_marketing', true],
       ],
       status: 201,
-      check: (data) => expect(data).toBeUndefined(),
+      check: ({ data }) => expect(data).toBeUndefined(),
     },
     {
       name: 'registrationAsPatchOnAnonymusUser patches the guest into a registered account',
@@ -89,7 +88,7 @@ describe('UserService requests and replies', () => {
           false,
         ),
       method: 'PATCH',
-      path: `/api/users/${SEED.guestId}/`,
+      url: `/api/users/${SEED.guestId}/`,
       body: [
         ['email', 'exguest@bollaro.test'],
         ['password', 'Secret123'],
@@ -100,14 +99,14 @@ describe('UserService requests and replies', () => {
         ['accepted_marketing', false],
         ['accepted_privacy', true],
       ],
-      check: (data) =>
+      check: ({ data }) =>
         expect(data).toMatchObject({ id: SEED.guestId, email: 'exguest@bollaro.test', isGuest: false }),
     },
     {
       name: 'updateUser patches the profile without blanks in e-mail and phone',
       run: (s) => s.updateUser('mario.rossi2 @bollaro.test', 'Mario', 'Rossi', '+39 333 7654321', true),
       method: 'PATCH',
-      path: `/api/users/${SEED.registeredId}/`,
+      url: `/api/users/${SEED.registeredId}/`,
       body: [
         ['email', 'mario.rossi2@bollaro.test'],
         ['firstname', 'Mario'],
@@ -116,43 +115,43 @@ describe('UserService requests and replies', () => {
         ['accepted_marketing', true],
         ['accepted_privacy', true],
       ],
-      check: (data) =>
+      check: ({ data }) =>
         expect(data).toMatchObject({ email: 'mario.rossi2@bollaro.test', phone: '+393337654321' }),
     },
     {
       name: 'acceptMarketing patches the consent alone',
       run: (s) => s.acceptMarketing(),
       method: 'PATCH',
-      path: `/api/users/${SEED.registeredId}/`,
+      url: `/api/users/${SEED.registeredId}/`,
       body: [['accepted_marketing', true]],
-      check: (data) => expect(data).toMatchObject({ isAcceptedMarketing: true }),
+      check: ({ data }) => expect(data).toMatchObject({ isAcceptedMarketing: true }),
     },
     {
       name: 'postPosition sends numbers with at most seven decimals',
       run: (s) => s.postPosition(41.12345678, -12.5),
       method: 'PATCH',
-      path: `/api/users/${SEED.registeredId}/`,
+      url: `/api/users/${SEED.registeredId}/`,
       body: [
         ['latitude', 41.1234568],
         ['longitude', -12.5],
       ],
-      check: (data) => expect(data).toMatchObject({ latitude: 41.1234568, longitude: -12.5 }),
+      check: ({ data }) => expect(data).toMatchObject({ latitude: 41.1234568, longitude: -12.5 }),
     },
     {
       name: 'deleteUser posts the empty object',
       run: (s) => s.deleteUser(),
       method: 'POST',
-      path: `/api/users/${SEED.registeredId}/delete_data/`,
+      url: `/api/users/${SEED.registeredId}/delete_data/`,
       body: [],
-      check: (data) => expect(data).toBeUndefined(),
+      check: ({ data }) => expect(data).toBeUndefined(),
     },
     {
       name: 'getPaymentCardMethod reads the saved card',
       scenario: 'card',
       run: (s) => s.getPaymentCardMethod(),
       method: 'GET',
-      path: `/api/users/${SEED.registeredId}/retrieve_card_info/`,
-      check: (data) => {
+      url: `/api/users/${SEED.registeredId}/retrieve_card_info/`,
+      check: ({ data }) => {
         expect(data).toBeInstanceOf(UserCardInfo);
         expect((data as UserCardInfo).card).not.toBe('');
       },
@@ -161,17 +160,17 @@ describe('UserService requests and replies', () => {
       name: 'postPaymentCardMethod posts the payment method id',
       run: (s) => s.postPaymentCardMethod('pm_card_visa'),
       method: 'POST',
-      path: `/api/users/${SEED.registeredId}/update_payment_method/`,
+      url: `/api/users/${SEED.registeredId}/update_payment_method/`,
       body: [['stripe_payment_method_id', 'pm_card_visa']],
-      check: (data) => expect(data).toBeUndefined(),
+      check: ({ data }) => expect(data).toBeUndefined(),
     },
     {
       name: 'joinCompany posts the link token and reads the partner',
       run: (s) => s.joinCompany('acme-join-token'),
       method: 'POST',
-      path: '/api/v2/company-partners/join/',
+      url: '/api/v2/company-partners/join/',
       body: [['token', 'acme-join-token']],
-      check: (data) => {
+      check: ({ data }) => {
         expect(data).toBeInstanceOf(CompanyPartner);
         expect((data as CompanyPartner).name).toBe('Acme S.p.A.');
         expect((data as CompanyPartner).couponSet.map((c) => c.code)).toEqual(['ACME20']);
@@ -179,20 +178,11 @@ describe('UserService requests and replies', () => {
     },
   ];
 
-  it.each(cases)('$name', async ({ scenario, account, run, method, path, body, status = 200, check }) => {
+  it.each(cases)('$name', async ({ scenario, account, ...requestCase }) => {
     if (scenario) await mock.reset(scenario);
     if (account) await signIn(account);
-    const response = await run(service);
-
-    expect(response.statusCode).toBe(status);
-    expect(response.message).toBe(status === 201 ? 'Created' : 'OK');
-    const request = await onlyRequest(mock, method, path);
+    const request = await runRequestCase(mock, service, requestCase);
     expect(request.headers['authorization']).toBe(`Bearer ${SEED[account ?? 'registered'].access}`);
-    if (body) {
-      expect(request.headers['content-type']).toBe('application/json; charset=utf-8');
-      expect(Object.entries(bodyOf(request))).toEqual(body);
-    }
-    check?.(response.data);
   });
 });
 

@@ -7,7 +7,16 @@ import { Washer } from '../models/washer';
 import { WasherReview } from '../models/washer_review';
 import { OpeningElaborationDaVTimestamp } from '../utils/openings_elaboration_dav_timestamp';
 import { useMockService } from '../../test/mock_service';
-import { bodyOf, expectFailure, newClient, onlyRequest, SEED, signIn } from './test_support';
+import {
+  bodyOf,
+  expectFailure,
+  newClient,
+  onlyRequest,
+  SEED,
+  signIn,
+  runRequestCase,
+  type RequestCase,
+} from './test_support';
 import { WasherService } from './washer_service';
 
 const mock = useMockService();
@@ -30,21 +39,13 @@ describe('WasherService requests and replies', () => {
   const start = new Date(2030, 2, 4, 9, 5, 7, 89);
   const end = new Date(2030, 5, 2, 9, 5, 7, 89);
 
-  const cases: {
-    name: string;
-    run: (s: WasherService) => Promise<HttpResponse>;
-    method: string;
-    url: string;
-    body?: [string, unknown][];
-    status?: number;
-    check: (data: unknown) => void | Promise<void>;
-  }[] = [
+  const cases: RequestCase<WasherService>[] = [
     {
       name: 'getWashers asks for the position in shortest decimals and reads the first page',
       run: (s) => s.getWashers(41.902782, 12.496366),
       method: 'GET',
       url: '/api/washers-list/?latitude=41.902782&longitude=12.496366',
-      check: (data) => {
+      check: ({ data }) => {
         const page = data as PaginatedList<Washer>;
         expect(page.results!.every((w) => w instanceof Washer)).toBe(true);
         expect(page.results!.map((w) => w.id)).toContain(SEED.washerPks.rome);
@@ -63,7 +64,7 @@ describe('WasherService requests and replies', () => {
         ['end_datetime', '2030-06-02T09:05:07.089'],
         ['service', 11],
       ],
-      check: (data) => expect(data).toEqual([]), // beyond the stand-in's 90-day horizon
+      check: ({ data }) => expect(data).toEqual([]), // beyond the stand-in's 90-day horizon
     },
     {
       name: 'getOpenings2 of a changed booking excludes it',
@@ -83,14 +84,14 @@ describe('WasherService requests and replies', () => {
         ['service', 11],
         ['booking_to_exclude', 1020],
       ],
-      check: (data) => expect(Array.isArray(data)).toBe(true),
+      check: ({ data }) => expect(Array.isArray(data)).toBe(true),
     },
     {
       name: 'getReviews lists the washer reviews',
       run: (s) => s.getReviews(SEED.washerPks.rome),
       method: 'GET',
       url: `/api/reviews/?washer=${SEED.washerPks.rome}`,
-      check: (data) => {
+      check: ({ data }) => {
         const reviews = data as WasherReview[];
         expect(reviews.every((r) => r instanceof WasherReview)).toBe(true);
         expect(reviews.map((r) => r.booking?.id).sort()).toEqual([1013, 1017, 2002]);
@@ -103,7 +104,7 @@ describe('WasherService requests and replies', () => {
       method: 'POST',
       url: '/api/reviews/',
       status: 201,
-      check: async (data) => {
+      check: async ({ data }) => {
         expect(data).toBeUndefined();
         const reviews = (await service.getReviews(SEED.washerPks.rome)).data as WasherReview[];
         expect(reviews.find((r) => r.booking?.id === 1016)).toMatchObject({ stars: 4, text: '' });
@@ -111,16 +112,8 @@ describe('WasherService requests and replies', () => {
     },
   ];
 
-  it.each(cases)('$name', async ({ run, method, url, body, status = 200, check }) => {
-    const response = await run(service);
-    expect(response.statusCode).toBe(status);
-    const request = await onlyRequest(mock, method, url.split('?')[0]);
-    expect(request.url).toBe(url);
-    if (body) {
-      expect(request.headers['content-type']).toBe('application/json; charset=utf-8');
-      expect(Object.entries(bodyOf(request))).toEqual(body);
-    }
-    await check(response.data);
+  it.each(cases)('$name', async (requestCase) => {
+    await runRequestCase(mock, service, requestCase);
   });
 
   it('sendReview body: user, stars, text, local time without zone, booking', async () => {

@@ -21,14 +21,6 @@ import {
 import { StartNoConnection } from './start_no_connection';
 import { StartUserError } from './start_user_error';
 
-jest.mock('../../providers/app_providers', () => {
-  const support = jest.requireActual('../main_navigation/main_navigation_test_support');
-  return {
-    useUserProvider: () => support.mockHolders.userProvider,
-    useBookingProvider: () => support.mockHolders.bookingProvider,
-  };
-});
-
 jest.mock('../../push_services', () => ({ sendOneSignalUserIdTag: jest.fn() }));
 
 function Main() {

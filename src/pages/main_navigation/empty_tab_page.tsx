@@ -5,6 +5,7 @@ import { IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { TextH4 } from '../../theme/text_styles';
+import type { TranslationKey } from '../../i18n_keys';
 
 /** A page that shows only its title (and a way back, when pushed), standing in until its content is built. */
 export function EmptyTabPage({
@@ -12,7 +13,7 @@ export function EmptyTabPage({
   testID,
   onBack,
 }: {
-  titleKey: string;
+  titleKey: TranslationKey;
   testID: string;
   onBack?: () => void;
 }) {

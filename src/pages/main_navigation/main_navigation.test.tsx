@@ -13,15 +13,6 @@ import { LoggedStatus } from '../../providers/user_provider';
 import { MainNavigation } from './main_navigation';
 import { mockHolders, renderRoot, resetHolders, rootRouteName, settle } from './main_navigation_test_support';
 
-jest.mock('../../providers/app_providers', () => {
-  const support = jest.requireActual('./main_navigation_test_support');
-  return {
-    useUserProvider: () => support.mockHolders.userProvider,
-    useBookingProvider: () =>
-      jest.requireActual('../../core/use_notifier').useNotifier(support.mockHolders.bookingProvider),
-  };
-});
-
 jest.mock('../../push_services', () => ({ checkAndPromptAuthorization: jest.fn() }));
 
 const WASHER_TEXT = 'Washer accounts cannot use this app: log in with a customer account';
@@ -89,8 +80,10 @@ describe('tabs', () => {
 
   it('the tab navigators send unknown route names to their first page', async () => {
     await renderMain();
+    // @ts-expect-error: not a route of the bookings tab
     bookingNavigatorKey.current?.push('no_such_page');
-    menuNavigatorKey.current?.push('nor_this');
+    // Declared for a screen to come, not registered yet.
+    menuNavigatorKey.current?.push('companies');
     await settle();
     expect(bookingNavigatorKey.current?.currentRouteName()).toBe('booking_list');
     expect(menuNavigatorKey.current?.currentRouteName()).toBe('menu_firstpage');
@@ -278,7 +271,7 @@ describe('back button', () => {
       push: jest.fn(),
       replace: jest.fn(),
       pushAboveFirst: jest.fn(),
-      currentRouteName: () => 'x',
+      currentRouteName: () => 'booking_flow_car' as const,
     };
     const unregister = bookingFlowNavigatorKey.register(flow);
     try {

@@ -1,57 +1,41 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useSyncExternalStore,
-  type ReactNode,
-  type RefObject,
-} from 'react';
-import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { ParamListBase } from '@react-navigation/native';
+import { useCallback, useEffect, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import type { HandleContext } from '../../api/http_response_handle';
-import { HttpResponseHandle } from '../../api/http_response_handle';
 import type { NavigatorKey } from '../../core/navigator_key';
 import { unawaited } from '../../core/unawaited';
+import { useNotifier } from '../../core/use_notifier';
 import { useHandleContext } from '../../core/use_handle_context';
 import {
   bookingFlowNavigatorKey,
   bookingNavigatorKey,
   homeNavigatorKey,
   initialLink,
-  mainNavigatorKey,
   menuNavigatorKey,
 } from '../../globals';
-import i18n from '../../i18n';
+import { rootRouteName } from '../../navigation/root_navigation';
+import type { TabParamList } from '../../navigation/route_params';
 import { analytics } from '../../platform/analytics';
 import { backButton } from '../../platform/back_button';
 import { useUserProvider } from '../../providers/app_providers';
-import { LoggedStatus, type UserProvider } from '../../providers/user_provider';
-import { AppColors, brandBlue, useAppTheme } from '../../theme/theme_data';
-import { AppIcon } from '../../widgets/app_icon';
+import { AppColors } from '../../theme/theme_data';
 import { decideBack } from './back_button';
 import { BookingNavigation } from './booking_navigation';
-import { planDeepLink, tabNames, type DeepLinkAction, type TabName } from './deep_links';
+import { runLinkAction } from './deep_link_actions';
+import { planDeepLink, tabNames, type TabName } from './deep_links';
 import { Home } from './home';
+import { MainBottomBar } from './main_bottom_bar';
 import { MenuNavigation } from './menu_navigation';
 
 export { tabNames, type TabName } from './deep_links';
 
 /** The tabs' navigator keys in tab order; the home tab has no navigator. */
-export const navigatorKeys: readonly NavigatorKey[] = [
+export const navigatorKeys: readonly NavigatorKey<ParamListBase>[] = [
   homeNavigatorKey,
   bookingNavigatorKey,
   menuNavigatorKey,
 ];
-
-const unselectedColor = '#C4C9D7';
-const iconSize = 27;
-
-type TabParamList = { home: undefined; bookings: undefined; menu: undefined };
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -85,113 +69,6 @@ function MenuTab() {
   );
 }
 
-function TabIcon({ name, color }: { name: TabName; color: string }) {
-  switch (name) {
-    case 'home':
-      return <AppIcon name="home" size={iconSize} color={color} />;
-    case 'bookings':
-      return <AppIcon name="bookings" size={iconSize} color={color} />;
-    case 'menu':
-      return <MaterialIcons name="menu" size={iconSize} color={color} />;
-  }
-}
-
-function MainBottomBar({
-  state,
-  onTap,
-}: {
-  state: BottomTabBarProps['state'];
-  onTap: (index: number) => void;
-}) {
-  const { t } = useTranslation();
-  const theme = useAppTheme();
-  const insets = useSafeAreaInsets();
-  return (
-    <View style={[styles.bar, { paddingBottom: insets.bottom }]} testID="main_bottombar">
-      {tabNames.map((name, index) => {
-        const selected = state.index === index;
-        const color = selected ? brandBlue : unselectedColor;
-        return (
-          <Pressable
-            key={name}
-            style={styles.item}
-            onPress={() => onTap(index)}
-            role="tab"
-            aria-selected={selected}
-            testID={`bottombar-${name}`}
-          >
-            <TabIcon name={name} color={color} />
-            <Text style={[theme.fonts.bodySmall, styles.label, { color }]} numberOfLines={1}>
-              {t(`bottombar.${name}`)}
-            </Text>
-          </Pressable>
-        );
-      })}
-    </View>
-  );
-}
-
-// Runs after the frame in which the tab pages (and their navigators) were laid out.
-function afterFrame(work: () => void): void {
-  requestAnimationFrame(() => work());
-}
-
-// The bookings navigator registers on mount; give it a few frames on a cold start.
-function whenRegistered(
-  key: NavigatorKey,
-  work: (handle: NonNullable<NavigatorKey['current']>) => void,
-  frames = 30,
-): void {
-  afterFrame(() => {
-    const handle = key.current;
-    if (handle) work(handle);
-    else if (frames > 0) whenRegistered(key, work, frames - 1);
-  });
-}
-
-function runLinkAction(
-  action: DeepLinkAction,
-  userProvider: UserProvider,
-  context: HandleContext,
-  goToScreen: (name: TabName) => void,
-): void {
-  switch (action.kind) {
-    case 'openBooking':
-      whenRegistered(bookingNavigatorKey, (handle) =>
-        handle.pushAboveFirst('booking_detail', { bookingId: action.bookingId }),
-      );
-      return;
-    case 'magicLogin': {
-      const handle = new HttpResponseHandle().initialize(context, {
-        // A washer's link is refused with the washer text, as the login screen says it.
-        dataErrorMessage: i18n.t('user.error_iswasher'),
-        onSuccessListener: () => {
-          if (userProvider.loggedStatus === LoggedStatus.LoggedIn && context.isMounted())
-            goToScreen('bookings');
-        },
-      });
-      afterFrame(() => unawaited(userProvider.magicTokenLogin(handle, action.token)));
-      return;
-    }
-    case 'joinPartner': {
-      const handle = new HttpResponseHandle().initialize(context, {
-        errorMessage: i18n.t('link_error'),
-        onSuccessListener: () => {
-          if (context.isMounted()) goToScreen('home');
-        },
-      });
-      afterFrame(() => unawaited(userProvider.joinCompany(handle, action.token)));
-      return;
-    }
-  }
-}
-
-function rootRouteName(): string | undefined {
-  if (!mainNavigatorKey.isReady()) return undefined;
-  const state = mainNavigatorKey.getRootState();
-  return state?.routes[state.index]?.name;
-}
-
 /** The three tabs, the consumer of pending deep links and the answer to the back button. */
 export function MainNavigation() {
   const userProvider = useUserProvider();
@@ -199,11 +76,7 @@ export function MainNavigation() {
   const tabs = useRef<Tabs | null>(null);
 
   // A link arriving while the main navigation is shown renders it again, which consumes it.
-  useSyncExternalStore(
-    useCallback((onChange: () => void) => initialLink.subscribe(onChange), []),
-    () => initialLink.value,
-    () => initialLink.value,
-  );
+  useNotifier(initialLink);
 
   const goToScreen = useCallback((name: TabName) => {
     tabs.current?.show(name);
@@ -314,12 +187,4 @@ function TabsRegistration({
 const styles = StyleSheet.create({
   scaffold: { flex: 1, backgroundColor: AppColors.white },
   fill: { flex: 1 },
-  bar: {
-    flexDirection: 'row',
-    backgroundColor: AppColors.white,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#DFE2EB',
-  },
-  item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 8, paddingBottom: 6 },
-  label: { marginTop: 2 },
 });

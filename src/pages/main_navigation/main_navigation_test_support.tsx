@@ -8,7 +8,9 @@ import { ChangeNotifier } from '../../core/change_notifier';
 import { DeviceHelper } from '../../core/device_helper';
 import { mainNavigatorKey } from '../../globals';
 import type { Booking } from '../../models/booking';
-import { LoggedStatus } from '../../providers/user_provider';
+import { AppProviders, type AppHolders } from '../../providers/app_providers';
+import type { BookingProvider } from '../../providers/bookings_provider';
+import { LoggedStatus, type UserProvider } from '../../providers/user_provider';
 
 /** What the screens under test read from the bookings state. */
 export class FakeBookingProvider extends ChangeNotifier {
@@ -32,7 +34,7 @@ export class FakeBookingProvider extends ChangeNotifier {
 }
 
 /** What the screens under test call on the user state; each test scripts the operations. */
-export class FakeUserProvider {
+export class FakeUserProvider extends ChangeNotifier {
   loggedStatus = LoggedStatus.AnonimusLoggedIn;
   handle = new HttpResponseHandle();
   ensureInitialized = jest.fn(async () => undefined);
@@ -55,16 +57,29 @@ export function resetHolders(): void {
 
 const Stack = createStackNavigator();
 
-/** The root navigator with the given routes, the first one shown. */
+/**
+ * The fakes as the app-wide holders the screens read. They stand in for what the screens
+ * under test use of the real holders, which is all the type check cannot see.
+ */
+export function fakeHolders(): Partial<AppHolders> {
+  return {
+    userProvider: mockHolders.userProvider as unknown as UserProvider,
+    bookingProvider: mockHolders.bookingProvider as unknown as BookingProvider,
+  };
+}
+
+/** The root navigator with the given routes, the first one shown, under the fake holders. */
 export async function renderRoot(routes: Record<string, ComponentType>) {
   const view = await render(
-    <NavigationContainer ref={mainNavigatorKey}>
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        {Object.entries(routes).map(([name, component]) => (
-          <Stack.Screen key={name} name={name} component={component} />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <AppProviders holders={fakeHolders()}>
+      <NavigationContainer ref={mainNavigatorKey}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          {Object.entries(routes).map(([name, component]) => (
+            <Stack.Screen key={name} name={name} component={component} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </AppProviders>,
   );
   await settle();
   return view;

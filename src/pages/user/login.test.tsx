@@ -19,14 +19,6 @@ import {
   snackBars,
 } from './user_screens_test_support';
 
-jest.mock('../../providers/app_providers', () => {
-  const support = jest.requireActual('./user_screens_test_support');
-  return {
-    useUserProvider: () => support.holders.userProvider,
-    useCredentialProvider: () => support.holders.credentialProvider,
-  };
-});
-
 async function typeAndSubmit(identifier: string, password: string) {
   await fireEvent.changeText(screen.getByTestId('login-identifier'), identifier);
   await fireEvent.changeText(screen.getByTestId('login-password'), password);

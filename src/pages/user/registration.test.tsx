@@ -18,14 +18,6 @@ import {
   snackBars,
 } from './user_screens_test_support';
 
-jest.mock('../../providers/app_providers', () => {
-  const support = jest.requireActual('./user_screens_test_support');
-  return {
-    useUserProvider: () => support.holders.userProvider,
-    useCredentialProvider: () => support.holders.credentialProvider,
-  };
-});
-
 const valid = {
   email: 'anna.verdi@bollaro.test',
   password: 'Password1',

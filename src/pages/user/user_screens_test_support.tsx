@@ -15,6 +15,7 @@ import { snackBarHost } from '../../core/snack_bar_host';
 import { initLocalization } from '../../i18n';
 import { userReply } from '../../models/__fixtures__/replies';
 import { User } from '../../models/user';
+import { AppProviders } from '../../providers/app_providers';
 import { CredentialProvider } from '../../providers/credential_provider';
 import { CurrentUser } from '../../providers/current_user';
 import { UserProvider } from '../../providers/user_provider';
@@ -25,9 +26,9 @@ import { savedCredentialsControl } from '../../platform/saved_credentials/testin
 import { urlLauncherControl } from '../../platform/url_launcher/testing';
 import { LoginRoute } from './login';
 import { RegistrationRoute } from './registration';
-import type { UserScreenMode } from './user_screen_mode';
+import type { UserRouteParams, UserScreenMode } from '../../navigation/route_params';
 
-/** The holders the screens read through the app-wide hooks (the test file mocks the hooks to these). */
+/** The holders the screens read through the app-wide hooks. */
 export const holders: { userProvider: UserProvider; credentialProvider: CredentialProvider } = {
   userProvider: undefined as unknown as UserProvider,
   credentialProvider: undefined as unknown as CredentialProvider,
@@ -88,7 +89,13 @@ function MenuFirstPage() {
   );
 }
 
-const Stack = createStackNavigator();
+const Stack = createStackNavigator<{
+  menu_firstpage: undefined;
+  onboarding: undefined;
+  login: UserRouteParams;
+  registration: UserRouteParams;
+  mainnavigation: undefined;
+}>();
 
 /**
  * A navigator like the one each caller gives the screens: the onboarding's root,
@@ -96,18 +103,22 @@ const Stack = createStackNavigator();
  */
 export async function renderIn(mode: UserScreenMode, first: () => ReactElement) {
   await render(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        {mode === 'menu' ? (
-          <Stack.Screen name="menu_firstpage" component={MenuFirstPage} />
-        ) : (
-          <Stack.Screen name={mode === 'onboarding' ? 'onboarding' : 'login'}>{first}</Stack.Screen>
-        )}
-        {mode === 'menu' ? <Stack.Screen name="login" component={LoginRoute} /> : null}
-        <Stack.Screen name="registration" component={RegistrationRoute} />
-        <Stack.Screen name="mainnavigation">{() => <Text testID="main-navigation">main</Text>}</Stack.Screen>
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <AppProviders holders={{ ...holders }}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          {mode === 'menu' ? (
+            <Stack.Screen name="menu_firstpage" component={MenuFirstPage} />
+          ) : (
+            <Stack.Screen name={mode === 'onboarding' ? 'onboarding' : 'login'}>{first}</Stack.Screen>
+          )}
+          {mode === 'menu' ? <Stack.Screen name="login" component={LoginRoute} /> : null}
+          <Stack.Screen name="registration" component={RegistrationRoute} />
+          <Stack.Screen name="mainnavigation">
+            {() => <Text testID="main-navigation">main</Text>}
+          </Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>
+    </AppProviders>,
   );
   await settleNavigation();
   return screen;
