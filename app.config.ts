@@ -44,6 +44,42 @@ export const buildSettings = {
 
 export type BuildSettings = typeof buildSettings;
 
+// The OAuth2 client pairs stay out of `extra`, which every build carries whole.
+// The bundler inlines these variables where the code reads them under a platform
+// test, so each build keeps only the pairs its own platform uses.
+export const clientCredentialVariables = {
+  EXPO_PUBLIC_BOLLARO_OAUTH_IOS_CLIENT_ID: buildSettings.oauthIosClientId,
+  EXPO_PUBLIC_BOLLARO_OAUTH_IOS_CLIENT_SECRET: buildSettings.oauthIosClientSecret,
+  EXPO_PUBLIC_BOLLARO_OAUTH_ANDROID_CLIENT_ID: buildSettings.oauthAndroidClientId,
+  EXPO_PUBLIC_BOLLARO_OAUTH_ANDROID_CLIENT_SECRET: buildSettings.oauthAndroidClientSecret,
+  EXPO_PUBLIC_BOLLARO_OAUTH_OTHER_CLIENT_ID: buildSettings.oauthOtherClientId,
+  EXPO_PUBLIC_BOLLARO_OAUTH_OTHER_CLIENT_SECRET: buildSettings.oauthOtherClientSecret,
+  EXPO_PUBLIC_BOLLARO_OAUTH_SOCIAL_CLIENT_ID: buildSettings.oauthSocialClientId,
+  EXPO_PUBLIC_BOLLARO_OAUTH_SOCIAL_CLIENT_SECRET: buildSettings.oauthSocialClientSecret,
+};
+Object.assign(process.env, clientCredentialVariables);
+
+/** The settings the app reads from `extra`: all but the client pairs. */
+export type PublicBuildSettings = Omit<
+  BuildSettings,
+  | 'oauthIosClientId'
+  | 'oauthIosClientSecret'
+  | 'oauthAndroidClientId'
+  | 'oauthAndroidClientSecret'
+  | 'oauthOtherClientId'
+  | 'oauthOtherClientSecret'
+  | 'oauthSocialClientId'
+  | 'oauthSocialClientSecret'
+>;
+
+function publicSettings(): PublicBuildSettings {
+  const settings: Partial<BuildSettings> = { ...buildSettings };
+  for (const key of Object.keys(buildSettings) as (keyof BuildSettings)[]) {
+    if (key.startsWith('oauth')) delete settings[key];
+  }
+  return settings as PublicBuildSettings;
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Bollaro',
@@ -111,5 +147,5 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
   ],
-  extra: { ...buildSettings },
+  extra: publicSettings(),
 });

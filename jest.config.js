@@ -5,6 +5,7 @@ const shared = {
   setupFiles: ['<rootDir>/jest.setup.ts'],
   moduleNameMapper: {
     '^expo-constants$': '<rootDir>/test/expo_constants_stub.ts',
+    '^expo/virtual/env$': '<rootDir>/test/expo_virtual_env.ts',
   },
 };
 

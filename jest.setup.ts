@@ -24,3 +24,4 @@ jest.mock('./src/platform/settings', () => require('./src/platform/settings/test
 jest.mock('./src/platform/app_lifecycle', () => require('./src/platform/app_lifecycle/testing'));
 jest.mock('./src/platform/app_identity', () => require('./src/platform/app_identity/testing'));
 jest.mock('./src/platform/maps', () => require('./src/platform/maps/testing'));
+jest.mock('./src/platform/back_button', () => require('./src/platform/back_button/testing'));

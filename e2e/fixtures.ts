@@ -21,16 +21,18 @@ export const test = base.extend<Fixtures>({
   },
 });
 
-/** A device that has started before, logged in as Mario (the seeded registered user). */
-export async function asReturningRegisteredUser(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => {
+/**
+ * A device that has started before, logged in as Mario (the seeded registered user).
+ * By default past the onboarding and the push prompt's early starts.
+ */
+export async function asReturningRegisteredUser(context: BrowserContext, starts = 5): Promise<void> {
+  await context.addInitScript((counter) => {
     if (sessionStorage.getItem('seeded')) return;
     sessionStorage.setItem('seeded', '1');
     localStorage.setItem('bollaro.secure.TOKEN', 'standin-access-registered');
     localStorage.setItem('bollaro.secure.REFRESH_TOKEN', 'standin-refresh-registered');
-    // Past the onboarding and the push prompt's early starts.
-    localStorage.setItem('bollaro.prefs.APP_COUNTER', '5');
-  });
+    localStorage.setItem('bollaro.prefs.APP_COUNTER', String(counter));
+  }, starts);
 }
 
 export { expect };

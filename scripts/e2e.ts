@@ -29,4 +29,5 @@ function run(command: string, args: string[]) {
 }
 
 run('npx', ['expo', 'export', '-p', 'web', '--output-dir', E2E_DIST, '--clear']);
+run('npx', ['tsx', 'scripts/check_bundle_credentials.ts', E2E_DIST, 'web']);
 run('npx', ['playwright', 'test', ...process.argv.slice(2)]);

@@ -18,6 +18,8 @@ import {
 import { tmpdir } from 'node:os';
 import { basename, join, resolve } from 'node:path';
 
+import { credentialProblems } from './check_bundle_credentials';
+
 const root = resolve(__dirname, '..');
 const work = mkdtempSync(join(tmpdir(), 'bollaro-native-'));
 // The bundler's cache keeps the build settings it was built with: one cache per checkout, cleared.
@@ -81,6 +83,8 @@ function main(): void {
     for (const file of readdirSync(bundles)) {
       console.log(`${platform} bundle ${file}: ${statSync(join(bundles, file)).size} bytes`);
     }
+    const problems = credentialProblems(out, platform);
+    if (problems.length > 0) throw new Error(problems.join('\n'));
   }
 
   const project = copyOfProject();

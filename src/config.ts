@@ -1,9 +1,23 @@
 import Constants from 'expo-constants';
 
-import type { BuildSettings } from '../app.config';
+import type { PublicBuildSettings as BuildSettings } from '../app.config';
 
 // The one reader of build settings (see app.config.ts).
 const extra = (Constants.expoConfig?.extra ?? {}) as Partial<BuildSettings>;
+
+export interface ClientCredentials {
+  clientId: string;
+  clientSecret: string;
+}
+
+function pair(
+  kind: string,
+  clientId: string | undefined,
+  clientSecret: string | undefined,
+): ClientCredentials {
+  if (!clientId || !clientSecret) throw new Error(`Missing build setting oauth ${kind}`);
+  return { clientId, clientSecret };
+}
 
 function read<K extends keyof BuildSettings>(key: K): BuildSettings[K] {
   const value = extra[key];
@@ -28,18 +42,42 @@ export const config = {
   get webSiteUrl() {
     return read('webSiteUrl');
   },
+  /**
+   * The OAuth2 client pairs. The bundler knows EXPO_OS and inlines the variables,
+   * so a build drops the pairs of the other platforms: null there.
+   */
   oauth: {
-    get ios() {
-      return { clientId: read('oauthIosClientId'), clientSecret: read('oauthIosClientSecret') };
+    get ios(): ClientCredentials | null {
+      return process.env.EXPO_OS === 'web' || process.env.EXPO_OS === 'android'
+        ? null
+        : pair(
+            'ios',
+            process.env.EXPO_PUBLIC_BOLLARO_OAUTH_IOS_CLIENT_ID,
+            process.env.EXPO_PUBLIC_BOLLARO_OAUTH_IOS_CLIENT_SECRET,
+          );
     },
-    get android() {
-      return { clientId: read('oauthAndroidClientId'), clientSecret: read('oauthAndroidClientSecret') };
+    get android(): ClientCredentials | null {
+      return process.env.EXPO_OS === 'web' || process.env.EXPO_OS === 'ios'
+        ? null
+        : pair(
+            'android',
+            process.env.EXPO_PUBLIC_BOLLARO_OAUTH_ANDROID_CLIENT_ID,
+            process.env.EXPO_PUBLIC_BOLLARO_OAUTH_ANDROID_CLIENT_SECRET,
+          );
     },
-    get other() {
-      return { clientId: read('oauthOtherClientId'), clientSecret: read('oauthOtherClientSecret') };
+    get other(): ClientCredentials {
+      return pair(
+        'other',
+        process.env.EXPO_PUBLIC_BOLLARO_OAUTH_OTHER_CLIENT_ID,
+        process.env.EXPO_PUBLIC_BOLLARO_OAUTH_OTHER_CLIENT_SECRET,
+      );
     },
-    get social() {
-      return { clientId: read('oauthSocialClientId'), clientSecret: read('oauthSocialClientSecret') };
+    get social(): ClientCredentials {
+      return pair(
+        'social',
+        process.env.EXPO_PUBLIC_BOLLARO_OAUTH_SOCIAL_CLIENT_ID,
+        process.env.EXPO_PUBLIC_BOLLARO_OAUTH_SOCIAL_CLIENT_SECRET,
+      );
     },
   },
   get mapsKeyAndroid() {

@@ -19,10 +19,16 @@ export function deviceLanguage(): Language {
   return languageFor(getLocales()[0]?.languageCode);
 }
 
+// The browser page names its language (screen readers, the browser's own texts).
+function namePageLanguage(language: string): void {
+  if (typeof document !== 'undefined' && document.documentElement) document.documentElement.lang = language;
+}
+
 export function initLocalization(language: Language = deviceLanguage()): Promise<unknown> {
   if (i18n.isInitialized) {
     return i18n.changeLanguage(language);
   }
+  i18n.on('languageChanged', namePageLanguage);
   return i18n.use(initReactI18next).init({
     resources: { en: { translation: en }, it: { translation: it }, es: { translation: es } },
     lng: language,

@@ -1,5 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 import { act, render, screen } from '@testing-library/react-native';
+import { StackActions } from '@react-navigation/native';
 import { StrictMode } from 'react';
 
 import { ViewResponseStatus } from './api/http_response_handle';
@@ -10,6 +11,7 @@ import i18n from './i18n';
 import { App, getInitialRoot, main, MyApp, resetStartForTests } from './main';
 import { User } from './models/user';
 import { analyticsControl } from './platform/analytics/testing';
+import { backButtonControl } from './platform/back_button/testing';
 import { crashReporterControl } from './platform/crash_reporter/testing';
 import { deepLinksControl } from './platform/deep_links/testing';
 import { kvStoreControl } from './platform/kv_store/testing';
@@ -56,6 +58,7 @@ jest.mock('./pages/main_navigation/main_navigation', () => ({ MainNavigation: mo
 jest.mock('./pages/onboarding/onboarding', () => ({ Onboarding: mockScreen('onboarding') }));
 jest.mock('./pages/generics/start_no_connection', () => ({ StartNoConnection: mockScreen('no connection') }));
 jest.mock('./pages/generics/start_user_error', () => ({ StartUserError: mockScreen('user error') }));
+jest.mock('./pages/user/registration', () => ({ RegistrationRoute: mockScreen('registration') }));
 
 const flush = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 
@@ -64,6 +67,7 @@ beforeEach(() => {
   resetPushServicesForTests();
   for (const control of [
     analyticsControl,
+    backButtonControl,
     crashReporterControl,
     deepLinksControl,
     kvStoreControl,
@@ -124,6 +128,23 @@ describe('start-up', () => {
     await startApp();
     expect(screen.getByTestId('route_mainnavigation')).toBeTruthy();
     expect(initialLink.value).toBe('bollaro://booking/12');
+  });
+
+  it('Back pops the root navigator: registration above the onboarding goes back to it', async () => {
+    await startApp();
+    await act(async () =>
+      mainNavigatorKey.dispatch(StackActions.push('registration', { mode: 'onboarding' })),
+    );
+    await flush();
+    expect(mainNavigatorKey.getCurrentRoute()?.name).toBe('registration');
+
+    await act(async () => {
+      expect(backButtonControl.press()).toBe(true);
+    });
+    await flush();
+    expect(mainNavigatorKey.getCurrentRoute()?.name).toBe('onboarding');
+    // Nothing left to pop: the press is not the root's.
+    expect(backButtonControl.press()).toBe(false);
   });
 
   it('treats an unreadable launch link as none', async () => {

@@ -18,6 +18,7 @@ import i18n from './i18n';
 import { pushOnRoot } from './navigation/root_navigation';
 import type { RootStackParamList, RouteTable, StartRouteName } from './navigation/route_params';
 import { GuardedRoutes, lazyScreen, preloadScreens } from './navigation/route_table';
+import { backButton } from './platform/back_button';
 import { GestureRoot } from './platform/gesture_root';
 import { AppProviders } from './providers/app_providers';
 import { CurrentUser } from './providers/current_user';
@@ -89,6 +90,12 @@ const rootRoutes = new GuardedRoutes(routes);
 
 const documentTitle = { formatter: () => 'Bollaro' };
 
+function popRoot(): boolean {
+  if (!mainNavigatorKey.isReady() || !mainNavigatorKey.canGoBack()) return false;
+  mainNavigatorKey.goBack();
+  return true;
+}
+
 export function MyApp({ userState }: { userState: UserProvider }) {
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
   // Read once, when the root navigator is created.
@@ -106,6 +113,10 @@ export function MyApp({ userState }: { userState: UserProvider }) {
       disposeLocalNotificationStreams();
     };
   }, []);
+
+  // Back pops the root navigator when no screen above used it (the browser has no
+  // navigator of its own doing so).
+  useEffect(() => backButton.addHandler(popRoot), []);
 
   const theme = AppTheme.lightTheme;
   return (

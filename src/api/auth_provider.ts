@@ -1,23 +1,23 @@
 import axios, { type AxiosResponse } from 'axios';
 
-import { config } from '../config';
+import { config, type ClientCredentials } from '../config';
 import { DeviceHelper, PlatformType } from '../core/device_helper';
 import { StorageHelper, StorageKeys } from '../core/storage_helper';
 import { unawaited } from '../core/unawaited';
+import { CLIENT_TIMEOUT_MS } from './token_refresh';
 
-export interface ClientCredentials {
-  clientId: string;
-  clientSecret: string;
-}
-
-/** The OAuth2 pair of this platform kind: one for iOS, one for Android (Huawei too), one for the rest. */
+/**
+ * The OAuth2 pair of this platform kind: one for iOS, one for Android (Huawei too),
+ * one for the rest. A build without a platform's pair never runs on it; the rest's
+ * pair stands in all the same.
+ */
 export function platformClientCredentials(): ClientCredentials {
   switch (DeviceHelper.platform) {
     case PlatformType.ios:
-      return config.oauth.ios;
+      return config.oauth.ios ?? config.oauth.other;
     case PlatformType.android:
     case PlatformType.huawey:
-      return config.oauth.android;
+      return config.oauth.android ?? config.oauth.other;
     default:
       return config.oauth.other;
   }
@@ -38,19 +38,22 @@ function hasBothTokens(data: unknown): data is { access_token: string; refresh_t
 
 /** Renews, stores and clears the token pair. */
 export class AuthProvider {
-  refreshToken(): Promise<boolean> {
+  /** `signal` ends a refresh that takes too long; it then counts as failed. */
+  refreshToken(signal?: AbortSignal): Promise<boolean> {
     return this._refresh(
       platformClientCredentials(),
       'START REFRESH TOKEN REQUEST',
       'ERROR ON REFRESH TOKEN REQUEST',
+      signal,
     );
   }
 
-  refreshTokenSocial(): Promise<boolean> {
+  refreshTokenSocial(signal?: AbortSignal): Promise<boolean> {
     return this._refresh(
       config.oauth.social,
       'START REFRESH TOKEN REQUEST - SOCIAL',
       'ERROR ON REFRESH TOKEN SOCIAL REQUEST',
+      signal,
     );
   }
 
@@ -65,7 +68,12 @@ export class AuthProvider {
     unawaited(StorageHelper.setString(StorageKeys.refreshToken, ''));
   }
 
-  private async _refresh(pair: ClientCredentials, startText: string, errorText: string): Promise<boolean> {
+  private async _refresh(
+    pair: ClientCredentials,
+    startText: string,
+    errorText: string,
+    signal?: AbortSignal,
+  ): Promise<boolean> {
     console.log(startText);
     const refreshToken = (await StorageHelper.getString(StorageKeys.refreshToken)) ?? '';
     // The field order is what the token endpoint has always received.
@@ -80,6 +88,8 @@ export class AuthProvider {
       // A client of its own: no bearer header and no refresh of the refresh.
       const reply = await axios.create().post(tokenEndpoint(), body, {
         headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=utf-8' },
+        timeout: CLIENT_TIMEOUT_MS,
+        signal,
       });
       if (reply.status === 200) {
         if (hasBothTokens(reply.data)) {

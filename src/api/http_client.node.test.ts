@@ -9,6 +9,7 @@ import { StorageHelper } from '../core/storage_helper';
 import { kvStoreControl } from '../platform/kv_store/testing';
 import { secureStoreControl } from '../platform/secure_store/testing';
 import { HttpClient } from './http_client';
+import { CLIENT_TIMEOUT_MS, tokenRefresh } from './token_refresh';
 
 jest.mock('../platform/crash_reporter', () => require('../platform/crash_reporter/testing'));
 
@@ -314,7 +315,7 @@ describe('refresh rule', () => {
     expect(tokenRequests()).toHaveLength(0);
   });
 
-  it('handles two refusals at once one after the other, the second repeat with the newest token', async () => {
+  it('repeats a second refusal with the pair the first one brought, without a second refresh', async () => {
     let latest = '';
     const issue = tokenEndpoint({ platform: 200, social: 200 });
     handlers['/o/token/'] = (r, res) => {
@@ -336,10 +337,69 @@ describe('refresh rule', () => {
     expect(order.slice(2)).toEqual([
       '/o/token/',
       '/api/v2/bookings/ Bearer access-1',
-      '/o/token/',
-      '/api/v2/user/ Bearer access-2',
+      '/api/v2/user/ Bearer access-1',
     ]);
-    // The second refresh uses the refresh token of the first.
-    expect(new URLSearchParams(tokenRequests()[1].body).get('refresh_token')).toBe('refresh-1');
+    expect(client.refreshCount).toBe(1);
+  });
+
+  it('repeats a refusal with a pair stored since it went out, without a refresh', async () => {
+    handlers['/api/v2/user/'] = (r, res) => {
+      // A login stores a new pair while the old bearer is on its way.
+      void StorageHelper.setString('TOKEN', 'access-login').then(() =>
+        guarded(() => ['access-login'], { user: 'new' })(r, res),
+      );
+    };
+
+    const response = await new HttpClient().get(`${host()}/api/v2/user/`);
+
+    expect(response.data).toEqual({ user: 'new' });
+    expect(apiRequests('/api/v2/user/').map((r) => r.headers.authorization)).toEqual([
+      `Bearer ${OLD_ACCESS}`,
+      'Bearer access-login',
+    ]);
+    expect(tokenRequests()).toHaveLength(0);
+  });
+
+  it('keeps a pair stored during a refresh that fails', async () => {
+    handlers['/o/token/'] = (_r, res) => {
+      void StorageHelper.setString('TOKEN', 'access-login')
+        .then(() => StorageHelper.setString('REFRESH_TOKEN', 'refresh-login'))
+        .then(() => reply(res, 400, { error: 'invalid_grant' }));
+    };
+    handlers['/api/v2/user/'] = guarded(() => []);
+
+    await failure(new HttpClient().get(`${host()}/api/v2/user/`));
+
+    expect(await StorageHelper.getString('TOKEN')).toBe('access-login');
+    expect(await StorageHelper.getString('REFRESH_TOKEN')).toBe('refresh-login');
+  });
+
+  describe('a token endpoint that never answers', () => {
+    beforeEach(() => {
+      tokenRefresh.timeoutMs = 300;
+    });
+    afterEach(() => {
+      tokenRefresh.timeoutMs = CLIENT_TIMEOUT_MS;
+    });
+
+    it('ends the refused requests of every client with their first error once the time is up', async () => {
+      handlers['/o/token/'] = () => undefined;
+      handlers['/api/v2/user/'] = (_r, res) => reply(res, 401, { detail: 'user refused' });
+      handlers['/api/v2/bookings/'] = (_r, res) => reply(res, 403, { detail: 'bookings refused' });
+      const started = Date.now();
+
+      const [user, bookings] = await Promise.all([
+        failure(new HttpClient().get(`${host()}/api/v2/user/`)),
+        failure(new HttpClient().get(`${host()}/api/v2/bookings/`)),
+      ]);
+
+      expect(Date.now() - started).toBeLessThan(5000);
+      expect([user.response?.status, user.response?.data]).toEqual([401, { detail: 'user refused' }]);
+      expect([bookings.response?.status, bookings.response?.data]).toEqual([
+        403,
+        { detail: 'bookings refused' },
+      ]);
+      expect(tokenRefresh.running).toBeNull();
+    });
   });
 });

@@ -9,8 +9,8 @@ import axios, {
 import { config } from '../config';
 import { StorageHelper, StorageKeys } from '../core/storage_helper';
 import { AuthProvider, tokenEndpoint } from './auth_provider';
+import { CLIENT_TIMEOUT_MS, tokenRefresh } from './token_refresh';
 
-const TIMEOUT_MS = 40000;
 const MAX_REFRESHES = 3;
 
 type RepeatableConfig = InternalAxiosRequestConfig & { _isRepeat?: boolean };
@@ -28,8 +28,9 @@ class SerialQueue {
 
 /**
  * The client of the app's REST service. Adds the stored bearer token and, when a
- * request that carried it is refused with 401 or 403, refreshes the token pair and
- * repeats the request once. Requests and errors are each handled one at a time.
+ * request that carried it is refused with 401 or 403, repeats it once with a newer
+ * pair: the one stored meanwhile, or the one a refresh (a single one app-wide) brings.
+ * Requests and errors are each handled one at a time.
  */
 export class HttpClient {
   private readonly _client: AxiosInstance;
@@ -40,7 +41,7 @@ export class HttpClient {
   private readonly _errorQueue = new SerialQueue();
 
   constructor() {
-    this._client = axios.create({ baseURL: config.apiBaseUrl, timeout: TIMEOUT_MS });
+    this._client = axios.create({ baseURL: config.apiBaseUrl, timeout: CLIENT_TIMEOUT_MS });
     this._refreshExemptUrls = [
       tokenEndpoint(),
       `${config.serviceHost}/api/v2/login/phone/`,
@@ -54,7 +55,7 @@ export class HttpClient {
     return this._client;
   }
 
-  /** Refreshes this client has started (they are never reset). */
+  /** Refreshes this client has run (they are never reset); waiting for another's does not count. */
   get refreshCount(): number {
     return this._refreshCount;
   }
@@ -93,22 +94,32 @@ export class HttpClient {
     const status = error.response?.status;
     if (status !== 401 && status !== 403) throw error;
     const options = error.config as RepeatableConfig;
-    if (!AxiosHeaders.from(options.headers).has('Authorization')) throw error;
-    if (
-      this._refreshExemptUrls.includes(this._client.getUri(options)) ||
-      this._refreshCount >= MAX_REFRESHES
-    ) {
-      throw error;
-    }
+    const sent = AxiosHeaders.from(options.headers).get('Authorization');
+    if (!sent) throw error;
+    if (this._refreshExemptUrls.includes(this._client.getUri(options))) throw error;
 
     console.log('Error 401 or 403');
-    this._refreshCount += 1;
-    const refreshed =
-      (await this.authProvider.refreshToken()) || (await this.authProvider.refreshTokenSocial());
-    if (!refreshed) {
-      this.authProvider.removeAccessToken();
-      console.log('ERRORE Token REFRESH');
-      throw error;
+    let waited = false;
+    for (;;) {
+      // Another client's refresh is under way: its new pair is the one to repeat with.
+      const running = tokenRefresh.running;
+      if (running) {
+        await running;
+        waited = true;
+        continue;
+      }
+      const stored = await StorageHelper.getString(StorageKeys.token);
+      if (tokenRefresh.running) continue;
+      // The pair changed since this request went out: repeat with it, no refresh needed.
+      if (stored !== null && stored !== '' && `Bearer ${stored}` !== String(sent)) break;
+      if (waited || this._refreshCount >= MAX_REFRESHES) throw error;
+
+      this._refreshCount += 1;
+      if (!(await tokenRefresh.start(this.authProvider))) {
+        console.log('ERRORE Token REFRESH');
+        throw error;
+      }
+      break;
     }
 
     console.log('Token REFRESHATO, retry della richiesta');

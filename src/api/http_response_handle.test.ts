@@ -1,3 +1,4 @@
+import { initLocalization } from '../i18n';
 import { connectivityControl } from '../platform/connectivity/testing';
 import { HttpResponse } from './http_response';
 import { type HandleContext, HttpResponseHandle, ViewResponseStatus } from './http_response_handle';
@@ -196,5 +197,28 @@ describe('texts and callbacks', () => {
     const { events, context, options } = screen();
     new HttpResponseHandle().initialize(context, options).callViewListeners();
     expect(events).toEqual(['rebuild']);
+  });
+});
+
+describe('default texts in the app language', () => {
+  it.each([
+    ['it', DEFAULT_ERROR, OFFLINE],
+    ['en', 'Something went wrong with the request', 'You are offline: turn on your internet connection'],
+    ['es', 'Error al enviar la solicitud', 'Estás sin conexión: activa la conexión a internet'],
+  ] as const)('%s', async (language, error, offline) => {
+    // Made before the language is loaded, as the app-wide handles are.
+    const handle = new HttpResponseHandle();
+    await initLocalization(language);
+    const { events, context } = screen();
+    handle.initialize(context);
+
+    await handle.sendRequest(replying(500));
+    handle.callViewListeners();
+    connectivityControl.set('none');
+    await handle.sendRequest(replying(200));
+    handle.callViewListeners();
+
+    expect(events).toEqual([`snack:${error}`, `snack:${offline}`]);
+    expect(handle.dataErrorMessage).toBe(error);
   });
 });

@@ -1,3 +1,5 @@
+import i18n from 'i18next';
+
 import { ConnectionHelper } from '../core/connection_helper';
 import { HttpResponse, ViewResponseStatus } from './http_response';
 
@@ -21,15 +23,29 @@ export interface HandleOptions {
   onOfflineListener?: HandleListener;
 }
 
-export const DEFAULT_ERROR_MESSAGE = "Errore nell'invio della richiesta";
-export const OFFLINE_MESSAGE = 'Sei offline, attiva la connessione ad internet';
+// The Italian texts stand where no language is loaded (the service tests).
+const DEFAULT_TEXTS = {
+  request_error: "Errore nell'invio della richiesta",
+  request_offline: 'Sei offline, attiva la connessione ad internet',
+} as const;
+
+function defaultText(key: keyof typeof DEFAULT_TEXTS): string {
+  return i18n.isInitialized ? i18n.t(key) : DEFAULT_TEXTS[key];
+}
+
+/** The default error and data-error text, in the app's language. */
+export const defaultErrorMessage = (): string => defaultText('request_error');
+/** The fixed text of a request without connection, in the app's language. */
+export const offlineMessage = (): string => defaultText('request_offline');
 
 /** One per kind of request: its status, texts, the screen's callbacks and the last data. */
 export class HttpResponseHandle {
   status: ViewResponseStatus = ViewResponseStatus.None;
   successMessage = '';
-  errorMessage = DEFAULT_ERROR_MESSAGE;
-  dataErrorMessage = DEFAULT_ERROR_MESSAGE;
+  // Unset texts are the defaults, read when shown: a handle may be made before
+  // the language is loaded.
+  private _errorMessage: string | null = null;
+  private _dataErrorMessage: string | null = null;
   context?: HandleContext;
   rebuildMethod?: () => void;
   onSuccessListener?: HandleListener;
@@ -37,6 +53,20 @@ export class HttpResponseHandle {
   onOfflineListener?: HandleListener;
   data: unknown;
   inProgress = false;
+
+  get errorMessage(): string {
+    return this._errorMessage ?? defaultErrorMessage();
+  }
+  set errorMessage(text: string) {
+    this._errorMessage = text;
+  }
+
+  get dataErrorMessage(): string {
+    return this._dataErrorMessage ?? defaultErrorMessage();
+  }
+  set dataErrorMessage(text: string) {
+    this._dataErrorMessage = text;
+  }
 
   /** Called in every build: callbacks left out are cleared, texts left out are kept. */
   initialize(context: HandleContext | undefined, options: HandleOptions = {}): this {
@@ -109,7 +139,7 @@ export class HttpResponseHandle {
         break;
       case ViewResponseStatus.NoConnection:
         this.onOfflineListener?.(this);
-        text = OFFLINE_MESSAGE;
+        text = offlineMessage();
         break;
       case ViewResponseStatus.None:
         break;

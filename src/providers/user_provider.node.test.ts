@@ -209,6 +209,51 @@ describe('logins', () => {
     expect(watched.reports).toEqual([]);
   });
 
+  it('a customer who logs in within the 4 s of a refused washer stays signed in', async () => {
+    const { user } = await startedAs('guest');
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    const washer = watchedHandle();
+    let washerDone = false;
+    const washerLogin = user.login(washer.handle, SEED.washer.email, SEED.washer.password).then(() => {
+      washerDone = true;
+    });
+    await until(() => washer.handle.status === ViewResponseStatus.DataError, 'the refusal');
+
+    const customer = watchedHandle();
+    await user.login(customer.handle, SEED.registered.email, SEED.registered.password);
+    expect(UserProvider.user?.id).toBe(SEED.registeredId);
+
+    await jest.advanceTimersByTimeAsync(WASHER_LOGOUT_DELAY_MS);
+    await until(() => washerDone, 'the end of the washer login');
+    await washerLogin;
+    expect(UserProvider.user?.id).toBe(SEED.registeredId);
+    expect(user.loggedStatus).toBe(LoggedStatus.LoggedIn);
+    expect(customer.reports).toEqual(['Success']);
+    expect(washer.snackBars).toEqual([]);
+    expect(await mock.requests({ method: 'POST', path: '/api/users/' })).toHaveLength(0);
+  });
+
+  it('a refused washer is still logged out when a later login fails', async () => {
+    const { user } = await startedAs('guest');
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    const washer = watchedHandle();
+    const washerLogin = user.login(washer.handle, SEED.washer.email, SEED.washer.password);
+    await until(() => washer.handle.status === ViewResponseStatus.DataError, 'the refusal');
+    // The washer is still the current user, so this login is refused as the washer's too.
+    const failed = watchedHandle();
+    let failedDone = false;
+    const failedLogin = user.login(failed.handle, SEED.registered.email, 'wrong').then(() => {
+      failedDone = true;
+    });
+    await until(() => failed.handle.status === ViewResponseStatus.DataError, 'the failed login');
+
+    await jest.advanceTimersByTimeAsync(WASHER_LOGOUT_DELAY_MS);
+    await until(() => failedDone, 'the logout');
+    await Promise.all([washerLogin, failedLogin]);
+    expect(user.loggedStatus).toBe(LoggedStatus.AnonimusLoggedIn);
+    expect(UserProvider.user?.id).not.toBe(SEED.washerUserId);
+  });
+
   it('a magic link logs in before the success listener runs; a spent one reports Error', async () => {
     const { user } = await startedAs('guest');
     const seen: LoggedStatus[] = [];

@@ -158,9 +158,12 @@ export class UserProvider extends ChangeNotifier {
     } else {
       unawaited(Events.sendEvent('login', events.ko));
     }
-    if (UserProvider.user?.isWasher === true) {
+    const washer = UserProvider.user;
+    if (washer?.isWasher === true) {
       handle.status = ViewResponseStatus.DataError;
       await delay(WASHER_LOGOUT_DELAY_MS);
+      // An account that signed in meanwhile (and may own this handle now) stays.
+      if (UserProvider.user?.id !== washer.id) return;
       await this.logout(new HttpResponseHandle());
     }
     handle.callViewListeners();

@@ -104,6 +104,9 @@ describe('BookingService pages of bookings and "LAST_BOOKINGS"', () => {
       { status: 200, body: { next: null, results: [{ id: 'x' }] } },
     ],
     ['a reply that is not JSON', { status: 200, raw: '{"results": [' }],
+    // Not an empty list: stored as one, the user would be priced as a first-time customer.
+    ['a page without a "results" list', { status: 200, body: { detail: 'Invalid page.' } }],
+    ['a page with a null "results"', { status: 200, body: { next: null, results: null } }],
   ])('a failed first page (%s) keeps the previous copy', async (_what, reply) => {
     await service.getBookings();
     const good = await lastBookings();
@@ -449,6 +452,16 @@ describe('BookingService failures', () => {
   ])('an amount reply with %s is a failure, never a NaN price', async (_what, body) => {
     await mock.control({ fail: { method: 'POST', path: '/api/v2/bookings/get_amount/', status: 200, body } });
     expectFailure(await service.getBookingAmount(newBooking(), new Coupon(1)), 404, 'Errore get amount');
+  });
+
+  it.each([
+    ['no "id"', {}],
+    ['a text "id"', { id: '1031' }],
+    ['a null "id"', { id: null }],
+    ['a fractional "id"', { id: 10.5 }],
+  ])('a booking saved with 201 and %s is a failure', async (_what, body) => {
+    await mock.control({ fail: { method: 'POST', path: '/api/v2/bookings/', status: 201, body } });
+    expectFailure(await service.postBooking(newBooking()), 500, 'Booking save failed');
   });
 
   it('a coupon list with an unreadable first coupon is a failure', async () => {

@@ -16,6 +16,7 @@ import {
   checked,
   failure,
   JSON_HEADERS,
+  pageResults,
   serviceCall,
   UnreadableReplyError,
 } from './service_call';
@@ -63,7 +64,7 @@ export class BookingService {
       const url = firstPage ? api('v2/bookings/?ordering=-start_datetime') : onServiceHost(next);
       const reply = checked(await this.httpClient.get(url));
       const page = PaginatedList.fromJson(reply.data);
-      const raw = page.results ?? [];
+      const raw = pageResults(page);
       page.results = raw.map((json) => Booking.fromJson(json));
       // Stored only once the page has been read, so an unreadable reply never
       // replaces a good copy.
@@ -97,7 +98,10 @@ export class BookingService {
             })
           : await this.httpClient.http.post(api('v2/bookings/'), body, { headers: JSON_HEADERS });
       checked(reply);
-      return { reply, data: asObject(reply.data).id };
+      // Without the booking's id the save cannot be confirmed: a failure.
+      const id = asObject(reply.data).id;
+      if (!Number.isInteger(id)) throw new UnreadableReplyError('The saved booking has no id');
+      return { reply, data: id };
     });
   }
 

@@ -32,6 +32,12 @@ export function asArray(value: unknown): unknown[] {
   return value;
 }
 
+/** The "results" list of a page reply; a page without one is unreadable, not empty. */
+export function pageResults(page: { results?: unknown[] }): unknown[] {
+  if (!Array.isArray(page.results)) throw new UnreadableReplyError('The page has no "results" list');
+  return page.results;
+}
+
 export function asObject(value: unknown): Record<string, unknown> {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
     throw new UnreadableReplyError('Expected a JSON object');

@@ -310,15 +310,16 @@ describe('UserService logins', () => {
     [PlatformType.error, 'web', 'other'],
   ] as const)('on %s the logins send platform %s and the %s client pair', async (platform, wire, pair) => {
     DeviceHelper.platform = platform;
-    expect(UserService.clientId).toBe(config.oauth[pair].clientId);
-    expect(UserService.clientSecret).toBe(config.oauth[pair].clientSecret);
+    expect(UserService.clientId).toBe(config.oauth[pair]?.clientId);
+    expect(UserService.clientSecret).toBe(config.oauth[pair]?.clientSecret);
+    expect(UserService.clientId).not.toBe(undefined);
 
     await service.magicTokenLogin('magic-registered');
     await service.phoneLogin(SEED.registered.phone, SEED.registered.password);
     const magic = await onlyRequest(mock, 'POST', '/api/v2/login/magic/');
     const phone = await onlyRequest(mock, 'POST', '/api/v2/login/phone/');
     expect(bodyOf(magic).platform).toBe(wire);
-    expect(bodyOf(phone)).toMatchObject({ platform: wire, client_id: config.oauth[pair].clientId });
+    expect(bodyOf(phone)).toMatchObject({ platform: wire, client_id: UserService.clientId });
   });
 });
 

@@ -224,10 +224,13 @@ describe('WasherService failures', () => {
     );
   });
 
-  it('a washer list whose element its reader rejects is a failure', async () => {
-    await mock.control({
-      fail: { method: 'GET', path: '/api/washers-list/', status: 200, body: { results: [{ pk: 'one' }] } },
-    });
+  it.each([
+    ['whose element its reader rejects', { results: [{ pk: 'one' }] }],
+    // Not an empty zone: the reply says nothing about the washers.
+    ['without a "results" list', { detail: 'Invalid page.' }],
+    ['with a null "results"', { next: null, results: null }],
+  ])('a washer list %s is a failure', async (_what, body) => {
+    await mock.control({ fail: { method: 'GET', path: '/api/washers-list/', status: 200, body } });
     expectFailure(await service.getWashers(41.9, 12.5), 500, 'Errore nella richiesta');
   });
 });

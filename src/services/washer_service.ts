@@ -8,7 +8,15 @@ import { Washer } from '../models/washer';
 import { WasherReview } from '../models/washer_review';
 import { parseOpening } from '../utils/openings_elaboration_dav_timestamp';
 import { CurrentUser } from './current_user';
-import { asArray, checked, failure, JSON_HEADERS, serviceCall, UnreadableReplyError } from './service_call';
+import {
+  asArray,
+  checked,
+  failure,
+  JSON_HEADERS,
+  pageResults,
+  serviceCall,
+  UnreadableReplyError,
+} from './service_call';
 import { localDateTimeText, localIsoText, queryString } from './wire_format';
 
 const FAILURES = {
@@ -39,7 +47,7 @@ export class WasherService {
         ]);
       const reply = checked(await this.httpClient.get(url));
       const page = PaginatedList.fromJson(reply.data);
-      page.results = (page.results ?? []).map((json) => Washer.fromJson(json));
+      page.results = pageResults(page).map((json) => Washer.fromJson(json));
       return { reply, data: page };
     });
   }

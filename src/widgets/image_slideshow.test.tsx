@@ -176,6 +176,31 @@ describe('ImageSlideshow', () => {
     expect(screen.getByTestId('image_slideshow-page-4')).toHaveTextContent('page b');
   });
 
+  it('takes no page turn from a hidden pager and stands on its page when shown again', async () => {
+    const onPageChanged = jest.fn();
+    await render(
+      <ImageSlideshow
+        pages={pages}
+        indicatorColor="#FFFFFF"
+        indicatorBottom={60}
+        onPageChanged={onPageChanged}
+      />,
+    );
+    const box = screen.getByTestId('image_slideshow');
+    const pager = screen.getByTestId('image_slideshow-pager');
+    await fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x: 750 * 2, y: 0 } } });
+    expect(onPageChanged).toHaveBeenLastCalledWith(2);
+
+    // Covered by another page: no width, and the browser's scroll back to the start.
+    await fireEvent(box, 'layout', { nativeEvent: { layout: { width: 0, height: 0 } } });
+    await fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x: 0, y: 0 } } });
+    expect(onPageChanged).toHaveBeenCalledTimes(1);
+
+    await fireEvent(box, 'layout', { nativeEvent: { layout: { width: 750, height: 800 } } });
+    expect(dotColours()).toEqual(['#FFFFFF', '#FFFFFF', '#9DCAFF']);
+    expect(onPageChanged).toHaveBeenCalledTimes(1);
+  });
+
   it('lets the owner turn pages and stop the carousel through its ref', async () => {
     const ref: { current: ImageSlideshowHandle | null } = { current: null };
     const controller = new PageController(0);

@@ -121,13 +121,25 @@ export function ImageSlideshow({
     scrollRef.current?.scrollTo({ x: state.controller.page * width, animated: false });
   }, [state, width]);
 
+  // A page covered by another (the browser hides it) loses its scroll position and
+  // reports a scroll to the start: that is no page turn, and the pager goes back to
+  // its page when shown again.
+  const hidden = useRef(false);
   const onLayout = (event: LayoutChangeEvent) => {
     const measured = event.nativeEvent.layout.width;
-    if (measured > 0 && measured !== width) setWidth(measured);
+    if (measured <= 0) {
+      hidden.current = true;
+      return;
+    }
+    if (hidden.current) {
+      hidden.current = false;
+      scrollRef.current?.scrollTo({ x: state.controller.page * measured, animated: false });
+    }
+    if (measured !== width) setWidth(measured);
   };
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (width <= 0) return;
+    if (width <= 0 || hidden.current) return;
     const page = Math.min(count - 1, Math.max(0, Math.round(event.nativeEvent.contentOffset.x / width)));
     setShownPage(page);
     if (page !== reportedPage.current) {

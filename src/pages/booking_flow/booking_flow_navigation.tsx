@@ -1,10 +1,10 @@
 import { StackActions } from '@react-navigation/native';
 import { CardStyleInterpolators, createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useState, type ComponentType } from 'react';
-import { BackHandler } from 'react-native';
 
 import { bookingFlowNavigatorKey, mainNavigatorKey } from '../../globals';
 import { Booking } from '../../models/booking';
+import { backButton } from '../../platform/back_button';
 import type { BookingFlowParamList, RootStackParamList } from '../../navigation/route_params';
 import {
   BookingFlowProvider,
@@ -83,17 +83,18 @@ const screenOptions = {
 
 /** The system back button pops a step; on the first step it lets the page close. */
 function useFlowBackHandler(): void {
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      const flow = bookingFlowNavigatorKey.current;
-      if (flow?.canPop()) {
-        flow.pop();
-        return true;
-      }
-      return false;
-    });
-    return () => subscription.remove();
-  }, []);
+  useEffect(
+    () =>
+      backButton.addHandler(() => {
+        const flow = bookingFlowNavigatorKey.current;
+        if (flow?.canPop()) {
+          flow.pop();
+          return true;
+        }
+        return false;
+      }),
+    [],
+  );
 }
 
 /** The page that builds one booking: its state holder and a navigator whose routes are the steps. */

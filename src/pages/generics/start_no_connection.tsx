@@ -48,7 +48,7 @@ export function StartNoConnection() {
       testID="start_no_connection"
     >
       <StartScreenButton
-        label="RESTART"
+        label={t('main.restart')}
         onPress={() => unawaited(restart())}
         testID="start_no_connection-restart"
       />

@@ -144,12 +144,12 @@ describe('user-error screen', () => {
   });
 
   it.each([
-    ['an error', 'start_user_error', ViewResponseStatus.Error, "Errore nell'invio della richiesta"],
+    ['an error', 'start_user_error', ViewResponseStatus.Error, 'Something went wrong with the request'],
     [
       'no connection',
       'start_no_connection',
       ViewResponseStatus.NoConnection,
-      'Sei offline, attiva la connessione ad internet',
+      'You are offline: turn on your internet connection',
     ],
   ])('a reset that ends with %s leads to %s and says so', async (_case, route, status, message) => {
     loadEnds(ViewResponseStatus.Error);

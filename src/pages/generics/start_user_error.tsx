@@ -78,7 +78,7 @@ export function StartUserError() {
       testID="start_user_error"
     >
       <StartScreenButton
-        label="RESTART"
+        label={t('main.restart')}
         onPress={() => unawaited(restart())}
         testID="start_user_error-restart"
       />
@@ -86,7 +86,7 @@ export function StartUserError() {
         <>
           <View style={startScreenStyles.gap} />
           <StartScreenButton
-            label="RESET DATA"
+            label={t('main.reset_data')}
             onPress={() => unawaited(resetData())}
             testID="start_user_error-reset"
           />

@@ -1,3 +1,4 @@
+import { bookingNavigatorKey } from '../../globals';
 import { EmptyTabPage } from './empty_tab_page';
 
 export interface BookingDetailProps {
@@ -6,5 +7,11 @@ export interface BookingDetailProps {
 
 /** One booking of the bookings tab. */
 export function BookingDetail({ bookingId }: BookingDetailProps) {
-  return <EmptyTabPage titleKey="bottombar.bookings" testID={`booking_detail-${bookingId}`} />;
+  return (
+    <EmptyTabPage
+      titleKey="bottombar.bookings"
+      testID={`booking_detail-${bookingId}`}
+      onBack={() => bookingNavigatorKey.current?.pop()}
+    />
+  );
 }

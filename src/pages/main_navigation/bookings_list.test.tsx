@@ -84,7 +84,7 @@ describe('the page', () => {
     const start = new Date(2030, 0, 10, 14, 0);
     provider().show({ inProgress: [booking(7, 5, start, new Date(2030, 0, 10, 15, 30))] });
     await renderList();
-    expect(screen.getByText('CONSEGNA PREVISTA PER LE 15:30')).toBeTruthy();
+    expect(screen.getByText('EXPECTED DELIVERY AT 15:30')).toBeTruthy();
     // In the device's locale (Italian here).
     expect(screen.getByText('10 GEN 2030, 14:00')).toBeTruthy();
   });

@@ -1,3 +1,4 @@
+import { initLocalization } from '../../i18n';
 import { cardStartText, deliveryText, pushPromptDue, washerRefusedTitleKey } from './bookings_list_rules';
 
 describe('pushPromptDue', () => {
@@ -52,7 +53,12 @@ describe('card texts', () => {
     expect(cardStartText(june, 'en_GB')).toBe('01 JUN 2024, 18:05');
   });
 
-  it('gives the expected end of a wash on a 24-hour clock', () => {
-    expect(deliveryText(new Date(2024, 2, 5, 15, 30))).toBe('CONSEGNA PREVISTA PER LE 15:30');
+  it.each([
+    ['it', 'CONSEGNA PREVISTA PER LE 15:30'],
+    ['en', 'EXPECTED DELIVERY AT 15:30'],
+    ['es', 'ENTREGA PREVISTA A LAS 15:30'],
+  ] as const)('gives the expected end of a wash in %s on a 24-hour clock', async (language, text) => {
+    await initLocalization(language);
+    expect(deliveryText(new Date(2024, 2, 5, 15, 30))).toBe(text);
   });
 });

@@ -3,6 +3,7 @@ import { format } from 'date-fns/format';
 import { enUS } from 'date-fns/locale/en-US';
 import { es } from 'date-fns/locale/es';
 import { it } from 'date-fns/locale/it';
+import i18next from 'i18next';
 
 import type { TranslationKey } from '../../i18n_keys';
 
@@ -36,5 +37,5 @@ export function cardStartText(start: Date, deviceLocale: string): string {
 
 /** The expected end of a wash in progress. */
 export function deliveryText(end: Date): string {
-  return `Consegna prevista per le ${format(end, 'HH:mm')}`.toUpperCase();
+  return i18next.t('bookings.delivery_expected', { time: format(end, 'HH:mm') }).toUpperCase();
 }

@@ -42,6 +42,8 @@ export function runLinkAction(
       return;
     case 'magicLogin': {
       const handle = new HttpResponseHandle().initialize(context, {
+        // A washer's link is refused with the washer text, as the login screen says it.
+        dataErrorMessage: i18n.t('user.error_iswasher'),
         onSuccessListener: () => {
           if (userProvider.loggedStatus === LoggedStatus.LoggedIn && context.isMounted())
             goToScreen('bookings');

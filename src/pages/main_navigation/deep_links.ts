@@ -20,6 +20,33 @@ export interface DeepLinkPlan {
 // Their path is a secret: such links are never written anywhere.
 const tokenHosts = new Set(['vorp', 'partner-join']);
 
+function decoded(text: string): string {
+  let current = text;
+  for (let i = 0; i < 3; i += 1) {
+    try {
+      const next = decodeURIComponent(current);
+      if (next === current) break;
+      current = next;
+    } catch {
+      break;
+    }
+  }
+  return current;
+}
+
+/**
+ * A link that only looks like a token link (" vorp/…", "vorp./…", "\\vorp\\…",
+ * "partner_join/…", a zero-width character inside) opens nothing, yet its path may
+ * still be a token: it is kept off the console like the real ones.
+ */
+function mayCarryToken(link: string): boolean {
+  const letters = decoded(link)
+    .normalize('NFKC')
+    .toLowerCase()
+    .replace(/[^a-z0-9]/g, '');
+  return letters.includes('vorp') || letters.includes('partnerjoin');
+}
+
 /**
  * Splits a link into its host and its path with every "/" removed. The scheme, query
  * and fragment are not read. A link without a scheme ("booking/42", as the web build's
@@ -50,7 +77,7 @@ function readBookingId(argument: string): number | undefined {
 /** What the main navigation does with a pending link. */
 export function planDeepLink(link: string): DeepLinkPlan {
   const { host, argument, withoutQuery } = splitDeepLink(link);
-  const logText = tokenHosts.has(host) ? null : `LINK:${withoutQuery}`;
+  const logText = tokenHosts.has(host) || mayCarryToken(withoutQuery) ? null : `LINK:${withoutQuery}`;
   switch (host) {
     case 'booking': {
       const bookingId = readBookingId(argument);

@@ -1,29 +1,23 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { fireEvent, screen } from '@testing-library/react-native';
-import { BackHandler, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { ViewResponseStatus } from '../../api/http_response_handle';
 import { snackBarHost } from '../../core/snack_bar_host';
 import { bookingFlowNavigatorKey, bookingNavigatorKey, initialLink, menuNavigatorKey } from '../../globals';
 import { initLocalization } from '../../i18n';
 import { analyticsControl } from '../../platform/analytics/testing';
+import { backButtonControl } from '../../platform/back_button/testing';
 import { LoggedStatus } from '../../providers/user_provider';
 import { MainNavigation } from './main_navigation';
 import { mockHolders, renderRoot, resetHolders, rootRouteName, settle } from './main_navigation_test_support';
 
 jest.mock('../../push_services', () => ({ checkAndPromptAuthorization: jest.fn() }));
 
-let backHandlers: (() => boolean | null | undefined)[] = [];
-let exitApp: jest.SpyInstance;
+const WASHER_TEXT = 'Washer accounts cannot use this app: log in with a customer account';
 
-function pressBack(): boolean {
-  // The last one added answers first, as on Android.
-  for (const handler of [...backHandlers].reverse()) {
-    if (handler()) return true;
-  }
-  return false;
-}
+const pressBack = () => backButtonControl.press();
 
 const selected = (name: string): boolean => {
   const props = screen.getByTestId(`bottombar-${name}`).props as {
@@ -46,12 +40,7 @@ beforeEach(async () => {
   resetHolders();
   analyticsControl.reset();
   initialLink.set(null);
-  backHandlers = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-    backHandlers.push(handler);
-    return { remove: () => (backHandlers = backHandlers.filter((h) => h !== handler)) };
-  });
-  exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+  backButtonControl.reset();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
@@ -174,10 +163,13 @@ describe('deep links', () => {
     expect(printed).not.toContain('ab/cd');
   });
 
-  it('a magic link that leaves a guest stays on home', async () => {
+  it.each([
+    [ViewResponseStatus.Error, 'Something went wrong with the request'],
+    [ViewResponseStatus.DataError, WASHER_TEXT],
+  ])('a magic link refused with %s stays on home and says so once', async (status, message) => {
     const user = mockHolders.userProvider;
     user.magicTokenLogin.mockImplementation(async (handle) => {
-      handle.status = ViewResponseStatus.Error;
+      handle.status = status;
       handle.callViewListeners();
     });
     const shown = jest.spyOn(snackBarHost, 'show').mockImplementation(() => undefined);
@@ -185,7 +177,7 @@ describe('deep links', () => {
     initialLink.set('bollaro://vorp/bad');
     await settle();
     expect(selected('home')).toBe(true);
-    expect(shown).toHaveBeenCalledWith("Errore nell'invio della richiesta");
+    expect(shown.mock.calls).toEqual([[message]]);
   });
 
   it.each([
@@ -210,6 +202,28 @@ describe('deep links', () => {
   });
 });
 
+describe('links that only look like token links', () => {
+  const token = 'tok3n5ecret';
+  it.each([
+    ` bollaro://vorp/${token}`,
+    `\tvorp/${token}`,
+    `bollaro://vorp./${token}`,
+    `bollaro://vorp%2E/${token}`,
+    `bollaro:\\\\vorp\\${token}`,
+    `bollaro:///vorp/${token}`,
+    `bollaro://vo\u200brp/${token}`,
+    `bollaro://partner_join/${token}`,
+    `bollaro://PARTNER-JOIN./${token}`,
+    `bollaro://%70artner-join/${token}`,
+  ])('%j never reaches the console with its token', async (link) => {
+    await renderMain();
+    initialLink.set(link);
+    await settle();
+    expect(initialLink.value).toBeNull();
+    expect((console.log as jest.Mock).mock.calls.flat().map(String).join(' ')).not.toContain(token);
+  });
+});
+
 describe('back button', () => {
   it('bookings tab: detail -> list -> home -> closes the app', async () => {
     initialLink.set('bollaro://booking/9');
@@ -224,10 +238,19 @@ describe('back button', () => {
     expect(pressBack()).toBe(true);
     await settle();
     expect(selected('home')).toBe(true);
-    expect(exitApp).not.toHaveBeenCalled();
+    expect(backButtonControl.exits).toBe(0);
 
     expect(pressBack()).toBe(true);
-    expect(exitApp).toHaveBeenCalledTimes(1);
+    expect(backButtonControl.exits).toBe(1);
+  });
+
+  it("the booking detail's own back control returns to the list", async () => {
+    initialLink.set('bollaro://booking/9');
+    await renderMain();
+    await fireEvent.press(screen.getByTestId('booking_detail-9-back'));
+    await settle();
+    expect(bookingNavigatorKey.current?.currentRouteName()).toBe('booking_list');
+    expect(selected('bookings')).toBe(true);
   });
 
   it('menu tab at its first page goes home', async () => {
@@ -267,11 +290,9 @@ describe('back button', () => {
     mainNavigatorKey.navigate('covering');
     await settle();
     expect(rootRouteName()).toBe('covering');
-    // The root navigator's own handler closes the covering page.
-    pressBack();
-    await settle();
-    expect(rootRouteName()).toBe('mainnavigation');
-    expect(selected('bookings')).toBe(true);
-    expect(exitApp).not.toHaveBeenCalled();
+    // Passed on: the root's handler closes the covering page.
+    expect(pressBack()).toBe(false);
+    expect(rootRouteName()).toBe('covering');
+    expect(backButtonControl.exits).toBe(0);
   });
 });

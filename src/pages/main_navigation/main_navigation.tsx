@@ -1,7 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { NavigatorKey } from '../../core/navigator_key';
 import { unawaited } from '../../core/unawaited';
@@ -17,6 +17,7 @@ import {
 import { rootRouteName } from '../../navigation/root_navigation';
 import type { TabParamList } from '../../navigation/route_params';
 import { analytics } from '../../platform/analytics';
+import { backButton } from '../../platform/back_button';
 import { useUserProvider } from '../../providers/app_providers';
 import { AppColors } from '../../theme/theme_data';
 import { decideBack } from './back_button';
@@ -121,7 +122,7 @@ export function MainNavigation() {
           goToScreen('home');
           return true;
         case 'closeApp':
-          BackHandler.exitApp();
+          backButton.exitApp();
           return true;
         case 'passOn':
           return false;
@@ -129,13 +130,13 @@ export function MainNavigation() {
     };
     // The last handler added answers first. The navigation container adds its own
     // after its children mount, so this one waits a turn to be asked before it.
-    let subscription: { remove(): void } | undefined;
+    let remove: (() => void) | undefined;
     const timer = setTimeout(() => {
-      subscription = BackHandler.addEventListener('hardwareBackPress', onBack);
+      remove = backButton.addHandler(onBack);
     }, 0);
     return () => {
       clearTimeout(timer);
-      subscription?.remove();
+      remove?.();
     };
   }, [goToScreen]);
 

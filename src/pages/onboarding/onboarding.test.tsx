@@ -1,7 +1,7 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Dimensions, Text } from 'react-native';
 
 import { initLocalization } from '../../i18n';
 import { analyticsControl } from '../../platform/analytics/testing';
@@ -35,6 +35,31 @@ describe('onboarding', () => {
     await settle();
     expect(rootRouteName()).toBe('mainnavigation');
     expect(screen.getByTestId('main')).toBeTruthy();
+  });
+
+  it('builds the login page only once it comes into view, and keeps it', async () => {
+    await renderRoot({ onboarding: Onboarding, mainnavigation: Main });
+    const pager = screen.getByTestId('onboarding-slideshow-pager');
+    const { width } = Dimensions.get('window');
+    const scrollTo = async (page: number) => {
+      await fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x: page * width, y: 0 } } });
+      await settle();
+    };
+
+    await scrollTo(1);
+    // Drawn beside slide 2, yet not built.
+    expect(screen.getByTestId('onboarding-login', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByTestId('login-onboarding', { includeHiddenElements: true })).toBeNull();
+    await scrollTo(2);
+    expect(screen.queryByTestId('login-onboarding', { includeHiddenElements: true })).toBeNull();
+
+    await scrollTo(3);
+    expect(screen.getByTestId('login-onboarding')).toBeTruthy();
+    expect(screen.getByTestId('onboarding-slideshow-indicator-dot-0').props.style).toContainEqual({
+      backgroundColor: '#DFE2EB',
+    });
+    await scrollTo(2);
+    expect(screen.getByTestId('login-onboarding', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it.each([

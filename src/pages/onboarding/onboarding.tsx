@@ -41,6 +41,7 @@ export class RecordedPage {
 }
 
 function Skip({ onLogin }: { onLogin: boolean }) {
+  const { t } = useTranslation();
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   return (
@@ -54,7 +55,7 @@ function Skip({ onLogin }: { onLogin: boolean }) {
       <Text
         style={[theme.fonts.titleLarge, styles.skipText, { color: onLogin ? brandBlue : AppColors.white }]}
       >
-        SKIP
+        {t('onboarding.skip')}
       </Text>
     </Pressable>
   );
@@ -90,6 +91,9 @@ export function Onboarding() {
   const [controller] = useState(() => new PageController(0));
   // What the slideshow reports is only recorded: it takes effect at the next render, not at once.
   const [recorded] = useState(() => new RecordedPage());
+  // The login page starts (its screen event, the saved-credential login) only once
+  // it comes into view, not when the slideshow draws it beside slide 2 or 3.
+  const [loginShown, setLoginShown] = useState(recorded.page === loginPage);
 
   useEffect(() => {
     unawaited(analytics.logScreenView('onboarding'));
@@ -101,8 +105,8 @@ export function Onboarding() {
     <Slide key="s1" index={0} onCta={toLogin} />,
     <Slide key="s2" index={1} onCta={toLogin} />,
     <Slide key="s3" index={2} onCta={toLogin} />,
-    <View key="login" style={styles.fill} testID="onboarding-login">
-      <Login mode="onboarding" />
+    <View key="login" style={styles.loginPage} testID="onboarding-login">
+      {loginShown ? <Login mode="onboarding" /> : null}
       <Skip onLogin />
     </View>,
   ];
@@ -119,6 +123,8 @@ export function Onboarding() {
         isLoop={false}
         onPageChanged={(page) => {
           recorded.record(page);
+          // This rebuild also gives the dots their grey on the white login page.
+          if (page === loginPage) setLoginShown(true);
         }}
         testID="onboarding-slideshow"
       />
@@ -128,6 +134,7 @@ export function Onboarding() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  loginPage: { flex: 1, backgroundColor: AppColors.white },
   slideColumn: { position: 'absolute', left: 20, right: 20, bottom: 100, alignItems: 'stretch' },
   gap: { height: 20 },
   skip: { position: 'absolute', right: 16 },

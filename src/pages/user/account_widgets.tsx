@@ -45,19 +45,22 @@ export function UserScreenFrame({
   title,
   onBack,
   fromMenu,
+  bottomInset,
   testID,
   children,
 }: {
   title: string;
   onBack?: () => void;
   fromMenu: boolean;
+  /** Room kept below the content, for what the screen's host draws over its bottom. */
+  bottomInset?: number;
   testID: string;
   children: ReactNode;
 }) {
   const body = (
     <ScrollView
       style={accountStyles.page}
-      contentContainerStyle={styles.scroll}
+      contentContainerStyle={[styles.scroll, bottomInset ? { paddingBottom: bottomInset } : null]}
       stickyHeaderIndices={[0]}
       keyboardShouldPersistTaps="handled"
       testID={testID}

@@ -19,8 +19,6 @@ import {
   snackBars,
 } from './user_screens_test_support';
 
-const DEFAULT_ERROR = "Errore nell'invio della richiesta";
-
 async function typeAndSubmit(identifier: string, password: string) {
   await fireEvent.changeText(screen.getByTestId('login-identifier'), identifier);
   await fireEvent.changeText(screen.getByTestId('login-password'), password);
@@ -113,11 +111,13 @@ describe('Login form and failures', () => {
     ['+393331234567', 'Wrong phone number or password'],
     ['3331234567', 'Wrong phone number or password'],
     ['mario.rossi@bollaro.test', 'Wrong e-mail or password'],
-  ])('a refused login with %s shows "%s", then the default error', async (identifier, text) => {
+  ])('a refused login with %s shows "%s" alone, each time', async (identifier, text) => {
     jest.spyOn(holders.userProvider, 'login').mockImplementation(answers(ViewResponseStatus.Error));
     await renderIn('onboarding', () => <Login mode="onboarding" />);
     await typeAndSubmit(identifier, 'wrong');
-    expect(snackBars).toEqual([text, DEFAULT_ERROR]);
+    expect(snackBars).toEqual([text]);
+    await typeAndSubmit(identifier, 'wrong again');
+    expect(snackBars).toEqual([text, text]);
     // The typed values stay.
     expect(screen.getByTestId('login-identifier').props.value).toBe(identifier);
     expect(storeCalls()).toEqual([]);

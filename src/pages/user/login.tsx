@@ -43,6 +43,7 @@ export function Login({ mode, onFlowNext }: LoginProps) {
       title={t('login.title')}
       onBack={flags.inOnBoarding ? undefined : () => navigation.pop()}
       fromMenu={flags.fromMenu}
+      bottomInset={flags.inOnBoarding ? ONBOARDING_DOTS_CLEARANCE : undefined}
       testID="login"
     >
       <FormTheme>
@@ -129,6 +130,9 @@ export function Login({ mode, onFlowNext }: LoginProps) {
 
 /** The login screen as a navigator route. */
 export const LoginRoute = userScreenRoute(Login);
+
+// The onboarding's page dots sit 60 above the bottom: the last text stays above them.
+const ONBOARDING_DOTS_CLEARANCE = 90;
 
 const styles = StyleSheet.create({
   bold: { fontWeight: '700' },

@@ -161,9 +161,11 @@ export class LoginState extends UserScreenState<LoginField> {
     this.successHandled = true;
   }
 
+  // The refusal's own text is the one message: the handle shows it in place of
+  // its generic error text.
   private _onError(): void {
     const identifier = this.identifier;
     const key = identifier && !identifier.includes('@') ? 'user.login_phone_ko' : 'user.login_ko';
-    this.handle.showMessage(this.host.translate(key));
+    this.handle.errorMessage = this.host.translate(key);
   }
 }

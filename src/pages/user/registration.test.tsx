@@ -1,6 +1,7 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { ViewResponseStatus } from '../../api/http_response_handle';
 import { analyticsControl } from '../../platform/analytics/testing';
@@ -154,5 +155,23 @@ describe('Registration to login', () => {
 
     expect(await screen.findByTestId('login')).toBeTruthy();
     expect(screen.queryByTestId('registration', { includeHiddenElements: true })).toBeNull();
+  });
+});
+
+describe('Registration marketing check box', () => {
+  it("takes the theme's check-box colours, ticked and not", async () => {
+    await renderIn('flow', () => <Registration mode="flow" onFlowNext={jest.fn()} />);
+    const box = () => StyleSheet.flatten(screen.getByTestId('registration-marketing-box-square').props.style);
+    expect(box()).toMatchObject({ borderColor: '#DFE2EB', backgroundColor: 'transparent', borderRadius: 5 });
+    expect(screen.queryByTestId('registration-marketing-box-mark')).toBeNull();
+
+    await fireEvent.press(screen.getByTestId('registration-marketing'));
+    expect(box()).toMatchObject({ borderColor: '#DFE2EB', backgroundColor: '#DFE2EB', borderRadius: 5 });
+    expect(
+      StyleSheet.flatten(screen.getByTestId('registration-marketing-box-mark').props.style),
+    ).toMatchObject({
+      color: '#43474E',
+    });
+    expect(screen.getByTestId('registration-marketing')).toHaveProp('accessibilityState', { checked: true });
   });
 });

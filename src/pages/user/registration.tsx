@@ -1,11 +1,12 @@
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Button, Checkbox } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { unawaited } from '../../core/unawaited';
 import { FormTheme } from '../../theme/form_styles';
 import { TextCaption } from '../../theme/text_styles';
 import { AppColors } from '../../theme/theme_data';
+import { AppCheckbox } from '../../widgets/app_checkbox';
 import { ElevatedButtonLoader } from '../../widgets/elevated_button_loader';
 import { accountStyles, OrSeparator, PrivacyParagraph, UserScreenFrame } from './account_widgets';
 import { FormTextField, type FormTextFieldProps } from './form_text_field';
@@ -106,11 +107,7 @@ export function Registration({ mode, onFlowNext }: RegistrationProps) {
           accessibilityState={{ checked: state.acceptedMarketing }}
           testID="registration-marketing"
         >
-          <Checkbox.Android
-            status={state.acceptedMarketing ? 'checked' : 'unchecked'}
-            onPress={toggleMarketing}
-            color={AppColors.brandBlue}
-          />
+          <AppCheckbox checked={state.acceptedMarketing} testID="registration-marketing-box" />
           <TextCaption
             text={t('registration.accept_marketing')}
             color={AppColors.black}

@@ -10,6 +10,7 @@ describe('deep links in the browser', () => {
     ['?utm=x&link=bollaro://vorp/abc', 'bollaro://vorp/abc'],
     ['?link=', null],
     ['?link=%20', null],
+    ['?link=%20%09bollaro://vorp/abc%20', 'bollaro://vorp/abc'],
     ['?other=1', null],
     ['', null],
   ])('the page query %p gives the link %p', (search, link) => {

@@ -28,11 +28,52 @@ function hooks(): LocalNotificationsHooks {
   return window.__bollaroLocalNotifications;
 }
 
-// No notification facility in the browser: a stand-in that browser tests script
-// (set `allowed`, `answer`, `badge` before the app starts, or answer later).
+// Channels, badge and streams have no browser counterpart: a stand-in that browser
+// tests script (set `badge` before the app starts, act or create later).
 const standIn = createLocalNotificationsStandIn(hooks);
 hooks().act = (action) => standIn.act(action);
 hooks().create = (notification) => standIn.create(notification);
 hooks().answerPending = (granted) => standIn.answerPending(granted);
 
-export const localNotifications: LocalNotifications = standIn;
+type BrowserNotifications = Pick<typeof Notification, 'permission' | 'requestPermission'>;
+
+function browserNotifications(): BrowserNotifications | undefined {
+  if (typeof window === 'undefined') return undefined;
+  return (window as { Notification?: BrowserNotifications }).Notification;
+}
+
+// Older browsers answer through a callback rather than a promise.
+function askBrowser(api: BrowserNotifications): Promise<NotificationPermission> {
+  return new Promise((resolve, reject) => {
+    try {
+      const answer = api.requestPermission(resolve) as Promise<NotificationPermission> | undefined;
+      answer?.then(resolve, reject);
+    } catch (error) {
+      reject(error);
+    }
+  });
+}
+
+// The permission is the browser's own (a page without the Notifications API keeps
+// the stand-in's scripted answer).
+export const localNotifications: LocalNotifications = {
+  initialize: (setup) => standIn.initialize(setup),
+  onAction: (listener) => standIn.onAction(listener),
+  onCreated: (listener) => standIn.onCreated(listener),
+  getBadge: () => standIn.getBadge(),
+  setBadge: (count) => standIn.setBadge(count),
+  async isAllowed() {
+    const api = browserNotifications();
+    return api ? api.permission === 'granted' : standIn.isAllowed();
+  },
+  async requestPermission() {
+    const api = browserNotifications();
+    if (!api) return standIn.requestPermission();
+    hooks().permissionRequests += 1;
+    try {
+      return (await askBrowser(api)) === 'granted';
+    } catch {
+      return false;
+    }
+  },
+};
