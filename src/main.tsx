@@ -25,6 +25,7 @@ import i18n, { initLocalization } from './i18n';
 import { pushOnRoot } from './navigation/root_navigation';
 import type { RootStackParamList, RouteTable, StartRouteName } from './navigation/route_params';
 import { GuardedRoutes } from './navigation/route_table';
+import { BookingFlowRoute } from './pages/booking_flow/booking_flow_navigation';
 import { MainNavigation } from './pages/main_navigation/main_navigation';
 import { StartNoConnection } from './pages/generics/start_no_connection';
 import { StartUserError } from './pages/generics/start_user_error';
@@ -68,6 +69,7 @@ export const routes: RouteTable<RootStackParamList> = {
   start_user_error: StartUserError,
   // The onboarding's login page opens the registration above the onboarding.
   registration: RegistrationRoute,
+  booking_flow: BookingFlowRoute,
 };
 
 /** The first screen, from the outcome of loading the user. */
