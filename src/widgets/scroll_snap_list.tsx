@@ -2,7 +2,6 @@ import {
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
-  useRef,
   useState,
   type ReactNode,
   type Ref,
@@ -18,8 +17,7 @@ import {
 } from 'react-native';
 
 import { DeviceHelper } from '../core/device_helper';
-import { useHorizontalScrollGestures } from '../platform/scroll_gestures';
-import { animateScroll } from './scroll_animation';
+import { useHorizontalScroll } from './horizontal_scroll';
 import { anchorInsetOf, ScrollSnapListState, snapListDefaults } from './scroll_snap_list_state';
 
 export { ScrollSnapListState, SelectedItemAnchor } from './scroll_snap_list_state';
@@ -66,47 +64,18 @@ export function ScrollSnapList({
   });
   useImperativeHandle(ref, () => state, [state]);
 
-  const scrollRef = useRef<ScrollView>(null);
-  const offset = useRef(0);
-  const stopAnimation = useRef<(() => void) | null>(null);
+  const { scrollRef, gestures, scroller } = useHorizontalScroll((position) =>
+    state.onScrollEnd(position.offset, position.maxOffset),
+  );
 
   useEffect(() => {
-    const moveTo = (x: number) => {
-      scrollRef.current?.scrollTo({ x, y: 0, animated: false });
-      offset.current = x;
-    };
-    const stop = () => {
-      stopAnimation.current?.();
-      stopAnimation.current = null;
-    };
-    state.attach({
-      jumpTo: (x) => {
-        stop();
-        moveTo(x);
-      },
-      animateTo: (to, durationMs, curve) => {
-        stop();
-        stopAnimation.current = animateScroll({ from: offset.current, to, durationMs, curve, apply: moveTo });
-      },
-    });
+    state.attach(scroller);
     const end = state.start();
     return () => {
       end();
-      stop();
       state.attach(null);
     };
-  }, [state]);
-
-  const gestures = useHorizontalScrollGestures(scrollRef, {
-    onScroll: (position) => {
-      offset.current = position.offset;
-    },
-    onUserScrollStart: () => {
-      stopAnimation.current?.();
-      stopAnimation.current = null;
-    },
-    onScrollEnd: (position) => state.onScrollEnd(position.offset, position.maxOffset),
-  });
+  }, [state, scroller]);
 
   const onLayout = (event: LayoutChangeEvent) => {
     const width = event.nativeEvent.layout.width;
