@@ -2,7 +2,6 @@ import { beforeAll, beforeEach, describe, expect, it } from '@jest/globals';
 import i18next from 'i18next';
 
 import { HttpResponseHandle, ViewResponseStatus } from '../api/http_response_handle';
-import type { NavigatorHandle } from '../core/navigator_key';
 import { Booking } from '../models/booking';
 import { BookingCopyType } from '../models/booking_copy_type';
 import { BookingType } from '../models/booking_type';
@@ -18,7 +17,8 @@ import { User } from '../models/user';
 import { UserPaymentMethod } from '../models/user_payment_method';
 import { Washer } from '../models/washer';
 import { useMockService } from '../../test/mock_service';
-import { BookingFlowProvider, type FlowNavigator } from './booking_flow_provider';
+import { BookingFlowProvider } from './booking_flow_provider';
+import { recordingFlowNavigator } from './booking_flow_test_support';
 import { CurrentUser } from './current_user';
 import { freshDevice, SEED, until, watchedHandle } from './provider_test_support';
 import { UserProvider } from './user_provider';
@@ -29,37 +29,6 @@ const mock = useMockService();
 const ROME = { latitude: 41.9009, longitude: 12.4923 };
 // Milan: only washer 103.
 const MILAN = { latitude: 45.4641, longitude: 9.1919 };
-
-/** A navigator double that records the moves the flow asks of it. */
-function recordingNavigator(depth = 1) {
-  const moves: string[] = [];
-  let routes = depth;
-  const flow: NavigatorHandle = {
-    canPop: () => routes > 1,
-    pop: () => {
-      routes -= 1;
-      moves.push('pop');
-    },
-    push: (...[name]) => {
-      routes += 1;
-      moves.push(`push ${name}`);
-    },
-    replace: (...[name]) => {
-      moves.push(`replace ${name}`);
-    },
-    pushAboveFirst: (...[name]) => {
-      moves.push(`pushAboveFirst ${name}`);
-    },
-    currentRouteName: () => undefined,
-  };
-  const navigator: FlowNavigator = {
-    flow: () => flow,
-    closeFlowPage: () => {
-      moves.push('close page');
-    },
-  };
-  return { navigator, moves };
-}
 
 const serviceType = (id: number) => new ServiceType({ id });
 const carType = (id: number) => new CarType({ id });
@@ -184,13 +153,13 @@ describe('step order', () => {
     ['registration', ['replace booking_flow_recap']],
     ['booking_flow_car', ['push booking_flow_date']],
   ])('next after %s moves the flow navigator: %j', (step, expected) => {
-    const { navigator, moves } = recordingNavigator(2);
+    const { navigator, moves } = recordingFlowNavigator(2);
     new BookingFlowProvider(new Booking(), navigator).next(step);
     expect(moves).toEqual(expected);
   });
 
   it('previus pops a step, and closes the page from the first step', () => {
-    const { navigator, moves } = recordingNavigator(2);
+    const { navigator, moves } = recordingFlowNavigator(2);
     const provider = new BookingFlowProvider(new Booking(), navigator);
     provider.previus();
     provider.previus();
@@ -198,7 +167,7 @@ describe('step order', () => {
   });
 
   it('a flow that has closed does not move on', () => {
-    const { navigator, moves } = recordingNavigator();
+    const { navigator, moves } = recordingFlowNavigator();
     const provider = new BookingFlowProvider(new Booking(), navigator);
     provider.dispose();
     provider.next('booking_flow_position');

@@ -20,6 +20,7 @@ import { CarService } from '../services/car_service';
 import { UnreadableReplyError } from '../services/service_call';
 import { WasherService } from '../services/washer_service';
 import { FormatError } from '../utils/format_error';
+import type { BookingFlowParamList } from '../navigation/route_params';
 import { OpeningElaborationDaVTimestamp } from '../utils/openings_elaboration_dav_timestamp';
 import { UserProvider } from './user_provider';
 
@@ -35,7 +36,8 @@ export const BookingFlowRoutes = {
   recap: 'booking_flow_recap',
 } as const;
 
-export type BookingFlowRouteName = (typeof BookingFlowRoutes)[keyof typeof BookingFlowRoutes];
+export type BookingFlowRouteName = (typeof BookingFlowRoutes)[keyof typeof BookingFlowRoutes] &
+  keyof BookingFlowParamList;
 
 /** Names of finished steps that are not routes of their own. */
 export const ADD_CAR_FROM_NO_CAR = 'add_car_from_no_car';
@@ -43,7 +45,7 @@ export const REGISTRATION_STEP = 'registration';
 
 /** How the flow holder moves the flow: its own navigator, and closing the flow page. */
 export interface FlowNavigator {
-  flow(): NavigatorHandle | null;
+  flow(): NavigatorHandle<BookingFlowParamList> | null;
   closeFlowPage(): void;
 }
 
@@ -110,11 +112,11 @@ export class BookingFlowProvider extends ChangeNotifier {
 
   // ---- step order ----
 
-  getInitialRoute(): string {
+  getInitialRoute(): BookingFlowRouteName {
     return this.getNextRoute(null);
   }
 
-  getNextRoute(finishedStep: string | null): string {
+  getNextRoute(finishedStep: string | null): BookingFlowRouteName {
     switch (finishedStep) {
       case null:
         return BookingFlowRoutes.position;

@@ -1,10 +1,11 @@
-import { StackActions, useRoute } from '@react-navigation/native';
-import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
+import { StackActions } from '@react-navigation/native';
+import { CardStyleInterpolators, createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
 import { BackHandler } from 'react-native';
 
 import { bookingFlowNavigatorKey, mainNavigatorKey } from '../../globals';
 import { Booking } from '../../models/booking';
+import type { BookingFlowParamList, RootStackParamList } from '../../navigation/route_params';
 import {
   BookingFlowProvider,
   BookingFlowRoutes,
@@ -23,30 +24,12 @@ import { BookingFlowPosition } from './booking_flow_position';
 import { BookingFlowRecap } from './booking_flow_recap';
 import { BookingFlowWasher } from './booking_flow_washer';
 
-/** The root route of the flow page; its params carry the booking to work on. */
-export const BOOKING_FLOW_ROUTE = 'booking_flow';
-
-export type BookingFlowRouteParams = { booking: Booking };
-
-export type BookingFlowStackParamList = {
-  booking_flow_position: undefined;
-  booking_flow_no_washer_in_zone: undefined;
-  booking_flow_car: undefined;
-  add_car: undefined;
-  booking_flow_date: undefined;
-  booking_flow_washer: undefined;
-  booking_flow_recap: undefined;
-  login: { mode?: string } | undefined;
-  // The login step's registration button replaces the login with it.
-  registration: { mode?: string } | undefined;
-};
-
 const flowRouteNames = Object.values(BookingFlowRoutes) as string[];
 
 /** A name the flow does not know opens its first step. */
-export function bookingFlowRouteFor(name: string): keyof BookingFlowStackParamList {
+export function bookingFlowRouteFor(name: string): keyof BookingFlowParamList {
   if (name === REGISTRATION_STEP || flowRouteNames.includes(name)) {
-    return name as keyof BookingFlowStackParamList;
+    return name as keyof BookingFlowParamList;
   }
   return BookingFlowRoutes.position;
 }
@@ -75,7 +58,7 @@ function FlowAddCar() {
   return <AddCar inBookingFlow />;
 }
 
-const Stack = createStackNavigator<BookingFlowStackParamList>();
+const Stack = createStackNavigator<BookingFlowParamList>();
 
 const screenOptions = {
   headerShown: false,
@@ -141,10 +124,8 @@ export function BookingFlowNavigation({
 }
 
 /** The flow page as a root route: the booking comes with the route's params. */
-export function BookingFlowRoute() {
-  const route = useRoute();
-  const [booking] = useState(
-    () => (route.params as Partial<BookingFlowRouteParams> | undefined)?.booking ?? new Booking(),
-  );
+export function BookingFlowRoute({ route }: StackScreenProps<RootStackParamList, 'booking_flow'>) {
+  // A page restored without params (a reload in the browser) starts a new booking.
+  const [booking] = useState(() => route.params?.booking ?? new Booking());
   return <BookingFlowNavigation booking={booking} />;
 }
