@@ -36,7 +36,11 @@ describe('permission answers', () => {
     ['granted', response({ granted: true, status: Location.PermissionStatus.GRANTED }), 'whileInUse'],
     [
       'granted always',
-      response({ granted: true, status: Location.PermissionStatus.GRANTED, ios: { scope: 'always' } }),
+      response({
+        granted: true,
+        status: Location.PermissionStatus.GRANTED,
+        ios: { scope: 'always', accuracy: 'full' },
+      }),
       'always',
     ],
     ['refused', response({ status: Location.PermissionStatus.DENIED }), 'denied'],
