@@ -25,6 +25,7 @@ import i18n, { initLocalization } from './i18n';
 import { MainNavigation } from './pages/main_navigation/main_navigation';
 import { StartNoConnection } from './pages/generics/start_no_connection';
 import { StartUserError } from './pages/generics/start_user_error';
+import { washerPageRoutes } from './pages/generics/information_routes';
 import { Onboarding } from './pages/onboarding/onboarding';
 import { RegistrationRoute } from './pages/user/registration';
 import { REGISTRATION_ROUTE } from './pages/user/user_screen_mode';
@@ -67,6 +68,7 @@ export const routes: Record<string, ComponentType> = {
 } satisfies Record<RootRouteName, ComponentType>;
 // The onboarding's login page opens the registration above the onboarding.
 routes[REGISTRATION_ROUTE] = RegistrationRoute;
+Object.assign(routes, washerPageRoutes);
 
 /** The first screen, from the outcome of loading the user. */
 export function getInitialRoot(

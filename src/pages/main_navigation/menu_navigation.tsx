@@ -1,6 +1,13 @@
 import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
 
 import { menuNavigatorKey } from '../../globals';
+import {
+  WASHER_PROFILE_ROUTE,
+  WASHER_REVIEWS_ROUTE,
+  WasherProfileRoute,
+  WasherReviewsRoute,
+  type WasherPageParams,
+} from '../generics/information_routes';
 import { PrivacyPolicy } from '../web_views/privacy_policy';
 import { TermsAndCondition } from '../web_views/terms_and_condition';
 import { EmptyTabPage } from './empty_tab_page';
@@ -12,6 +19,8 @@ export type MenuStackParamList = {
   profile: undefined;
   terms_and_conditions: undefined;
   privacy_policy: undefined;
+  washer_profile: WasherPageParams;
+  washer_reviews: WasherPageParams;
 };
 
 const menuRoutes: readonly (keyof MenuStackParamList)[] = [
@@ -19,6 +28,8 @@ const menuRoutes: readonly (keyof MenuStackParamList)[] = [
   'profile',
   'terms_and_conditions',
   'privacy_policy',
+  WASHER_PROFILE_ROUTE,
+  WASHER_REVIEWS_ROUTE,
 ];
 
 /** A name the menu tab does not know shows the menu. */
@@ -54,6 +65,8 @@ export function MenuNavigation() {
       <Stack.Screen name="profile" component={ProfileRoute} />
       <Stack.Screen name="terms_and_conditions" component={TermsAndCondition} />
       <Stack.Screen name="privacy_policy" component={PrivacyPolicy} />
+      <Stack.Screen name={WASHER_PROFILE_ROUTE} component={WasherProfileRoute} />
+      <Stack.Screen name={WASHER_REVIEWS_ROUTE} component={WasherReviewsRoute} />
     </Stack.Navigator>
   );
 }
