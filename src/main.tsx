@@ -25,8 +25,9 @@ import i18n, { initLocalization } from './i18n';
 import { MainNavigation } from './pages/main_navigation/main_navigation';
 import { StartNoConnection } from './pages/generics/start_no_connection';
 import { StartUserError } from './pages/generics/start_user_error';
-import { washerPageRoutes } from './pages/generics/information_routes';
+import { informationRoutes } from './pages/generics/information_routes';
 import { Onboarding } from './pages/onboarding/onboarding';
+import { MARKETING_CONSENT_ROUTE, MarketingConsent } from './pages/user/marketing_consent';
 import { RegistrationRoute } from './pages/user/registration';
 import { REGISTRATION_ROUTE } from './pages/user/user_screen_mode';
 import { analytics } from './platform/analytics';
@@ -53,7 +54,6 @@ export const debugMode = typeof __DEV__ !== 'undefined' && __DEV__;
 // The splash stays until the first screen can be drawn.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
-const MARKETING_CONSENT_ROUTE = 'marketing_consent';
 const MARKETING_DELAY_MS = 2000;
 
 /**
@@ -68,7 +68,7 @@ export const routes: Record<string, ComponentType> = {
 } satisfies Record<RootRouteName, ComponentType>;
 // The onboarding's login page opens the registration above the onboarding.
 routes[REGISTRATION_ROUTE] = RegistrationRoute;
-Object.assign(routes, washerPageRoutes);
+Object.assign(routes, informationRoutes, { [MARKETING_CONSENT_ROUTE]: MarketingConsent });
 
 /** The first screen, from the outcome of loading the user. */
 export function getInitialRoot(

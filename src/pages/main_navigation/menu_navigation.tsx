@@ -2,15 +2,20 @@ import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/
 
 import { menuNavigatorKey } from '../../globals';
 import {
+  CAR_DETAILING_ROUTE,
+  COMPANIES_ROUTE,
+  informationRoutes,
   WASHER_PROFILE_ROUTE,
   WASHER_REVIEWS_ROUTE,
-  WasherProfileRoute,
-  WasherReviewsRoute,
+  WORK_WITH_US_ROUTE,
   type WasherPageParams,
 } from '../generics/information_routes';
+import { LoginRoute } from '../user/login';
+import { Profile } from '../user/profile';
+import { RegistrationRoute } from '../user/registration';
+import type { UserRouteParams } from '../user/user_screen_navigation';
 import { PrivacyPolicy } from '../web_views/privacy_policy';
 import { TermsAndCondition } from '../web_views/terms_and_condition';
-import { EmptyTabPage } from './empty_tab_page';
 import { Menu } from './menu';
 import { NavigatorRegistration } from './navigator_registration';
 
@@ -19,6 +24,13 @@ export type MenuStackParamList = {
   profile: undefined;
   terms_and_conditions: undefined;
   privacy_policy: undefined;
+  // The pages the menu opens; on the menu's own stack, so the bottom bar stays.
+  login: UserRouteParams;
+  registration: UserRouteParams;
+  companies: undefined;
+  work_with_us: undefined;
+  mission: undefined;
+  car_detailing_info: undefined;
   washer_profile: WasherPageParams;
   washer_reviews: WasherPageParams;
 };
@@ -28,6 +40,12 @@ const menuRoutes: readonly (keyof MenuStackParamList)[] = [
   'profile',
   'terms_and_conditions',
   'privacy_policy',
+  'login',
+  'registration',
+  COMPANIES_ROUTE,
+  WORK_WITH_US_ROUTE,
+  'mission',
+  CAR_DETAILING_ROUTE,
   WASHER_PROFILE_ROUTE,
   WASHER_REVIEWS_ROUTE,
 ];
@@ -40,10 +58,6 @@ export function menuRouteFor(name: string): keyof MenuStackParamList {
 }
 
 const Stack = createStackNavigator<MenuStackParamList>();
-
-function ProfileRoute() {
-  return <EmptyTabPage titleKey="bottombar.menu" testID="profile_page" />;
-}
 
 /** The menu tab: its own stack, reachable from outside through `menuNavigatorKey`. */
 export function MenuNavigation() {
@@ -62,11 +76,14 @@ export function MenuNavigation() {
       )}
     >
       <Stack.Screen name="menu_firstpage" component={Menu} />
-      <Stack.Screen name="profile" component={ProfileRoute} />
+      <Stack.Screen name="profile" component={Profile} />
       <Stack.Screen name="terms_and_conditions" component={TermsAndCondition} />
       <Stack.Screen name="privacy_policy" component={PrivacyPolicy} />
-      <Stack.Screen name={WASHER_PROFILE_ROUTE} component={WasherProfileRoute} />
-      <Stack.Screen name={WASHER_REVIEWS_ROUTE} component={WasherReviewsRoute} />
+      <Stack.Screen name="login" component={LoginRoute} />
+      <Stack.Screen name="registration" component={RegistrationRoute} />
+      {Object.entries(informationRoutes).map(([name, component]) => (
+        <Stack.Screen key={name} name={name as keyof MenuStackParamList} component={component} />
+      ))}
     </Stack.Navigator>
   );
 }
