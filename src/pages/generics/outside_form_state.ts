@@ -74,7 +74,7 @@ export class OutsideFormState<F extends string> {
     const errors: Partial<Record<F, string>> = {};
     for (const { name, validate } of this.spec.fields) {
       const error = validate(this.texts[name]);
-      if (error) errors[name] = error;
+      if (error !== null) errors[name] = error;
     }
     this.errors = errors;
     this.host.rebuild();

@@ -98,7 +98,7 @@ export class ProfileState {
     const errors: Partial<Record<ProfileField, string>> = {};
     for (const { name, validate } of PROFILE_FIELDS) {
       const error = validate(this.texts[name]);
-      if (error) errors[name] = error;
+      if (error !== null) errors[name] = error;
     }
     this.errors = errors;
     this.host.rebuild();
