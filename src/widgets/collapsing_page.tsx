@@ -44,7 +44,7 @@ export function useExpandedHeaderHeight(): number {
   return expandedHeaderHeight(DeviceHelper.getWidth(useWindowDimensions()));
 }
 
-const heroStretch: readonly StretchMode[] = ['blurBackground', 'fadeTitle', 'zoomBackground'];
+export const heroStretch: readonly StretchMode[] = ['blurBackground', 'fadeTitle', 'zoomBackground'];
 
 export type CollapsingPageProps = {
   /** What the header draws behind the bar: a picture, a band, a hero text. */
@@ -115,7 +115,8 @@ export function CollapsingPage({
   );
 }
 
-function CollapsingHeader({
+/** The header box of a collapsing page: it scrolls away while its bar stays toolbar-high on top. */
+export function CollapsingHeader({
   height,
   offset,
   background,

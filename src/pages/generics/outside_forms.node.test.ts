@@ -204,18 +204,21 @@ describe('how the forms read the replies', () => {
       'workwithus_error',
       't:workwithus.send_ko',
     ],
-  ] as const)('%s: when the form %s', async (page, _case, spec, path, status, action, message) => {
-    if (status !== null) await mock.control({ fail: { method: 'POST', path, status } });
-    const values = page === 'companies' ? company : applicant;
-    const opened = openPage(spec as OutsideFormSpec<string>, values as Record<string, string>);
-    await opened.state.doSend();
+  ] as [string, string, OutsideFormSpec<string>, string, number | null, string | null, string | null][])(
+    '%s: when the form %s',
+    async (page, _case, spec, path, status, action, message) => {
+      if (status !== null) await mock.control({ fail: { method: 'POST', path, status } });
+      const values: Record<string, string> = page === 'companies' ? company : applicant;
+      const opened = openPage(spec, values);
+      await opened.state.doSend();
 
-    expect(usage()).toEqual(action ? [action] : []);
-    expect(opened.snackBars).toEqual(message ? [message] : []);
-    expect(opened.state.sending).toBe(false);
-    // The typed values stay, so the user can send again.
-    expect(opened.state.texts).toEqual(values);
-  });
+      expect(usage()).toEqual(action ? [action] : []);
+      expect(opened.snackBars).toEqual(message ? [message] : []);
+      expect(opened.state.sending).toBe(false);
+      // The typed values stay, so the user can send again.
+      expect(opened.state.texts).toEqual(values);
+    },
+  );
 
   it('a post that times out ends sending with the failure text', async () => {
     await mock.control({ delay: { method: 'POST', path: '/proc.php', ms: 1500 } });

@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   Pressable,
@@ -28,12 +28,10 @@ import { TextBodyText2, TextCaption, TextH3ForHero, TextH6, TextSubtitle2 } from
 import { AppColors, brandBlue } from '../../theme/theme_data';
 import { DefaultLoader } from '../../widgets/default_loader';
 import { ElevatedButtonLoader } from '../../widgets/elevated_button_loader';
-import { MyFlexibleSpaceBar } from '../../widgets/my_flexible_space_bar';
+import { CollapsingHeader, heroStretch, HeroBackground, ScrollOffset } from '../../widgets/collapsing_page';
 import type { BookingStackParamList } from './booking_navigation';
 import { cardStartText, deliveryText, pushPromptDue, washerRefusedTitleKey } from './bookings_list_rules';
-import { GradientScrim } from './gradient_scrim';
 
-const toolbarHeight = 56;
 const refusedBand = '#FFDAD4';
 const refusedTitle = '#410001';
 const emptyCard = '#D0E4FF';
@@ -45,24 +43,6 @@ const noBookingsPhoto = require('../../../assets/images/prenota_ora.jpg');
 const listPhoto = require('../../../assets/images/lavaggio_prenotazioni.jpg');
 const bookIllustration = require('../../../assets/images/home_prenota9.png');
 const washerPlaceholder = require('../../../assets/images/washerprofile_default.jpg');
-
-/** The scroll offset, watched by the header alone so the cards do not re-render while scrolling. */
-class ScrollOffset {
-  private value = 0;
-  private readonly listeners = new Set<() => void>();
-  get = () => this.value;
-  set(value: number) {
-    if (value === this.value) return;
-    this.value = value;
-    this.listeners.forEach((listener) => listener());
-  }
-  subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-}
 
 // Refused by the washer and still to come: the card sits on the pink band.
 function refusedAndUpcoming(booking: Booking): boolean {
@@ -90,33 +70,18 @@ function Header({
   heroText: string;
   testID: string;
 }) {
-  const y = useSyncExternalStore(offset.subscribe, offset.get, offset.get);
-  const scrolled = Math.max(0, y);
-  const stretch = Math.max(0, -y);
-  const currentExtent = Math.max(toolbarHeight, height - scrolled);
   return (
-    <View style={{ height }} testID={testID}>
-      {/* The bar covers the visible part of the header box, and the gap above it when stretched. */}
-      <View style={[styles.headerBar, { top: Math.min(scrolled, height - toolbarHeight) - stretch }]}>
-        <MyFlexibleSpaceBar
-          currentExtent={currentExtent}
-          minExtent={toolbarHeight}
-          maxExtent={height}
-          availableHeight={currentExtent + stretch}
-          collapseMode="parallax"
-          stretchModes={['blurBackground', 'fadeTitle', 'zoomBackground']}
-          background={
-            <View style={styles.fill}>
-              <Image source={photo} style={StyleSheet.absoluteFill} contentFit="cover" />
-              <GradientScrim from={0.5} color="#000000BB" />
-              <View style={styles.heroTitle}>
-                <TextH3ForHero text={heroText} testID={`${testID}-title`} />
-              </View>
-            </View>
-          }
-        />
-      </View>
-    </View>
+    <CollapsingHeader
+      height={height}
+      offset={offset}
+      stretchModes={heroStretch}
+      testID={testID}
+      background={
+        <HeroBackground picture={photo}>
+          <TextH3ForHero text={heroText} testID={`${testID}-title`} />
+        </HeroBackground>
+      }
+    />
   );
 }
 
@@ -409,9 +374,6 @@ function Loader({ top, testID = 'bookings_list-loader' }: { top: number; testID?
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
-  fill: { flex: 1 },
-  headerBar: { position: 'absolute', left: 0, right: 0 },
-  heroTitle: { position: 'absolute', left: 20, right: 20, bottom: 10 },
   sectionTitle: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 10 },
   refusedTitle: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 10 },
   cardBand: { paddingHorizontal: 10, paddingVertical: 5 },

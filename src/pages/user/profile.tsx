@@ -1,20 +1,20 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useReducer, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, StyleSheet, View, type TextInputProps } from 'react-native';
-import { Checkbox, TouchableRipple } from 'react-native-paper';
+import { ScrollView, StyleSheet, View, type TextInputProps } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
 
 import { unawaited } from '../../core/unawaited';
 import { useHandleContext } from '../../core/use_handle_context';
 import { analytics } from '../../platform/analytics';
 import { useUserProvider } from '../../providers/app_providers';
 import { FormTheme } from '../../theme/form_styles';
-import { TextCaption, TextH6 } from '../../theme/text_styles';
+import { TextH6 } from '../../theme/text_styles';
 import { AppColors } from '../../theme/theme_data';
 import { showDialog } from '../../widgets/dialog_host';
 import { ElevatedButtonLoader } from '../../widgets/elevated_button_loader';
 import { usePageNavigation } from '../generics/page_navigation';
-import { AccountHeader, accountStyles, OrSeparator } from './account_widgets';
+import { AccountHeader, accountStyles, MarketingCheckbox, OrSeparator } from './account_widgets';
 import { FormTextField } from './form_text_field';
 import { apriPolicy, apriTerminiServizio } from './outside_pages';
 import { PROFILE_FIELDS, ProfileState, type ProfileField } from './profile_state';
@@ -103,28 +103,13 @@ export function Profile() {
               testID={`profile-${name}`}
             />
           ))}
-          <Pressable
-            style={styles.checkRow}
-            onPress={toggleMarketing}
-            accessibilityRole="checkbox"
-            accessibilityState={{ checked: state.acceptedMarketing }}
+          <MarketingCheckbox
+            checked={state.acceptedMarketing}
+            onToggle={toggleMarketing}
+            title="Non voglio perdermi promozioni e news"
+            caption="ATTENZIONE: Assicurati di spuntare questa casella altrimenti non potrai accedere ai nostri sconti e novità"
+            centerCaption
             testID="profile-marketing"
-          >
-            <Checkbox.Android
-              status={state.acceptedMarketing ? 'checked' : 'unchecked'}
-              onPress={toggleMarketing}
-              color={AppColors.brandBlue}
-            />
-            <TextCaption
-              text="Non voglio perdermi promozioni e news"
-              color={AppColors.black}
-              style={styles.flex}
-            />
-          </Pressable>
-          <TextCaption
-            text="ATTENZIONE: Assicurati di spuntare questa casella altrimenti non potrai accedere ai nostri sconti e novità"
-            color={AppColors.grey}
-            align="center"
           />
           <View style={accountStyles.gap} />
           <ElevatedButtonLoader
@@ -171,7 +156,6 @@ export function Profile() {
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  checkRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   linkRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14 },
   gap16w: { width: 16 },
 });

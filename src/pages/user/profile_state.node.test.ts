@@ -11,7 +11,7 @@ import { setPushTagSender } from '../../providers/push_tag';
 import { UserProvider } from '../../providers/user_provider';
 import { useMockService } from '../../../test/mock_service';
 import { MarketingConsentState } from './marketing_consent_state';
-import { ProfileState } from './profile_state';
+import { ProfileState, type ProfileField } from './profile_state';
 import { analyticsControl } from '../../platform/analytics/testing';
 
 const mock = useMockService();
@@ -55,7 +55,9 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+});
 
 describe('the profile against the stand-in', () => {
   it('opens with the account, edits and saves it; the box unticked sends false', async () => {
@@ -90,16 +92,19 @@ describe('the profile against the stand-in', () => {
     ['a surname of blanks', 'surname', '   '],
     ['an empty phone', 'phone', ''],
     ['a malformed e-mail', 'email', 'mario.rossi@'],
-  ] as const)('%s stops the update before any request', async (_case, field, value) => {
-    const { state, snackBars } = await openProfile();
-    state.setText(field, value);
-    state.doDataUpdate();
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(Object.keys(state.errors)).toEqual([field]);
-    expect(await userPatches()).toEqual([]);
-    expect(snackBars).toEqual([]);
-    expect(state[field]).toBeUndefined();
-  });
+  ] as [string, ProfileField, string][])(
+    '%s stops the update before any request',
+    async (_case, field, value) => {
+      const { state, snackBars } = await openProfile();
+      state.setText(field, value);
+      state.doDataUpdate();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(Object.keys(state.errors)).toEqual([field]);
+      expect(await userPatches()).toEqual([]);
+      expect(snackBars).toEqual([]);
+      expect(state[field]).toBeUndefined();
+    },
+  );
 
   it('a failed update keeps the account and says so', async () => {
     const { state, snackBars } = await openProfile();
@@ -150,17 +155,23 @@ describe('the profile against the stand-in', () => {
   });
 });
 
+/** The consent screen over the same user state, its events counted from now. */
+function openConsent(user: UserProvider) {
+  analyticsControl.reset();
+  const snackBars: string[] = [];
+  const state = new MarketingConsentState(user);
+  state.configure(
+    { isMounted: () => true, showSnackBar: (m) => snackBars.push(m) },
+    () => undefined,
+    (key) => `t:${key}`,
+  );
+  return { state, snackBars };
+}
+
 describe('the marketing consent against the stand-in', () => {
   it('accept: the event before the request, the consent sent, the screen closed', async () => {
     const { user } = await openProfile();
-    analyticsControl.reset();
-    const snackBars: string[] = [];
-    const state = new MarketingConsentState(user);
-    state.configure(
-      { isMounted: () => true, showSnackBar: (m) => snackBars.push(m) },
-      () => undefined,
-      (k) => `t:${k}`,
-    );
+    const { state, snackBars } = openConsent(user);
     let pops = 0;
     await state.doUpdate(() => (pops += 1));
 
@@ -175,14 +186,7 @@ describe('the marketing consent against the stand-in', () => {
   it('a failed acceptance still closes the screen, after its message; the flag stays false', async () => {
     const { user } = await openProfile();
     await mock.control({ fail: { method: 'PATCH', path: `/api/users/${SEED.registeredId}/`, status: 500 } });
-    analyticsControl.reset();
-    const snackBars: string[] = [];
-    const state = new MarketingConsentState(user);
-    state.configure(
-      { isMounted: () => true, showSnackBar: (m) => snackBars.push(m) },
-      () => undefined,
-      (k) => `t:${k}`,
-    );
+    const { state, snackBars } = openConsent(user);
     let closedAfter: string[] = [];
     await state.doUpdate(() => (closedAfter = [...snackBars]));
 

@@ -1,15 +1,20 @@
 import { useRoute } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Checkbox } from 'react-native-paper';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { unawaited } from '../../core/unawaited';
 import { FormTheme } from '../../theme/form_styles';
-import { TextCaption } from '../../theme/text_styles';
 import { AppColors } from '../../theme/theme_data';
 import { ElevatedButtonLoader } from '../../widgets/elevated_button_loader';
-import { AccountHeader, accountStyles, OrSeparator, PrivacyParagraph } from './account_widgets';
+import {
+  AccountHeader,
+  accountStyles,
+  MarketingCheckbox,
+  OrSeparator,
+  PrivacyParagraph,
+} from './account_widgets';
 import { FormTextField, type FormTextFieldProps } from './form_text_field';
 import { RegistrationState, type RegistrationField } from './registration_state';
 import type { UserScreenMode } from './user_screen_mode';
@@ -110,28 +115,12 @@ export function Registration({ mode, onFlowNext }: RegistrationProps) {
               testID={`registration-${field}`}
             />
           ))}
-          <Pressable
-            style={styles.checkRow}
-            onPress={toggleMarketing}
-            accessibilityRole="checkbox"
-            accessibilityState={{ checked: state.acceptedMarketing }}
+          <MarketingCheckbox
+            checked={state.acceptedMarketing}
+            onToggle={toggleMarketing}
+            title={t('registration.accept_marketing')}
+            caption={t('registration.accept_marketing_caption')}
             testID="registration-marketing"
-          >
-            <Checkbox.Android
-              status={state.acceptedMarketing ? 'checked' : 'unchecked'}
-              onPress={toggleMarketing}
-              color={AppColors.brandBlue}
-            />
-            <TextCaption
-              text={t('registration.accept_marketing')}
-              color={AppColors.black}
-              style={styles.checkTitle}
-            />
-          </Pressable>
-          <TextCaption
-            text={t('registration.accept_marketing_caption')}
-            color={AppColors.grey}
-            style={styles.caption}
           />
           <View style={accountStyles.gap} />
           <ElevatedButtonLoader
@@ -179,7 +168,4 @@ export function RegistrationRoute() {
 
 const styles = StyleSheet.create({
   scroll: { flexGrow: 1 },
-  checkRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
-  checkTitle: { flex: 1, marginTop: 0 },
-  caption: { marginTop: 0, paddingLeft: 8 },
 });

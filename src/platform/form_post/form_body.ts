@@ -1,4 +1,4 @@
-import type { FormFields } from './types';
+import { FORM_CONTENT_TYPE, type FormFields } from './types';
 
 // A lone half of a surrogate pair cannot be percent-encoded; it goes as U+FFFD,
 // as a browser's form would send it.
@@ -27,4 +27,15 @@ export async function withTimeout<T>(
 export function reasonOf(error: unknown): string {
   if (error instanceof Error) return error.name === 'AbortError' ? 'timeout' : error.message;
   return String(error);
+}
+
+/** The request both platforms send; the browser adds its redirect mode. */
+export function formRequest(fields: FormFields, signal: AbortSignal): RequestInit {
+  return {
+    method: 'POST',
+    headers: { 'Content-Type': FORM_CONTENT_TYPE },
+    body: formBody(fields),
+    credentials: 'omit',
+    signal,
+  };
 }

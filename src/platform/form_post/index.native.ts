@@ -1,5 +1,5 @@
-import { formBody, reasonOf, withTimeout } from './form_body';
-import { FORM_CONTENT_TYPE, type FormPoster } from './types';
+import { formRequest, reasonOf, withTimeout } from './form_body';
+import type { FormPoster } from './types';
 
 export type { FormFields, FormPostOutcome, FormPoster } from './types';
 
@@ -12,15 +12,7 @@ const sameAddress = (a: string, b: string) => a.replace(/\/+$/, '') === b.replac
 export const formPoster: FormPoster = {
   async post(url, fields, { timeoutMs }) {
     try {
-      const response = await withTimeout(timeoutMs, (signal) =>
-        fetch(url, {
-          method: 'POST',
-          headers: { 'Content-Type': FORM_CONTENT_TYPE },
-          body: formBody(fields),
-          credentials: 'omit',
-          signal,
-        }),
-      );
+      const response = await withTimeout(timeoutMs, (signal) => fetch(url, formRequest(fields, signal)));
       const redirected = response.redirected || (response.url !== '' && !sameAddress(response.url, url));
       return { kind: 'reply', status: redirected ? 302 : response.status };
     } catch (error) {

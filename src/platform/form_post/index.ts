@@ -1,5 +1,5 @@
-import { formBody, reasonOf, withTimeout } from './form_body';
-import { FORM_CONTENT_TYPE, type FormPoster } from './types';
+import { formRequest, reasonOf, withTimeout } from './form_body';
+import type { FormPoster } from './types';
 
 export type { FormFields, FormPostOutcome, FormPoster } from './types';
 
@@ -11,14 +11,7 @@ export const formPoster: FormPoster = {
   async post(url, fields, { timeoutMs }) {
     try {
       const response = await withTimeout(timeoutMs, (signal) =>
-        fetch(url, {
-          method: 'POST',
-          headers: { 'Content-Type': FORM_CONTENT_TYPE },
-          body: formBody(fields),
-          redirect: 'manual',
-          credentials: 'omit',
-          signal,
-        }),
+        fetch(url, { ...formRequest(fields, signal), redirect: 'manual' }),
       );
       if (response.type === 'opaqueredirect') return { kind: 'reply', status: 302 };
       return { kind: 'reply', status: response.status };
