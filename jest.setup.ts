@@ -19,3 +19,4 @@ jest.mock('./src/platform/orientation', () => require('./src/platform/orientatio
 jest.mock('./src/platform/share', () => require('./src/platform/share/testing'));
 jest.mock('./src/platform/mail_composer', () => require('./src/platform/mail_composer/testing'));
 jest.mock('./src/platform/form_post', () => require('./src/platform/form_post/testing'));
+jest.mock('./src/platform/pull_gesture', () => require('./src/platform/pull_gesture/testing'));

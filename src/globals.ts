@@ -1,17 +1,22 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 
+import { ChangeNotifier } from './core/change_notifier';
 import { NavigatorKey } from './core/navigator_key';
-
-export type RootRouteName = 'mainnavigation' | 'onboarding' | 'start_no_connection' | 'start_user_error';
+import type {
+  BookingFlowParamList,
+  BookingStackParamList,
+  MenuStackParamList,
+  RootStackParamList,
+} from './navigation/route_params';
 
 /** The root navigator's container. */
-export const mainNavigatorKey = createNavigationContainerRef<Record<string, object | undefined>>();
+export const mainNavigatorKey = createNavigationContainerRef<RootStackParamList>();
 
 // The home tab has no navigator: its key stays empty and the back handler finds nothing to pop.
-export const homeNavigatorKey = new NavigatorKey('home');
-export const bookingNavigatorKey = new NavigatorKey('booking');
-export const menuNavigatorKey = new NavigatorKey('menu');
-export const bookingFlowNavigatorKey = new NavigatorKey('booking_flow');
+export const homeNavigatorKey = new NavigatorKey<Record<never, undefined>>('home');
+export const bookingNavigatorKey = new NavigatorKey<BookingStackParamList>('booking');
+export const menuNavigatorKey = new NavigatorKey<MenuStackParamList>('menu');
+export const bookingFlowNavigatorKey = new NavigatorKey<BookingFlowParamList>('booking_flow');
 
 export interface MapPosition {
   latitude: number;
@@ -33,15 +38,12 @@ export function setUserPositionOnMap(position: MapPosition) {
   userPositionOnMap = position;
 }
 
-type Listener = () => void;
-
 /**
  * The pending deep link. Setting it notifies the root so the main navigation
  * rebuilds and consumes it.
  */
-class PendingLink {
+class PendingLink extends ChangeNotifier {
   private link: string | null = null;
-  private listeners = new Set<Listener>();
 
   get value(): string | null {
     return this.link;
@@ -49,7 +51,7 @@ class PendingLink {
 
   set(link: string | null) {
     this.link = link === '' ? null : link;
-    this.listeners.forEach((listener) => listener());
+    this.notifyListeners();
   }
 
   /** Reads and clears the link without notifying (it is consumed inside a render). */
@@ -57,11 +59,6 @@ class PendingLink {
     const link = this.link;
     this.link = null;
     return link;
-  }
-
-  subscribe(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
   }
 }
 

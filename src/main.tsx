@@ -1,10 +1,10 @@
-import { NavigationContainer, StackActions } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useReducer, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import { I18nextProvider } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 
@@ -19,17 +19,20 @@ import {
 } from './core/error_capture';
 import { StorageHelper, StorageKeys } from './core/storage_helper';
 import { unawaited } from './core/unawaited';
+import { useNotifier } from './core/use_notifier';
 import { loadAppFonts } from './fonts';
-import { initialLink, mainNavigatorKey, type RootRouteName } from './globals';
+import { initialLink, mainNavigatorKey } from './globals';
 import i18n, { initLocalization } from './i18n';
+import { pushOnRoot } from './navigation/root_navigation';
+import type { RootStackParamList, RouteTable, StartRouteName } from './navigation/route_params';
+import { GuardedRoutes } from './navigation/route_table';
 import { MainNavigation } from './pages/main_navigation/main_navigation';
 import { StartNoConnection } from './pages/generics/start_no_connection';
 import { StartUserError } from './pages/generics/start_user_error';
 import { informationRoutes } from './pages/generics/information_routes';
 import { Onboarding } from './pages/onboarding/onboarding';
-import { MARKETING_CONSENT_ROUTE, MarketingConsent } from './pages/user/marketing_consent';
+import { MarketingConsent } from './pages/user/marketing_consent';
 import { RegistrationRoute } from './pages/user/registration';
-import { REGISTRATION_ROUTE } from './pages/user/user_screen_mode';
 import { analytics } from './platform/analytics';
 import { crashReporter } from './platform/crash_reporter';
 import { deepLinks } from './platform/deep_links';
@@ -47,6 +50,7 @@ import { Events } from './utils/events';
 import { DismissKeyboard } from './utils/dismiss_keyboard';
 import { DialogHostView } from './widgets/dialog_host';
 import { SnackBarView } from './widgets/snack_bar_view';
+import { logFailure } from './core/report';
 
 /** Whether this is a development build; only the start-up print reads it. */
 export const debugMode = typeof __DEV__ !== 'undefined' && __DEV__;
@@ -58,24 +62,26 @@ const MARKETING_DELAY_MS = 2000;
 
 /**
  * The root route table. The stack shows every route with the iOS-style page
- * transition; screens that push on the root add their routes here.
+ * transition; screens that push on the root add their routes here (and declare
+ * them in the root's param list).
  */
-export const routes: Record<string, ComponentType> = {
+export const routes: RouteTable<RootStackParamList> = {
   mainnavigation: MainNavigation,
   onboarding: Onboarding,
   start_no_connection: StartNoConnection,
   start_user_error: StartUserError,
-} satisfies Record<RootRouteName, ComponentType>;
-// The onboarding's login page opens the registration above the onboarding.
-routes[REGISTRATION_ROUTE] = RegistrationRoute;
-Object.assign(routes, informationRoutes, { [MARKETING_CONSENT_ROUTE]: MarketingConsent });
+  // The onboarding's login page opens the registration above the onboarding.
+  registration: RegistrationRoute,
+  marketing_consent: MarketingConsent,
+  ...informationRoutes,
+};
 
 /** The first screen, from the outcome of loading the user. */
 export function getInitialRoot(
   userStatus: ViewResponseStatus,
   pendingLink: string | null,
   appCounter: number,
-): RootRouteName {
+): StartRouteName {
   if (userStatus === ViewResponseStatus.NoConnection) return 'start_no_connection';
   if (userStatus === ViewResponseStatus.Error) return 'start_user_error';
   // The start counter already counts this start.
@@ -87,7 +93,7 @@ async function readLaunchLink(): Promise<string | null> {
   try {
     return await deepLinks.getInitialLink();
   } catch (error) {
-    console.log('launch link not readable', error instanceof Error ? error.message : error);
+    logFailure('launch link not readable', error);
     return null;
   }
 }
@@ -163,31 +169,14 @@ export function resetStartForTests(): void {
   linkStreamSubscribed = false;
 }
 
-const Stack = createStackNavigator();
+const Stack = createStackNavigator<RootStackParamList>();
 
 const screenOptions = {
   headerShown: false,
   cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
 };
 
-// One boundary per route, so a screen that fails to draw leaves the rest of the app usable.
-const guardedScreens = new Map<string, ComponentType>();
-function guardedScreen(name: string, Screen: ComponentType): ComponentType {
-  let guarded = guardedScreens.get(name);
-  if (!guarded) {
-    guarded = function GuardedRoute() {
-      return (
-        <AppErrorBoundary name={`route ${name}`}>
-          <View style={styles.fill} testID={`route_${name}`}>
-            <Screen />
-          </View>
-        </AppErrorBoundary>
-      );
-    };
-    guardedScreens.set(name, guarded);
-  }
-  return guarded;
-}
+const rootRoutes = new GuardedRoutes(routes);
 
 const documentTitle = { formatter: () => 'Bollaro' };
 
@@ -198,11 +187,7 @@ export function MyApp({ userState }: { userState: UserProvider }) {
     getInitialRoot(userState.handle.status, initialLink.value, DeviceHelper.appCounter),
   );
   // A new pending link rebuilds the root, so the main navigation consumes it.
-  useSyncExternalStore(
-    (listener) => initialLink.subscribe(listener),
-    () => initialLink.value,
-    () => initialLink.value,
-  );
+  useNotifier(initialLink);
 
   useEffect(() => {
     startRootServices({ rebuild });
@@ -220,8 +205,8 @@ export function MyApp({ userState }: { userState: UserProvider }) {
           documentTitle={documentTitle}
         >
           <Stack.Navigator initialRouteName={initialRoute} screenOptions={screenOptions}>
-            {Object.entries(routes).map(([name, Screen]) => (
-              <Stack.Screen key={name} name={name} component={guardedScreen(name, Screen)} />
+            {rootRoutes.names.map((name) => (
+              <Stack.Screen key={name} name={name} component={rootRoutes.screen(name)} />
             ))}
           </Stack.Navigator>
         </NavigationContainer>
@@ -252,10 +237,7 @@ export function isMarketingConsentTurn(counter: number): boolean {
 }
 
 function pushMarketingConsent(): void {
-  // Only while the root navigator exists and knows the screen.
-  if (!mainNavigatorKey.isReady()) return;
-  if (!mainNavigatorKey.getRootState()?.routeNames.includes(MARKETING_CONSENT_ROUTE)) return;
-  mainNavigatorKey.dispatch(StackActions.push(MARKETING_CONSENT_ROUTE));
+  pushOnRoot('marketing_consent');
 }
 
 /** The tree the app starts with: localisation, the app-wide state holders, then the root. */

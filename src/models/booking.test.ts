@@ -1,4 +1,5 @@
 import i18n, { initLocalization } from '../i18n';
+import type { TranslationKey } from '../i18n_keys';
 import { bookingReply, serviceOptionReply } from './__fixtures__/replies';
 import { Booking } from './booking';
 import { BookingCopyType } from './booking_copy_type';
@@ -148,7 +149,7 @@ describe('Booking.fromJson', () => {
 });
 
 describe('Booking status texts, colours and icons', () => {
-  it.each([
+  it.each<[number, TranslationKey, string, string]>([
     [0, 'booking_status.statusPending', '#705D00', 'pending'],
     [1, 'booking_status.statusConfirmed', '#0461A3', 'calendar-today'],
     [2, 'booking_status.statusUsedRefused', '#BA1B1B', 'close'],
@@ -209,5 +210,21 @@ describe('enumeration texts', () => {
       'BookingType.Seller50',
     ]);
     expect(`${BookingCopyType.FromWasher}`).toBe('BookingCopyType.FromWasher');
+  });
+});
+
+describe('Refused by the washer: upcoming or past', () => {
+  const now = Date.UTC(2024, 2, 5, 9, 0);
+  it.each<[string, number | undefined, Date | undefined, boolean, boolean]>([
+    ['refused, start to come', 3, new Date(now + 60_000), true, false],
+    ['refused, start passed', 3, new Date(now - 60_000), false, true],
+    ['refused, starting now', 3, new Date(now), false, false],
+    ['refused, no start', 3, undefined, false, false],
+    ['confirmed, start to come', 1, new Date(now + 60_000), false, false],
+    ['no status', undefined, new Date(now - 60_000), false, false],
+  ])('%s', (_name, status, startDatetime, upcoming, past) => {
+    const booking = new Booking({ status, startDatetime });
+    expect(booking.isRefusedAndUpcoming(now)).toBe(upcoming);
+    expect(booking.isRefusedAndPast(now)).toBe(past);
   });
 });

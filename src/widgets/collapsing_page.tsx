@@ -1,157 +1,127 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Image, type ImageSource } from 'expo-image';
-import { useState, useSyncExternalStore, type ReactNode } from 'react';
-import {
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { DeviceHelper, DeviceSizeType } from '../core/device_helper';
+import { useNotifier } from '../core/use_notifier';
 import { GradientScrim } from '../pages/main_navigation/gradient_scrim';
 import { AppColors } from '../theme/theme_data';
-import { MyFlexibleSpaceBar, toolbarHeight, type StretchMode } from './my_flexible_space_bar';
-
-/** The scroll offset, watched by the header alone so the content does not re-render while scrolling. */
-export class ScrollOffset {
-  private value = 0;
-  private readonly listeners = new Set<() => void>();
-  get = () => this.value;
-  set(value: number) {
-    if (value === this.value) return;
-    this.value = value;
-    this.listeners.forEach((listener) => listener());
-  }
-  subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-}
-
-/** The expanded header: 9/16 of the screen width on a phone, 7/16 on a tablet. */
-export function expandedHeaderHeight(width: number, size: DeviceSizeType = DeviceHelper.deviceSize): number {
-  return width * (size === DeviceSizeType.tablet ? 7 / 16 : 9 / 16);
-}
+import {
+  CollapsingHeader,
+  CollapsingHeaderState,
+  collapsingBarLayout,
+  collapsingHeaderHeight,
+} from './collapsing_header';
+import { toolbarHeight, type StretchMode } from './my_flexible_space_bar';
 
 export function useExpandedHeaderHeight(): number {
-  return expandedHeaderHeight(DeviceHelper.getWidth(useWindowDimensions()));
+  return collapsingHeaderHeight(useWindowDimensions());
 }
 
-export const heroStretch: readonly StretchMode[] = ['blurBackground', 'fadeTitle', 'zoomBackground'];
+/** The bar's own row: the back chevron and a title, moving with the bar. */
+function Toolbar({
+  state,
+  maxExtent,
+  pinned,
+  onBack,
+  backColor,
+  title,
+  testID,
+}: {
+  state: CollapsingHeaderState;
+  maxExtent: number;
+  pinned: boolean;
+  onBack?: () => void;
+  backColor: string;
+  title?: ReactNode;
+  testID: string;
+}) {
+  useNotifier(state);
+  const { top } = collapsingBarLayout(state, maxExtent, pinned);
+  return (
+    <View pointerEvents="box-none" style={[styles.toolbar, { top }]}>
+      {onBack ? (
+        <IconButton
+          icon={({ size }) => <MaterialIcons name="chevron-left" size={size + 6} color={backColor} />}
+          onPress={onBack}
+          accessibilityLabel="back"
+          testID={`${testID}-back`}
+        />
+      ) : (
+        <View style={styles.noBack} />
+      )}
+      {title ? <View style={styles.title}>{title}</View> : null}
+    </View>
+  );
+}
 
 export type CollapsingPageProps = {
-  /** What the header draws behind the bar: a picture, a band, a hero text. */
+  /** What the header draws: a picture, a band, a hero text. */
   background: ReactNode;
-  /** Stays in the collapsed bar (the washer pages' name); the hero pages put their text in the background. */
+  /** Shown in the bar beside the back chevron (the washer pages' name). */
   title?: ReactNode;
   onBack?: () => void;
   backColor?: string;
-  /** The bar's colour once the picture has faded out. */
-  barColor?: string;
+  /** The bar stays a toolbar high instead of scrolling away. */
+  pinned?: boolean;
   stretchModes?: readonly StretchMode[];
   children: ReactNode;
   testID: string;
 };
 
 /**
- * A page that always scrolls, topped by a collapsing header: the background
- * collapses with parallax down to a toolbar-high bar that keeps the back chevron.
+ * A page that always scrolls, under a floating picture header that collapses to a
+ * toolbar with the back chevron.
  */
 export function CollapsingPage({
   background,
   title,
   onBack,
   backColor = AppColors.white,
-  barColor = AppColors.white,
-  stretchModes = heroStretch,
+  pinned = false,
+  stretchModes,
   children,
   testID,
 }: CollapsingPageProps) {
-  const [offset] = useState(() => new ScrollOffset());
+  const [header] = useState(() => new CollapsingHeaderState());
   const height = useExpandedHeaderHeight();
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
-    offset.set(event.nativeEvent.contentOffset.y);
   return (
-    <SafeAreaView style={[styles.page, { backgroundColor: barColor }]} edges={['top']} testID={testID}>
+    <SafeAreaView style={styles.page} edges={['top']} testID={testID}>
       <View style={styles.page}>
         <ScrollView
           style={styles.page}
           contentContainerStyle={styles.content}
-          onScroll={onScroll}
+          onScroll={(event) => header.onScroll(event.nativeEvent.contentOffset.y, height)}
           scrollEventThrottle={16}
           alwaysBounceVertical
           keyboardShouldPersistTaps="handled"
           testID={`${testID}-scroll`}
         >
-          <CollapsingHeader
-            height={height}
-            offset={offset}
-            background={background}
-            title={title}
-            stretchModes={stretchModes}
-            testID={`${testID}-header`}
-          />
+          {/* The header lies over this space. */}
+          <View style={{ height }} />
           <View style={styles.body}>{children}</View>
         </ScrollView>
-        {onBack ? (
-          <View style={styles.back} pointerEvents="box-none">
-            <IconButton
-              icon={({ size }) => <MaterialIcons name="chevron-left" size={size + 6} color={backColor} />}
-              onPress={onBack}
-              accessibilityLabel="back"
-              testID={`${testID}-back`}
-            />
-          </View>
-        ) : null}
+        <CollapsingHeader
+          state={header}
+          maxExtent={height}
+          background={background}
+          pinned={pinned}
+          stretchModes={stretchModes}
+          testID={`${testID}-header`}
+        />
+        <Toolbar
+          state={header}
+          maxExtent={height}
+          pinned={pinned}
+          onBack={onBack}
+          backColor={backColor}
+          title={title}
+          testID={testID}
+        />
       </View>
     </SafeAreaView>
-  );
-}
-
-/** The header box of a collapsing page: it scrolls away while its bar stays toolbar-high on top. */
-export function CollapsingHeader({
-  height,
-  offset,
-  background,
-  title,
-  stretchModes,
-  testID,
-}: {
-  height: number;
-  offset: ScrollOffset;
-  background: ReactNode;
-  title?: ReactNode;
-  stretchModes: readonly StretchMode[];
-  testID: string;
-}) {
-  const y = useSyncExternalStore(offset.subscribe, offset.get, offset.get);
-  const scrolled = Math.max(0, y);
-  const stretch = Math.max(0, -y);
-  const currentExtent = Math.max(toolbarHeight, height - scrolled);
-  return (
-    <View style={[styles.header, { height }]} testID={testID}>
-      {/* The bar covers the visible part of the header box, and the gap above it when stretched. */}
-      <View style={[styles.bar, { top: Math.min(scrolled, height - toolbarHeight) - stretch }]}>
-        <MyFlexibleSpaceBar
-          currentExtent={currentExtent}
-          minExtent={toolbarHeight}
-          maxExtent={height}
-          availableHeight={currentExtent + stretch}
-          collapseMode="parallax"
-          stretchModes={stretchModes}
-          background={background}
-          testID={`${testID}-space`}
-        />
-        {title ? <View style={styles.title}>{title}</View> : null}
-      </View>
-    </View>
   );
 }
 
@@ -173,22 +143,21 @@ export function HeroBackground({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
+  page: { flex: 1, backgroundColor: AppColors.white },
   fill: { flex: 1 },
   // Always scrollable, even when the content is short.
   content: { flexGrow: 1, minHeight: '101%' },
   body: { backgroundColor: AppColors.white, flexGrow: 1 },
-  header: { zIndex: 1 },
-  bar: { position: 'absolute', left: 0, right: 0 },
-  title: {
+  toolbar: {
     position: 'absolute',
-    left: 56,
-    right: 20,
-    bottom: 0,
-    minHeight: toolbarHeight,
-    justifyContent: 'center',
+    left: 0,
+    right: 0,
+    height: toolbarHeight,
+    flexDirection: 'row',
+    alignItems: 'center',
   },
-  back: { position: 'absolute', top: 4, left: 4 },
+  noBack: { width: 20 },
+  title: { flex: 1, paddingRight: 20 },
   heroBand: {
     position: 'absolute',
     left: 20,

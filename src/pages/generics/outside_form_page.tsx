@@ -6,6 +6,7 @@ import { Button } from 'react-native-paper';
 
 import { unawaited } from '../../core/unawaited';
 import { useHandleContext } from '../../core/use_handle_context';
+import type { TranslationKey } from '../../i18n_keys';
 import { analytics } from '../../platform/analytics';
 import { FormTheme } from '../../theme/form_styles';
 import { TextBodyText1, TextH5ForHero, TextH6 } from '../../theme/text_styles';
@@ -35,7 +36,7 @@ export type OutsideFormPageProps<F extends string> = {
   looks: Readonly<Record<F, FormFieldLook>>;
   /** Read once, when the page opens. */
   initial?: () => Partial<Record<F, string>>;
-  onShare: (translate: (key: string) => string) => Promise<void>;
+  onShare: (translate: (key: TranslationKey) => string) => Promise<void>;
   footer?: ReactNode;
 };
 
@@ -61,6 +62,8 @@ export function OutsideFormPage<F extends string>({
   footer,
 }: OutsideFormPageProps<F>) {
   const { t } = useTranslation();
+  // The page's own keys, under its prefix.
+  const pageText = (suffix: string) => t(`${prefix}.${suffix}` as TranslationKey);
   const theme = useAppTheme();
   const context = useHandleContext();
   const navigation = usePageNavigation();
@@ -82,22 +85,22 @@ export function OutsideFormPage<F extends string>({
     <CollapsingPage
       background={
         <HeroBackground picture={picture}>
-          <TextH5ForHero text={t(`${prefix}.hero`)} color={AppColors.white} testID={`${prefix}-hero`} />
+          <TextH5ForHero text={pageText('hero')} color={AppColors.white} testID={`${prefix}-hero`} />
         </HeroBackground>
       }
       onBack={() => navigation.pop()}
       testID={prefix}
     >
       <View style={styles.body}>
-        <TextH6 text={t(`${prefix}.title`)} testID={`${prefix}-title`} />
+        <TextH6 text={pageText('title')} testID={`${prefix}-title`} />
         <View style={styles.gap20} />
-        <CheckLine text={t(`${prefix}.item1`)} />
-        <CheckLine text={t(`${prefix}.item2`)} />
-        <CheckLine text={t(`${prefix}.item3`)} />
+        <CheckLine text={pageText('item1')} />
+        <CheckLine text={pageText('item2')} />
+        <CheckLine text={pageText('item3')} />
         <View style={styles.gap10} />
-        <TextBodyText1 text={t(`${prefix}.item4`)} />
+        <TextBodyText1 text={pageText('item4')} />
         <View style={styles.gap20} />
-        <TextH6 text={t(`${prefix}.cta`)} />
+        <TextH6 text={pageText('cta')} />
         <View style={styles.gap20} />
         <FormTheme>
           {spec.fields.map(({ name }) => {
@@ -105,7 +108,7 @@ export function OutsideFormPage<F extends string>({
             return (
               <FormTextField
                 key={name}
-                hint={t(`${prefix}.${name}`)}
+                hint={pageText(name)}
                 value={state.texts[name]}
                 onChangeText={(text) => {
                   state.setText(name, text);
@@ -123,7 +126,7 @@ export function OutsideFormPage<F extends string>({
           })}
           <View style={styles.gap10} />
           <ElevatedButtonLoader
-            label={t(`${prefix}.cta_button`)}
+            label={pageText('cta_button')}
             loading={state.sending}
             enabled
             onPress={() => unawaited(state.doSend())}
@@ -132,16 +135,16 @@ export function OutsideFormPage<F extends string>({
         </FormTheme>
         <Button mode="text" onPress={() => unawaited(apriPolicy(context))} testID={`${prefix}-privacy`}>
           <Text style={[theme.fonts.bodyMedium, { color: AppColors.black }]}>
-            {t(`${prefix}.privacy1`)}
-            <Text style={styles.bold}>{t(`${prefix}.privacy2`)}</Text>
+            {pageText('privacy1')}
+            <Text style={styles.bold}>{pageText('privacy2')}</Text>
           </Text>
         </Button>
-        <OrSeparator text={t(`${prefix}.or`)} />
-        <TextBodyText1 text={t(`${prefix}.share`)} align="center" />
+        <OrSeparator text={pageText('or')} />
+        <TextBodyText1 text={pageText('share')} align="center" />
         <View style={styles.gap20} />
         <BorderButton
           icon={(color) => <MaterialIcons name="share" size={22} color={color} />}
-          text={t(`${prefix}.share_button`)}
+          text={pageText('share_button')}
           color={AppColors.brandBlue}
           onPress={() => unawaited(onShare((key) => t(key)))}
           testID={`${prefix}-share`}

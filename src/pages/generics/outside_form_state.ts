@@ -7,6 +7,7 @@ import {
   type FormPostOutcome,
   type FormPoster,
 } from '../../platform/form_post';
+import type { TranslationKey } from '../../i18n_keys';
 import { Events } from '../../utils/events';
 
 /** Both outside forms give up on a reply after this long. */
@@ -20,13 +21,13 @@ export interface OutsideFormSpec<F extends string> {
   url(): string;
   body(values: Readonly<Record<F, string>>, source: string): FormFields;
   /** The analytics action and the translation key of the message for an outcome. */
-  reaction(outcome: FormPostOutcome): { action?: string; messageKey?: string };
+  reaction(outcome: FormPostOutcome): { action?: string; messageKey?: TranslationKey };
 }
 
 export interface OutsideFormHost {
   context: HandleContext;
   rebuild(): void;
-  translate(key: string): string;
+  translate(key: TranslationKey): string;
 }
 
 /** The source the forms send: "APP_IOS" on iOS, "APP_ANDROID" on every other platform. */

@@ -1,6 +1,7 @@
 import { config } from '../../config';
 import type { User } from '../../models/user';
 import type { FormPostOutcome } from '../../platform/form_post';
+import type { TranslationKey } from '../../i18n_keys';
 import { Validator } from '../../utils/validators';
 import { isSuccessStatus, type OutsideFormSpec } from './outside_form_state';
 
@@ -65,7 +66,10 @@ export const workWithUsForm: OutsideFormSpec<WorkWithUsField> = {
 };
 
 /** The processor answers a good application with a redirect; a plain 2xx says nothing. */
-export function workWithUsReaction(outcome: FormPostOutcome): { action?: string; messageKey?: string } {
+export function workWithUsReaction(outcome: FormPostOutcome): {
+  action?: string;
+  messageKey?: TranslationKey;
+} {
   if (outcome.kind === 'reply' && outcome.status === 302)
     return { action: 'workwithus_sended', messageKey: 'workwithus.send_ok' };
   if (isSuccessStatus(outcome)) return {};

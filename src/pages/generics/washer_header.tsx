@@ -49,6 +49,7 @@ export function WasherPage({
       onBack={onBack}
       backColor={AppColors.black}
       stretchModes={['zoomBackground']}
+      pinned
       testID={testID}
     >
       {children}

@@ -1,5 +1,6 @@
 import { format } from 'date-fns';
 
+import type { WasherRouteParams } from '../../navigation/route_params';
 import type { Washer } from '../../models/washer';
 import { dateLocaleFor } from '../main_navigation/bookings_list_rules';
 
@@ -8,7 +9,7 @@ export const WASHER_PROFILE_ROUTE = 'washer_profile';
 export const WASHER_REVIEWS_ROUTE = 'washer_reviews';
 
 /** What both routes take: the washer record as the caller has it (nothing is loaded for the profile). */
-export type WasherPageParams = { washer: Washer };
+export type WasherPageParams = WasherRouteParams;
 
 /** The shortest text that reads back as the rating, always with a decimal part: 5 -> "5.0", 4.75 -> "4.75". */
 export function ratingText(vote: number | undefined): string {

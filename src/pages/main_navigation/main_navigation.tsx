@@ -1,31 +1,26 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useSyncExternalStore,
-  type ReactNode,
-  type RefObject,
-} from 'react';
+import type { ParamListBase } from '@react-navigation/native';
+import { useCallback, useEffect, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { HandleContext } from '../../api/http_response_handle';
 import { HttpResponseHandle } from '../../api/http_response_handle';
-import type { NavigatorKey } from '../../core/navigator_key';
+import type { NavigatorHandle, NavigatorKey } from '../../core/navigator_key';
 import { unawaited } from '../../core/unawaited';
+import { useNotifier } from '../../core/use_notifier';
 import { useHandleContext } from '../../core/use_handle_context';
 import {
   bookingFlowNavigatorKey,
   bookingNavigatorKey,
   homeNavigatorKey,
   initialLink,
-  mainNavigatorKey,
   menuNavigatorKey,
 } from '../../globals';
+import { rootRouteName } from '../../navigation/root_navigation';
+import type { TabParamList } from '../../navigation/route_params';
 import i18n from '../../i18n';
 import { analytics } from '../../platform/analytics';
 import { useUserProvider } from '../../providers/app_providers';
@@ -41,7 +36,7 @@ import { MenuNavigation } from './menu_navigation';
 export { tabNames, type TabName } from './deep_links';
 
 /** The tabs' navigator keys in tab order; the home tab has no navigator. */
-export const navigatorKeys: readonly NavigatorKey[] = [
+export const navigatorKeys: readonly NavigatorKey<ParamListBase>[] = [
   homeNavigatorKey,
   bookingNavigatorKey,
   menuNavigatorKey,
@@ -49,8 +44,6 @@ export const navigatorKeys: readonly NavigatorKey[] = [
 
 const unselectedColor = '#C4C9D7';
 const iconSize = 27;
-
-type TabParamList = { home: undefined; bookings: undefined; menu: undefined };
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -136,9 +129,9 @@ function afterFrame(work: () => void): void {
 }
 
 // The bookings navigator registers on mount; give it a few frames on a cold start.
-function whenRegistered(
-  key: NavigatorKey,
-  work: (handle: NonNullable<NavigatorKey['current']>) => void,
+function whenRegistered<P extends ParamListBase>(
+  key: NavigatorKey<P>,
+  work: (handle: NavigatorHandle<P>) => void,
   frames = 30,
 ): void {
   afterFrame(() => {
@@ -183,12 +176,6 @@ function runLinkAction(
   }
 }
 
-function rootRouteName(): string | undefined {
-  if (!mainNavigatorKey.isReady()) return undefined;
-  const state = mainNavigatorKey.getRootState();
-  return state?.routes[state.index]?.name;
-}
-
 /** The three tabs, the consumer of pending deep links and the answer to the back button. */
 export function MainNavigation() {
   const userProvider = useUserProvider();
@@ -196,11 +183,7 @@ export function MainNavigation() {
   const tabs = useRef<Tabs | null>(null);
 
   // A link arriving while the main navigation is shown renders it again, which consumes it.
-  useSyncExternalStore(
-    useCallback((onChange: () => void) => initialLink.subscribe(onChange), []),
-    () => initialLink.value,
-    () => initialLink.value,
-  );
+  useNotifier(initialLink);
 
   const goToScreen = useCallback((name: TabName) => {
     tabs.current?.show(name);

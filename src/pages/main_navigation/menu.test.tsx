@@ -101,7 +101,10 @@ describe('each entry opens its page on the menu navigator', () => {
 
   it('a route name the menu tab does not know shows the menu', async () => {
     await renderMenu();
-    await act(async () => menuNavigatorKey.current?.push('no_such_page'));
+    await act(async () =>
+      // @ts-expect-error: not a route of the menu tab
+      menuNavigatorKey.current?.push('no_such_page'),
+    );
     await settle();
     expect(menuNavigatorKey.current?.currentRouteName()).toBe('menu_firstpage');
   });

@@ -1,39 +1,15 @@
 import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
 
 import { menuNavigatorKey } from '../../globals';
-import {
-  CAR_DETAILING_ROUTE,
-  COMPANIES_ROUTE,
-  informationRoutes,
-  WASHER_PROFILE_ROUTE,
-  WASHER_REVIEWS_ROUTE,
-  WORK_WITH_US_ROUTE,
-  type WasherPageParams,
-} from '../generics/information_routes';
+import type { MenuStackParamList } from '../../navigation/route_params';
+import { informationRoutes } from '../generics/information_routes';
 import { LoginRoute } from '../user/login';
 import { Profile } from '../user/profile';
 import { RegistrationRoute } from '../user/registration';
-import type { UserRouteParams } from '../user/user_screen_navigation';
 import { PrivacyPolicy } from '../web_views/privacy_policy';
 import { TermsAndCondition } from '../web_views/terms_and_condition';
 import { Menu } from './menu';
 import { NavigatorRegistration } from './navigator_registration';
-
-export type MenuStackParamList = {
-  menu_firstpage: undefined;
-  profile: undefined;
-  terms_and_conditions: undefined;
-  privacy_policy: undefined;
-  // The pages the menu opens; on the menu's own stack, so the bottom bar stays.
-  login: UserRouteParams;
-  registration: UserRouteParams;
-  companies: undefined;
-  work_with_us: undefined;
-  mission: undefined;
-  car_detailing_info: undefined;
-  washer_profile: WasherPageParams;
-  washer_reviews: WasherPageParams;
-};
 
 const menuRoutes: readonly (keyof MenuStackParamList)[] = [
   'menu_firstpage',
@@ -42,19 +18,17 @@ const menuRoutes: readonly (keyof MenuStackParamList)[] = [
   'privacy_policy',
   'login',
   'registration',
-  COMPANIES_ROUTE,
-  WORK_WITH_US_ROUTE,
+  'companies',
+  'work_with_us',
   'mission',
-  CAR_DETAILING_ROUTE,
-  WASHER_PROFILE_ROUTE,
-  WASHER_REVIEWS_ROUTE,
+  'car_detailing_info',
+  'washer_profile',
+  'washer_reviews',
 ];
 
-/** A name the menu tab does not know shows the menu. */
+/** A name the menu tab does not show (yet) shows the menu. */
 export function menuRouteFor(name: string): keyof MenuStackParamList {
-  return (menuRoutes as readonly string[]).includes(name)
-    ? (name as keyof MenuStackParamList)
-    : 'menu_firstpage';
+  return menuRoutes.find((route) => route === name) ?? 'menu_firstpage';
 }
 
 const Stack = createStackNavigator<MenuStackParamList>();
@@ -79,11 +53,15 @@ export function MenuNavigation() {
       <Stack.Screen name="profile" component={Profile} />
       <Stack.Screen name="terms_and_conditions" component={TermsAndCondition} />
       <Stack.Screen name="privacy_policy" component={PrivacyPolicy} />
+      {/* The pages the menu opens; on its own stack, so the bottom bar stays. */}
       <Stack.Screen name="login" component={LoginRoute} />
       <Stack.Screen name="registration" component={RegistrationRoute} />
-      {Object.entries(informationRoutes).map(([name, component]) => (
-        <Stack.Screen key={name} name={name as keyof MenuStackParamList} component={component} />
-      ))}
+      <Stack.Screen name="companies" component={informationRoutes.companies} />
+      <Stack.Screen name="work_with_us" component={informationRoutes.work_with_us} />
+      <Stack.Screen name="mission" component={informationRoutes.mission} />
+      <Stack.Screen name="car_detailing_info" component={informationRoutes.car_detailing_info} />
+      <Stack.Screen name="washer_profile" component={informationRoutes.washer_profile} />
+      <Stack.Screen name="washer_reviews" component={informationRoutes.washer_reviews} />
     </Stack.Navigator>
   );
 }

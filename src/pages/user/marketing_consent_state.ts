@@ -1,5 +1,6 @@
 import { HttpResponseHandle, type HandleContext } from '../../api/http_response_handle';
 import type { UserProvider } from '../../providers/user_provider';
+import type { TranslationKey } from '../../i18n_keys';
 import { Events } from '../../utils/events';
 
 /** The marketing-consent screen's state: one handle for the acceptance. */
@@ -8,7 +9,7 @@ export class MarketingConsentState {
 
   constructor(private readonly userProvider: Pick<UserProvider, 'acceptMarketing'>) {}
 
-  configure(context: HandleContext, rebuild: () => void, translate: (key: string) => string): void {
+  configure(context: HandleContext, rebuild: () => void, translate: (key: TranslationKey) => string): void {
     this.handle.initialize(context, {
       rebuildMethod: () => {
         if (context.isMounted()) rebuild();

@@ -93,7 +93,7 @@ export function Profile() {
             <FormTextField
               key={name}
               {...inputs[name]}
-              hint={t(`profile.${name}`)}
+              hint={t(`profile.${name}` as const)}
               value={state.texts[name]}
               onChangeText={(text) => {
                 state.setText(name, text);

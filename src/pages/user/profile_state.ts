@@ -4,6 +4,7 @@ import { unawaited } from '../../core/unawaited';
 import type { User } from '../../models/user';
 import { CurrentUser } from '../../providers/current_user';
 import type { UserProvider } from '../../providers/user_provider';
+import type { TranslationKey } from '../../i18n_keys';
 import { Validator } from '../../utils/validators';
 
 export type ProfileField = 'email' | 'firstname' | 'surname' | 'phone';
@@ -21,7 +22,7 @@ type AccountOperations = Pick<UserProvider, 'updateUser' | 'logout' | 'delete'>;
 export interface ProfileHost {
   context: HandleContext;
   rebuild(): void;
-  translate(key: string): string;
+  translate(key: TranslationKey): string;
   /** Pops the navigator nearest to the screen (back to the menu). */
   pop(): void;
 }
