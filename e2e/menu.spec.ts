@@ -3,20 +3,6 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { mockUrl } from './ports';
 
-type Recorded = {
-  method: string;
-  path: string;
-  body: Record<string, unknown> | null;
-  form: [string, string][] | null;
-};
-
-async function requests(page: Page, method: string, path?: string): Promise<Recorded[]> {
-  const filter = path === undefined ? '' : `&path=${encodeURIComponent(path)}`;
-  const reply = await page.request.get(`${mockUrl}/__requests?method=${method}${filter}`);
-  expect(reply.ok()).toBe(true);
-  return (await reply.json()) as Recorded[];
-}
-
 /** A device that has started before (past the onboarding), with no login stored: a guest at start. */
 async function returningGuest(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -33,7 +19,10 @@ async function returningGuest(page: Page): Promise<void> {
 const snackBar = (page: Page) => page.getByTestId('snack_bar');
 
 test.describe('menu', () => {
-  test('as a guest -> login -> profile -> edit -> logout, back to a guest menu', async ({ page }) => {
+  test('as a guest -> login -> profile -> edit -> logout, back to a guest menu', async ({
+    page,
+    standIn,
+  }) => {
     const printed: string[] = [];
     page.on('console', (message) => printed.push(message.text()));
     await returningGuest(page);
@@ -52,13 +41,13 @@ test.describe('menu', () => {
     await page.getByTestId('profile-phone').fill('');
     await page.getByTestId('profile-update').click();
     await expect(page.getByTestId('profile-phone-error')).toBeVisible();
-    expect(await requests(page, 'PATCH', '/api/users/2/')).toHaveLength(0);
+    expect(await standIn.requests({ method: 'PATCH', path: '/api/users/2/' })).toHaveLength(0);
 
     await page.getByTestId('profile-phone').fill('+39 333 7654321');
     await page.getByTestId('profile-firstname').fill('Mariano');
     await page.getByTestId('profile-update').click();
     await expect(snackBar(page)).toContainText('Profile saved');
-    const [patch] = await requests(page, 'PATCH', '/api/users/2/');
+    const [patch] = await standIn.requests({ method: 'PATCH', path: '/api/users/2/' });
     expect(patch?.body).toMatchObject({
       firstname: 'Mariano',
       phone: '+393337654321',
@@ -69,13 +58,13 @@ test.describe('menu', () => {
     await expect(page.getByTestId('menu-guest')).toBeVisible();
     await expect(page.getByTestId('profile')).toHaveCount(0);
     // Two guests: the one of the start and the one of the logout.
-    expect(await requests(page, 'POST', '/api/users/')).toHaveLength(2);
+    expect(await standIn.requests({ method: 'POST', path: '/api/users/' })).toHaveLength(2);
     const lastBookings = await page.evaluate(() => localStorage.getItem('bollaro.prefs.LAST_BOOKINGS'));
     expect(lastBookings).toBe('[]');
     expect(printed.filter((line) => line.includes('Mariano') || line.includes('7654321'))).toEqual([]);
   });
 
-  test('the profile deletion asks first; "yes" leaves a guest and the menu', async ({ page }) => {
+  test('the profile deletion asks first; "yes" leaves a guest and the menu', async ({ page, standIn }) => {
     await returningGuest(page);
     await page.getByTestId('menu-login').click();
     await page.getByTestId('login-identifier').fill('mario.rossi@bollaro.test');
@@ -85,17 +74,18 @@ test.describe('menu', () => {
 
     await page.getByTestId('profile-delete').click();
     await page.getByTestId('profile-delete-cancel').click();
-    expect(await requests(page, 'POST', '/api/users/2/delete_data/')).toHaveLength(0);
+    expect(await standIn.requests({ method: 'POST', path: '/api/users/2/delete_data/' })).toHaveLength(0);
 
     await page.getByTestId('profile-delete').click();
     await page.getByTestId('profile-delete-yes').click();
     await expect(snackBar(page)).toContainText('Your account has been deleted');
     await expect(page.getByTestId('menu-guest')).toBeVisible();
-    expect(await requests(page, 'POST', '/api/users/2/delete_data/')).toHaveLength(1);
+    expect(await standIn.requests({ method: 'POST', path: '/api/users/2/delete_data/' })).toHaveLength(1);
   });
 
   test('the work-with-us form sent from the menu arrives with its fields; the redirect is a success', async ({
     page,
+    standIn,
   }) => {
     await returningGuest(page);
     await page.getByTestId('menu-workwithus').click();
@@ -107,7 +97,7 @@ test.describe('menu', () => {
     await page.getByTestId('workwithus-send').click();
 
     await expect(snackBar(page)).toContainText('Application sent');
-    const [post] = await requests(page, 'POST', '/proc.php');
+    const [post] = await standIn.requests({ method: 'POST', path: '/proc.php' });
     expect(post?.form?.slice(8)).toEqual([
       ['fullname', 'Anna Verdi & C.'],
       ['email', 'anna+lavoro@bollaro.test'],
@@ -117,9 +107,12 @@ test.describe('menu', () => {
     ]);
   });
 
-  test('the companies form from the menu: a 500 says so and keeps what was typed', async ({ page }) => {
-    await page.request.post(`${mockUrl}/__control`, {
-      data: { fail: { method: 'POST', path: '/hooks/catch/0000/standin/', status: 500, times: 1 } },
+  test('the companies form from the menu: a 500 says so and keeps what was typed', async ({
+    page,
+    standIn,
+  }) => {
+    await standIn.control({
+      fail: { method: 'POST', path: '/hooks/catch/0000/standin/', status: 500, times: 1 },
     });
     await returningGuest(page);
     await page.getByTestId('menu-companies').click();
@@ -134,7 +127,7 @@ test.describe('menu', () => {
 
     await page.getByTestId('companies-send').click();
     await expect(snackBar(page)).toContainText('Request sent');
-    const posts = await requests(page, 'POST', '/hooks/catch/0000/standin/');
+    const posts = await standIn.requests({ method: 'POST', path: '/hooks/catch/0000/standin/' });
     expect(posts).toHaveLength(2);
     expect(posts[1]?.form?.find(([name]) => name === 'notes')).toEqual([
       'notes',
@@ -142,7 +135,10 @@ test.describe('menu', () => {
     ]);
   });
 
-  test('car detailing from the menu opens the brochure; the FAQ and the contact e-mail', async ({ page }) => {
+  test('car detailing from the menu opens the brochure; the FAQ and the contact e-mail', async ({
+    page,
+    standIn,
+  }) => {
     await page.addInitScript(() => {
       window.__bollaroUrlLauncher = { recordOnly: true };
     });

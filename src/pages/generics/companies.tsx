@@ -7,7 +7,7 @@ import { companiesForm, companiesPageUrl, type CompaniesField } from './outside_
 import { sharePage } from './share_page';
 
 /** The photo of the home carousel's companies slide, which opens this page. */
-export const companiesPicture = require('../../../assets/images/home_aziende.jpg');
+export const companiesPicture = require('../../../assets/images/prenota_ora.jpg');
 
 const looks: Record<CompaniesField, FormFieldLook> = {
   company: {},
