@@ -18,3 +18,5 @@ jest.mock('./src/platform/deep_links', () => require('./src/platform/deep_links/
 jest.mock('./src/platform/orientation', () => require('./src/platform/orientation/testing'));
 jest.mock('./src/platform/share', () => require('./src/platform/share/testing'));
 jest.mock('./src/platform/mail_composer', () => require('./src/platform/mail_composer/testing'));
+jest.mock('./src/platform/clipboard', () => require('./src/platform/clipboard/testing'));
+jest.mock('./src/platform/store_review', () => require('./src/platform/store_review/testing'));
