@@ -1,4 +1,4 @@
-import { NavigationContainer, StackActions } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
@@ -17,11 +17,11 @@ import {
   recordUncaughtError,
   runStartupStep,
 } from './core/error_capture';
-import { StorageHelper, StorageKeys } from './core/storage_helper';
 import { unawaited } from './core/unawaited';
 import { loadAppFonts } from './fonts';
 import { initialLink, mainNavigatorKey, type RootRouteName } from './globals';
 import i18n, { initLocalization } from './i18n';
+import { checkMarketingConsent, isMarketingConsentTurn } from './marketing_consent_check';
 import { MainNavigation } from './pages/main_navigation/main_navigation';
 import { StartNoConnection } from './pages/generics/start_no_connection';
 import { StartUserError } from './pages/generics/start_user_error';
@@ -34,7 +34,6 @@ import { deepLinks } from './platform/deep_links';
 import { orientation } from './platform/orientation';
 import { payments } from './platform/payments';
 import { AppProviders } from './providers/app_providers';
-import { CurrentUser } from './providers/current_user';
 import { setPushTagSender } from './providers/push_tag';
 import { UserProvider } from './providers/user_provider';
 import { setUserProvider, userProvider } from './providers/user_provider_instance';
@@ -51,9 +50,6 @@ export const debugMode = typeof __DEV__ !== 'undefined' && __DEV__;
 
 // The splash stays until the first screen can be drawn.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
-
-const MARKETING_CONSENT_ROUTE = 'marketing_consent';
-const MARKETING_DELAY_MS = 2000;
 
 /**
  * The root route table. The stack shows every route with the iOS-style page
@@ -232,29 +228,9 @@ export function MyApp({ userState }: { userState: UserProvider }) {
   );
 }
 
-/**
- * Offers the marketing-consent screen to a registered user who has not given
- * consent, on the 3rd, 7th, 12th, 20th, 25th and 30th call and every 15th.
- */
-MyApp.checkMarketingConsent = async function checkMarketingConsent(): Promise<void> {
-  const user = CurrentUser.user;
-  if (!user || user.isGuest || user.isAcceptedMarketing) return;
-  const counter = ((await StorageHelper.getInt(StorageKeys.appMarketingCounter)) ?? 0) + 1;
-  await StorageHelper.setInt(StorageKeys.appMarketingCounter, counter);
-  if (!isMarketingConsentTurn(counter)) return;
-  setTimeout(pushMarketingConsent, MARKETING_DELAY_MS);
-};
-
-export function isMarketingConsentTurn(counter: number): boolean {
-  return [3, 7, 12, 20, 25, 30].includes(counter) || (counter > 0 && counter % 15 === 0);
-}
-
-function pushMarketingConsent(): void {
-  // Only while the root navigator exists and knows the screen.
-  if (!mainNavigatorKey.isReady()) return;
-  if (!mainNavigatorKey.getRootState()?.routeNames.includes(MARKETING_CONSENT_ROUTE)) return;
-  mainNavigatorKey.dispatch(StackActions.push(MARKETING_CONSENT_ROUTE));
-}
+// The home page runs it when it opens (kept in a module of its own, so the home need not import the root).
+MyApp.checkMarketingConsent = checkMarketingConsent;
+export { isMarketingConsentTurn };
 
 /** The tree the app starts with: localisation, the app-wide state holders, then the root. */
 export function AppRoot({ userState }: { userState: UserProvider }) {

@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
@@ -20,7 +20,6 @@ import { ViewResponseStatus } from '../../api/http_response_handle';
 import { DeviceHelper, DeviceSizeType } from '../../core/device_helper';
 import { unawaited } from '../../core/unawaited';
 import { useHandleContext } from '../../core/use_handle_context';
-import { mainNavigatorKey } from '../../globals';
 import { Booking } from '../../models/booking';
 import { useBookingProvider } from '../../providers/app_providers';
 import { checkAndPromptAuthorization } from '../../push_services';
@@ -32,14 +31,13 @@ import { MyFlexibleSpaceBar } from '../../widgets/my_flexible_space_bar';
 import type { BookingStackParamList } from './booking_navigation';
 import { cardStartText, deliveryText, pushPromptDue, washerRefusedTitleKey } from './bookings_list_rules';
 import { GradientScrim } from './gradient_scrim';
+import { openBookingFlow } from './root_pages';
 
 const toolbarHeight = 56;
 const refusedBand = '#FFDAD4';
 const refusedTitle = '#410001';
 const emptyCard = '#D0E4FF';
 const statusesWithProgress = new Set([5, 102, 103]);
-/** The root route of the booking flow's page. */
-export const bookingFlowRoute = 'booking_flow';
 
 const noBookingsPhoto = require('../../../assets/images/prenota_ora.jpg');
 const listPhoto = require('../../../assets/images/lavaggio_prenotazioni.jpg');
@@ -67,14 +65,6 @@ class ScrollOffset {
 // Refused by the washer and still to come: the card sits on the pink band.
 function refusedAndUpcoming(booking: Booking): boolean {
   return booking.status === 3 && (booking.startDatetime?.getTime() ?? 0) > Date.now();
-}
-
-/** The new booking the empty state starts: the booking flow, pushed on the root navigator. */
-function openBookingFlow(): void {
-  // Only once the root knows the flow's page.
-  if (!mainNavigatorKey.isReady()) return;
-  if (!mainNavigatorKey.getRootState()?.routeNames.includes(bookingFlowRoute)) return;
-  mainNavigatorKey.dispatch(StackActions.push(bookingFlowRoute, { booking: new Booking() }));
 }
 
 function Header({
@@ -336,7 +326,7 @@ export function BookingsList() {
                     label={t('bookings.nobookings_book_button')}
                     loading={false}
                     enabled
-                    onPress={openBookingFlow}
+                    onPress={() => openBookingFlow(new Booking())}
                     testID="bookings_list-book_button"
                   />
                 </View>

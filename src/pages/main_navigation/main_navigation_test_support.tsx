@@ -34,6 +34,7 @@ export class FakeBookingProvider extends ChangeNotifier {
 /** What the screens under test call on the user state; each test scripts the operations. */
 export class FakeUserProvider {
   loggedStatus = LoggedStatus.AnonimusLoggedIn;
+  lastBookings: Booking[] = [];
   handle = new HttpResponseHandle();
   ensureInitialized = jest.fn(async () => undefined);
   logout = jest.fn(async (_handle: HttpResponseHandle) => undefined);
