@@ -2,9 +2,9 @@ import { NavigationContainer } from '@react-navigation/native';
 import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useReducer, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { useEffect, useReducer, useState, useSyncExternalStore } from 'react';
 import { I18nextProvider } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 
@@ -19,15 +19,17 @@ import {
 } from './core/error_capture';
 import { unawaited } from './core/unawaited';
 import { loadAppFonts } from './fonts';
-import { initialLink, mainNavigatorKey, type RootRouteName } from './globals';
+import { initialLink, mainNavigatorKey } from './globals';
 import i18n, { initLocalization } from './i18n';
 import { checkMarketingConsent, isMarketingConsentTurn } from './marketing_consent_check';
+import type { RootStackParamList, RouteTable, StartRouteName } from './navigation/route_params';
+import { GuardedRoutes } from './navigation/route_table';
+import { BookingFlowRoute } from './pages/booking_flow/booking_flow_navigation';
 import { MainNavigation } from './pages/main_navigation/main_navigation';
 import { StartNoConnection } from './pages/generics/start_no_connection';
 import { StartUserError } from './pages/generics/start_user_error';
 import { Onboarding } from './pages/onboarding/onboarding';
 import { RegistrationRoute } from './pages/user/registration';
-import { REGISTRATION_ROUTE } from './pages/user/user_screen_mode';
 import { analytics } from './platform/analytics';
 import { crashReporter } from './platform/crash_reporter';
 import { deepLinks } from './platform/deep_links';
@@ -53,23 +55,25 @@ SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 /**
  * The root route table. The stack shows every route with the iOS-style page
- * transition; screens that push on the root add their routes here.
+ * transition; screens that push on the root add their routes here (and declare
+ * them in the root's param list).
  */
-export const routes: Record<string, ComponentType> = {
+export const routes: RouteTable<RootStackParamList> = {
   mainnavigation: MainNavigation,
   onboarding: Onboarding,
   start_no_connection: StartNoConnection,
   start_user_error: StartUserError,
-} satisfies Record<RootRouteName, ComponentType>;
-// The onboarding's login page opens the registration above the onboarding.
-routes[REGISTRATION_ROUTE] = RegistrationRoute;
+  // The onboarding's login page opens the registration above the onboarding.
+  registration: RegistrationRoute,
+  booking_flow: BookingFlowRoute,
+};
 
 /** The first screen, from the outcome of loading the user. */
 export function getInitialRoot(
   userStatus: ViewResponseStatus,
   pendingLink: string | null,
   appCounter: number,
-): RootRouteName {
+): StartRouteName {
   if (userStatus === ViewResponseStatus.NoConnection) return 'start_no_connection';
   if (userStatus === ViewResponseStatus.Error) return 'start_user_error';
   // The start counter already counts this start.
@@ -157,31 +161,14 @@ export function resetStartForTests(): void {
   linkStreamSubscribed = false;
 }
 
-const Stack = createStackNavigator();
+const Stack = createStackNavigator<RootStackParamList>();
 
 const screenOptions = {
   headerShown: false,
   cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
 };
 
-// One boundary per route, so a screen that fails to draw leaves the rest of the app usable.
-const guardedScreens = new Map<string, ComponentType>();
-function guardedScreen(name: string, Screen: ComponentType): ComponentType {
-  let guarded = guardedScreens.get(name);
-  if (!guarded) {
-    guarded = function GuardedRoute() {
-      return (
-        <AppErrorBoundary name={`route ${name}`}>
-          <View style={styles.fill} testID={`route_${name}`}>
-            <Screen />
-          </View>
-        </AppErrorBoundary>
-      );
-    };
-    guardedScreens.set(name, guarded);
-  }
-  return guarded;
-}
+const rootRoutes = new GuardedRoutes(routes);
 
 const documentTitle = { formatter: () => 'Bollaro' };
 
@@ -214,8 +201,8 @@ export function MyApp({ userState }: { userState: UserProvider }) {
           documentTitle={documentTitle}
         >
           <Stack.Navigator initialRouteName={initialRoute} screenOptions={screenOptions}>
-            {Object.entries(routes).map(([name, Screen]) => (
-              <Stack.Screen key={name} name={name} component={guardedScreen(name, Screen)} />
+            {rootRoutes.names.map((name) => (
+              <Stack.Screen key={name} name={name} component={rootRoutes.screen(name)} />
             ))}
           </Stack.Navigator>
         </NavigationContainer>

@@ -1,10 +1,7 @@
-import { StackActions } from '@react-navigation/native';
-
 import { StorageHelper, StorageKeys } from './core/storage_helper';
-import { mainNavigatorKey } from './globals';
+import { pushOnRoot } from './navigation/root_navigation';
 import { CurrentUser } from './providers/current_user';
 
-const MARKETING_CONSENT_ROUTE = 'marketing_consent';
 const MARKETING_DELAY_MS = 2000;
 
 /**
@@ -25,8 +22,5 @@ export function isMarketingConsentTurn(counter: number): boolean {
 }
 
 function pushMarketingConsent(): void {
-  // Only while the root navigator exists and knows the screen.
-  if (!mainNavigatorKey.isReady()) return;
-  if (!mainNavigatorKey.getRootState()?.routeNames.includes(MARKETING_CONSENT_ROUTE)) return;
-  mainNavigatorKey.dispatch(StackActions.push(MARKETING_CONSENT_ROUTE));
+  pushOnRoot('marketing_consent');
 }

@@ -21,6 +21,8 @@ import { DeviceHelper, DeviceSizeType } from '../../core/device_helper';
 import { unawaited } from '../../core/unawaited';
 import { useHandleContext } from '../../core/use_handle_context';
 import { Booking } from '../../models/booking';
+import { pushOnRoot } from '../../navigation/root_navigation';
+import type { BookingStackParamList } from '../../navigation/route_params';
 import { useBookingProvider } from '../../providers/app_providers';
 import { checkAndPromptAuthorization } from '../../push_services';
 import { TextBodyText2, TextCaption, TextH3ForHero, TextH6, TextSubtitle2 } from '../../theme/text_styles';
@@ -28,10 +30,8 @@ import { AppColors, brandBlue } from '../../theme/theme_data';
 import { DefaultLoader } from '../../widgets/default_loader';
 import { ElevatedButtonLoader } from '../../widgets/elevated_button_loader';
 import { MyFlexibleSpaceBar } from '../../widgets/my_flexible_space_bar';
-import type { BookingStackParamList } from './booking_navigation';
 import { cardStartText, deliveryText, pushPromptDue, washerRefusedTitleKey } from './bookings_list_rules';
 import { GradientScrim } from './gradient_scrim';
-import { openBookingFlow } from './root_pages';
 
 const toolbarHeight = 56;
 const refusedBand = '#FFDAD4';
@@ -65,6 +65,11 @@ class ScrollOffset {
 // Refused by the washer and still to come: the card sits on the pink band.
 function refusedAndUpcoming(booking: Booking): boolean {
   return booking.status === 3 && (booking.startDatetime?.getTime() ?? 0) > Date.now();
+}
+
+/** The new booking the empty state starts: the booking flow, pushed on the root navigator. */
+function openBookingFlow(): void {
+  pushOnRoot('booking_flow', { booking: new Booking() });
 }
 
 function Header({
@@ -326,7 +331,7 @@ export function BookingsList() {
                     label={t('bookings.nobookings_book_button')}
                     loading={false}
                     enabled
-                    onPress={() => openBookingFlow(new Booking())}
+                    onPress={openBookingFlow}
                     testID="bookings_list-book_button"
                   />
                 </View>

@@ -5,6 +5,7 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, useWindowDimensions,
 import { Button, Divider } from 'react-native-paper';
 
 import { DeviceHelper, DeviceSizeType } from '../../core/device_helper';
+import type { TranslationKey } from '../../i18n_keys';
 import { unawaited } from '../../core/unawaited';
 import { checkMarketingConsent } from '../../marketing_consent_check';
 import { Booking } from '../../models/booking';
@@ -12,6 +13,7 @@ import { BookingCopyType } from '../../models/booking_copy_type';
 import type { Washer } from '../../models/washer';
 import { analytics } from '../../platform/analytics';
 import { useCompanyPartnerProvider, useUserProvider } from '../../providers/app_providers';
+import { pushOnRoot } from '../../navigation/root_navigation';
 import { CurrentUser } from '../../providers/current_user';
 import { UserProvider } from '../../providers/user_provider';
 import { TextBodyText2, TextCaption, TextH3ForHero, TextH5ForHero, TextH6 } from '../../theme/text_styles';
@@ -19,7 +21,6 @@ import { AppColors } from '../../theme/theme_data';
 import { ElevatedButtonLoader } from '../../widgets/elevated_button_loader';
 import { ImageSlideshow, type ImageSlideshowHandle } from '../../widgets/image_slideshow';
 import { GradientScrim } from './gradient_scrim';
-import { openBookingFlow, pushRootPage, rootPages } from './root_pages';
 
 const AUTO_PLAY_MS = 8000;
 const bookCardColor = '#D0E4FF';
@@ -28,13 +29,13 @@ const outlineDark = '#1B1B1B';
 const bookIllustration = require('../../../assets/images/home_prenota9.png');
 const washerPlaceholder = require('../../../assets/images/washerprofile_default.jpg');
 
-type Slide = { title: string; picture: number; onPress?: () => void };
+type Slide = { title: TranslationKey; picture: number; onPress?: () => void };
 
-// Companies, work-with-us and mission come with the information pages; until their
-// routes are registered on the root these taps do nothing.
-const apriInfoAziende = () => pushRootPage(rootPages.companies);
-const apriLavoraConNoi = () => pushRootPage(rootPages.workWithUs);
-const openMission = () => pushRootPage(rootPages.mission);
+// The home tab has no navigator: its pages cover the bottom bar on the root.
+const apriInfoAziende = () => pushOnRoot('companies');
+const apriLavoraConNoi = () => pushOnRoot('work_with_us');
+const openMission = () => pushOnRoot('mission');
+const openBookingFlow = (booking: Booking) => pushOnRoot('booking_flow', { booking });
 
 const slides: Slide[] = [
   { title: 'home.carousel1', picture: require('../../../assets/images/home_primosistema.jpg') },
@@ -63,7 +64,7 @@ const slides: Slide[] = [
   },
 ];
 
-const cards = {
+const cards: Record<string, { color: string; picture: number; subtitle: TranslationKey }> = {
   companies: {
     color: '#EDF1FA',
     picture: require('../../../assets/images/home_coupon5.png'),
