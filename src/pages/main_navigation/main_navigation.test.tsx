@@ -96,8 +96,15 @@ describe('tabs', () => {
     await fireEvent.press(screen.getByTestId('bottombar-menu'));
     await fireEvent.press(screen.getByTestId('bottombar-bookings'));
     expect(bookingNavigatorKey.current?.currentRouteName()).toBe('booking_detail');
-    // The home page names itself when it starts.
-    expect(analyticsControl.screens).toEqual(['home', 'bookings', 'bookings', 'menu', 'bookings']);
+    // The home page and the detail name themselves when they start.
+    expect(analyticsControl.screens).toEqual([
+      'home',
+      'bookings',
+      'bookings_detail',
+      'bookings',
+      'menu',
+      'bookings',
+    ]);
   });
 
   it('the tab navigators send unknown route names to their first page', async () => {
@@ -119,8 +126,8 @@ describe('deep links', () => {
     expect(initialLink.value).toBeNull();
     expect(selected('bookings')).toBe(true);
     expect(screen.getByTestId('booking_detail-42')).toBeTruthy();
-    // The switch made by a link sets no analytics screen (the home page names itself at its start).
-    expect(analyticsControl.screens).toEqual(['home']);
+    // The switch made by a link sets no analytics screen (the pages name themselves at their start).
+    expect(analyticsControl.screens).toEqual(['home', 'bookings_detail']);
 
     await fireEvent.press(screen.getByTestId('bottombar-home'));
     await settle();

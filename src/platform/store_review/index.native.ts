@@ -2,7 +2,7 @@ import * as ExpoStoreReview from 'expo-store-review';
 import { Platform } from 'react-native';
 
 import { tryLaunchUrl } from '../url_launcher/try_launch';
-import { reviewFormAddresses } from './store_addresses';
+import { reviewFormAddresses } from '../../utils/store_links';
 import type { StoreReview } from './types';
 
 export type { StoreReview } from './types';

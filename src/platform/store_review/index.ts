@@ -1,5 +1,5 @@
 import { urlLauncher } from '../url_launcher';
-import { reviewFormAddresses, type AppStore } from './store_addresses';
+import { reviewFormAddresses, type AppStore } from '../../utils/store_links';
 import type { StoreReview } from './types';
 
 export type { StoreReview } from './types';

@@ -2,7 +2,7 @@ import * as ExpoStoreReview from 'expo-store-review';
 import { Platform } from 'react-native';
 
 import { urlLauncherControl } from '../url_launcher/testing';
-import { reviewFormAddresses, storeListingUrl } from './store_addresses';
+import { reviewFormAddresses, storeListingUrl } from '../../utils/store_links';
 import type { StoreReview } from './types';
 
 jest.mock('expo-store-review', () => ({ isAvailableAsync: jest.fn(), requestReview: jest.fn() }));
