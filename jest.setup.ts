@@ -20,3 +20,4 @@ jest.mock('./src/platform/share', () => require('./src/platform/share/testing'))
 jest.mock('./src/platform/mail_composer', () => require('./src/platform/mail_composer/testing'));
 jest.mock('./src/platform/clipboard', () => require('./src/platform/clipboard/testing'));
 jest.mock('./src/platform/store_review', () => require('./src/platform/store_review/testing'));
+jest.mock('./src/platform/pull_gesture', () => require('./src/platform/pull_gesture/testing'));

@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useReducer, useState, useSyncExternalStore } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -18,6 +18,7 @@ import {
   runStartupStep,
 } from './core/error_capture';
 import { unawaited } from './core/unawaited';
+import { useNotifier } from './core/use_notifier';
 import { loadAppFonts } from './fonts';
 import { initialLink, mainNavigatorKey } from './globals';
 import i18n, { initLocalization } from './i18n';
@@ -46,6 +47,7 @@ import { Events } from './utils/events';
 import { DismissKeyboard } from './utils/dismiss_keyboard';
 import { DialogHostView } from './widgets/dialog_host';
 import { SnackBarView } from './widgets/snack_bar_view';
+import { logFailure } from './core/report';
 
 /** Whether this is a development build; only the start-up print reads it. */
 export const debugMode = typeof __DEV__ !== 'undefined' && __DEV__;
@@ -85,7 +87,7 @@ async function readLaunchLink(): Promise<string | null> {
   try {
     return await deepLinks.getInitialLink();
   } catch (error) {
-    console.log('launch link not readable', error instanceof Error ? error.message : error);
+    logFailure('launch link not readable', error);
     return null;
   }
 }
@@ -179,11 +181,7 @@ export function MyApp({ userState }: { userState: UserProvider }) {
     getInitialRoot(userState.handle.status, initialLink.value, DeviceHelper.appCounter),
   );
   // A new pending link rebuilds the root, so the main navigation consumes it.
-  useSyncExternalStore(
-    (listener) => initialLink.subscribe(listener),
-    () => initialLink.value,
-    () => initialLink.value,
-  );
+  useNotifier(initialLink);
 
   useEffect(() => {
     startRootServices({ rebuild });

@@ -1,7 +1,9 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { StyleSheet, Text, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { TextBodyText2, TextH6 } from '../../theme/text_styles';
 import { AppColors, useAppTheme } from '../../theme/theme_data';
@@ -32,6 +34,44 @@ export function AccountHeader({
       )}
       <TextH6 text={title} color={AppColors.black} />
     </View>
+  );
+}
+
+/**
+ * The login and registration page: a scrolling form under a header that stays on top.
+ * From the menu the tab's page holds the screen; elsewhere it is a page of its own.
+ */
+export function UserScreenFrame({
+  title,
+  onBack,
+  fromMenu,
+  testID,
+  children,
+}: {
+  title: string;
+  onBack?: () => void;
+  fromMenu: boolean;
+  testID: string;
+  children: ReactNode;
+}) {
+  const body = (
+    <ScrollView
+      style={accountStyles.page}
+      contentContainerStyle={styles.scroll}
+      stickyHeaderIndices={[0]}
+      keyboardShouldPersistTaps="handled"
+      testID={testID}
+    >
+      <AccountHeader title={title} onBack={onBack} testID={`${testID}-header`} />
+      <View style={accountStyles.content}>{children}</View>
+    </ScrollView>
+  );
+  return fromMenu ? (
+    body
+  ) : (
+    <SafeAreaView style={accountStyles.page} edges={['top']}>
+      {body}
+    </SafeAreaView>
   );
 }
 
@@ -82,6 +122,7 @@ export const accountStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
+  scroll: { flexGrow: 1 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
