@@ -12,6 +12,7 @@ import { Booking } from '../../models/booking';
 import { BookingCopyType } from '../../models/booking_copy_type';
 import { User } from '../../models/user';
 import { analyticsControl } from '../../platform/analytics/testing';
+import { pullGestureControl } from '../../platform/pull_gesture/testing';
 import { CurrentUser } from '../../providers/current_user';
 import { ImageSlideshowState } from '../../widgets/image_slideshow_state';
 import { Home } from './home';
@@ -200,6 +201,10 @@ describe('the carousel', () => {
     await act(async () => page.props.refreshControl.props.onRefresh());
     await settle();
     expect(next).toHaveBeenCalledTimes(1);
+    // The browser's drag down at the top does the same.
+    await act(async () => pullGestureControl.pull(80));
+    await settle();
+    expect(next).toHaveBeenCalledTimes(2);
   });
 
   it('stills a running carousel once the user joins a partner company', async () => {

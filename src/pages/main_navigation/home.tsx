@@ -12,6 +12,7 @@ import { Booking } from '../../models/booking';
 import { BookingCopyType } from '../../models/booking_copy_type';
 import type { Washer } from '../../models/washer';
 import { analytics } from '../../platform/analytics';
+import { usePullGesture } from '../../platform/pull_gesture';
 import { useCompanyPartnerProvider, useUserProvider } from '../../providers/app_providers';
 import { pushOnRoot } from '../../navigation/root_navigation';
 import { CurrentUser } from '../../providers/current_user';
@@ -251,6 +252,8 @@ export function Home() {
   const metrics = useWindowDimensions();
   const slideshow = useRef<ImageSlideshowHandle>(null);
   const stretchFrame = useRef<number | null>(null);
+  const scrollRef = useRef<ScrollView>(null);
+  const scrollOffset = useRef(0);
 
   useEffect(() => {
     unawaited(checkMarketingConsent());
@@ -286,14 +289,26 @@ export function Home() {
     });
   };
 
+  // Where the scroll view has no pull of its own (the browser), a drag down at the top.
+  usePullGesture(scrollRef, {
+    isAtTop: () => scrollOffset.current <= 0,
+    onPull: () => undefined,
+    onTrigger: onStretch,
+  });
+
   const missionTitle = UserProvider.hasCompanyPartnerPromo()
     ? t('home.share_companypartner_title', { name: partner?.name ?? '' })
     : t('home.share_title');
 
   return (
     <ScrollView
+      ref={scrollRef}
       style={styles.page}
       alwaysBounceVertical
+      onScroll={(event) => {
+        scrollOffset.current = event.nativeEvent.contentOffset.y;
+      }}
+      scrollEventThrottle={16}
       testID="home_page"
       refreshControl={
         <RefreshControl
