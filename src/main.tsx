@@ -22,6 +22,14 @@ import { unawaited } from './core/unawaited';
 import { loadAppFonts } from './fonts';
 import { initialLink, mainNavigatorKey, type RootRouteName } from './globals';
 import i18n, { initLocalization } from './i18n';
+import { BookingFlowConfirmationRoute } from './pages/booking_flow/booking_flow_confirmation';
+import { BookingFlowConfirmationPaymentMethodRoute } from './pages/booking_flow/booking_flow_confirmation_payment_method';
+import {
+  CONFIRMATION_PAYMENT_METHOD_ROUTE,
+  CONFIRMATION_ROUTE,
+  PAYMENT_CARD_ROUTE,
+} from './pages/booking_flow/confirmation_navigation';
+import { PaymentCardPage } from './pages/booking_flow/payment_card_page';
 import { MainNavigation } from './pages/main_navigation/main_navigation';
 import { StartNoConnection } from './pages/generics/start_no_connection';
 import { StartUserError } from './pages/generics/start_user_error';
@@ -67,6 +75,10 @@ export const routes: Record<string, ComponentType> = {
 } satisfies Record<RootRouteName, ComponentType>;
 // The onboarding's login page opens the registration above the onboarding.
 routes[REGISTRATION_ROUTE] = RegistrationRoute;
+// The end of the booking flow: a confirmation page above the main navigation, and the card page above it.
+routes[CONFIRMATION_ROUTE] = BookingFlowConfirmationRoute;
+routes[CONFIRMATION_PAYMENT_METHOD_ROUTE] = BookingFlowConfirmationPaymentMethodRoute;
+routes[PAYMENT_CARD_ROUTE] = PaymentCardPage;
 
 /** The first screen, from the outcome of loading the user. */
 export function getInitialRoot(
