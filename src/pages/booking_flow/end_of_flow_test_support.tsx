@@ -78,6 +78,8 @@ export class FakeBookingProvider extends ChangeNotifier {
 export class FakeUserProvider extends ChangeNotifier {
   cardInfo = new UserCardInfo();
   saveOutcome: Outcome = ViewResponseStatus.Success;
+  /** How long saving a card on the account takes. */
+  saveMs = 5;
 
   get paymentMethod(): UserPaymentMethod {
     return this.cardInfo.id !== '' ? UserPaymentMethod.Card : UserPaymentMethod.Cash;
@@ -88,10 +90,15 @@ export class FakeUserProvider extends ChangeNotifier {
   }
 
   saveCardPaymentMethod = jest.fn(async (handle: HttpResponseHandle, id: string) => {
-    await through(handle, this.saveOutcome, () => {
-      this.cardInfo = new UserCardInfo({ id, card: '**** **** **** 4242', expiration: '12/30' });
-      this.notifyListeners();
-    });
+    await through(
+      handle,
+      this.saveOutcome,
+      () => {
+        this.cardInfo = new UserCardInfo({ id, card: '**** **** **** 4242', expiration: '12/30' });
+        this.notifyListeners();
+      },
+      this.saveMs,
+    );
   });
 
   updateUser = jest.fn(
