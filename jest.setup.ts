@@ -16,3 +16,5 @@ jest.mock('./src/platform/push', () => require('./src/platform/push/testing'));
 jest.mock('./src/platform/local_notifications', () => require('./src/platform/local_notifications/testing'));
 jest.mock('./src/platform/deep_links', () => require('./src/platform/deep_links/testing'));
 jest.mock('./src/platform/orientation', () => require('./src/platform/orientation/testing'));
+jest.mock('./src/platform/share', () => require('./src/platform/share/testing'));
+jest.mock('./src/platform/mail_composer', () => require('./src/platform/mail_composer/testing'));

@@ -1,17 +1,21 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 
 import { NavigatorKey } from './core/navigator_key';
-
-export type RootRouteName = 'mainnavigation' | 'onboarding' | 'start_no_connection' | 'start_user_error';
+import type {
+  BookingFlowParamList,
+  BookingStackParamList,
+  MenuStackParamList,
+  RootStackParamList,
+} from './navigation/route_params';
 
 /** The root navigator's container. */
-export const mainNavigatorKey = createNavigationContainerRef<Record<string, object | undefined>>();
+export const mainNavigatorKey = createNavigationContainerRef<RootStackParamList>();
 
 // The home tab has no navigator: its key stays empty and the back handler finds nothing to pop.
-export const homeNavigatorKey = new NavigatorKey('home');
-export const bookingNavigatorKey = new NavigatorKey('booking');
-export const menuNavigatorKey = new NavigatorKey('menu');
-export const bookingFlowNavigatorKey = new NavigatorKey('booking_flow');
+export const homeNavigatorKey = new NavigatorKey<Record<never, undefined>>('home');
+export const bookingNavigatorKey = new NavigatorKey<BookingStackParamList>('booking');
+export const menuNavigatorKey = new NavigatorKey<MenuStackParamList>('menu');
+export const bookingFlowNavigatorKey = new NavigatorKey<BookingFlowParamList>('booking_flow');
 
 export interface MapPosition {
   latitude: number;

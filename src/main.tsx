@@ -1,10 +1,10 @@
-import { NavigationContainer, StackActions } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useReducer, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { useEffect, useReducer, useState, useSyncExternalStore } from 'react';
 import { I18nextProvider } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 
@@ -20,22 +20,20 @@ import {
 import { StorageHelper, StorageKeys } from './core/storage_helper';
 import { unawaited } from './core/unawaited';
 import { loadAppFonts } from './fonts';
-import { initialLink, mainNavigatorKey, type RootRouteName } from './globals';
+import { initialLink, mainNavigatorKey } from './globals';
 import i18n, { initLocalization } from './i18n';
+import { pushOnRoot } from './navigation/root_navigation';
+import type { RootStackParamList, RouteTable, StartRouteName } from './navigation/route_params';
+import { GuardedRoutes } from './navigation/route_table';
 import { BookingFlowConfirmationRoute } from './pages/booking_flow/booking_flow_confirmation';
 import { BookingFlowConfirmationPaymentMethodRoute } from './pages/booking_flow/booking_flow_confirmation_payment_method';
-import {
-  CONFIRMATION_PAYMENT_METHOD_ROUTE,
-  CONFIRMATION_ROUTE,
-  PAYMENT_CARD_ROUTE,
-} from './pages/booking_flow/confirmation_navigation';
+import { BookingFlowRoute } from './pages/booking_flow/booking_flow_navigation';
 import { PaymentCardPage } from './pages/booking_flow/payment_card_page';
 import { MainNavigation } from './pages/main_navigation/main_navigation';
 import { StartNoConnection } from './pages/generics/start_no_connection';
 import { StartUserError } from './pages/generics/start_user_error';
 import { Onboarding } from './pages/onboarding/onboarding';
 import { RegistrationRoute } from './pages/user/registration';
-import { REGISTRATION_ROUTE } from './pages/user/user_screen_mode';
 import { analytics } from './platform/analytics';
 import { crashReporter } from './platform/crash_reporter';
 import { deepLinks } from './platform/deep_links';
@@ -60,32 +58,33 @@ export const debugMode = typeof __DEV__ !== 'undefined' && __DEV__;
 // The splash stays until the first screen can be drawn.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
-const MARKETING_CONSENT_ROUTE = 'marketing_consent';
 const MARKETING_DELAY_MS = 2000;
 
 /**
  * The root route table. The stack shows every route with the iOS-style page
- * transition; screens that push on the root add their routes here.
+ * transition; screens that push on the root add their routes here (and declare
+ * them in the root's param list).
  */
-export const routes: Record<string, ComponentType> = {
+export const routes: RouteTable<RootStackParamList> = {
   mainnavigation: MainNavigation,
   onboarding: Onboarding,
   start_no_connection: StartNoConnection,
   start_user_error: StartUserError,
-} satisfies Record<RootRouteName, ComponentType>;
-// The onboarding's login page opens the registration above the onboarding.
-routes[REGISTRATION_ROUTE] = RegistrationRoute;
-// The end of the booking flow: a confirmation page above the main navigation, and the card page above it.
-routes[CONFIRMATION_ROUTE] = BookingFlowConfirmationRoute;
-routes[CONFIRMATION_PAYMENT_METHOD_ROUTE] = BookingFlowConfirmationPaymentMethodRoute;
-routes[PAYMENT_CARD_ROUTE] = PaymentCardPage;
+  // The onboarding's login page opens the registration above the onboarding.
+  registration: RegistrationRoute,
+  booking_flow: BookingFlowRoute,
+  // The end of the booking flow: a confirmation page above the main navigation, the card page above it.
+  booking_flow_confirmation: BookingFlowConfirmationRoute,
+  booking_flow_confirmation_payment_method: BookingFlowConfirmationPaymentMethodRoute,
+  payment_card: PaymentCardPage,
+};
 
 /** The first screen, from the outcome of loading the user. */
 export function getInitialRoot(
   userStatus: ViewResponseStatus,
   pendingLink: string | null,
   appCounter: number,
-): RootRouteName {
+): StartRouteName {
   if (userStatus === ViewResponseStatus.NoConnection) return 'start_no_connection';
   if (userStatus === ViewResponseStatus.Error) return 'start_user_error';
   // The start counter already counts this start.
@@ -173,31 +172,14 @@ export function resetStartForTests(): void {
   linkStreamSubscribed = false;
 }
 
-const Stack = createStackNavigator();
+const Stack = createStackNavigator<RootStackParamList>();
 
 const screenOptions = {
   headerShown: false,
   cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
 };
 
-// One boundary per route, so a screen that fails to draw leaves the rest of the app usable.
-const guardedScreens = new Map<string, ComponentType>();
-function guardedScreen(name: string, Screen: ComponentType): ComponentType {
-  let guarded = guardedScreens.get(name);
-  if (!guarded) {
-    guarded = function GuardedRoute() {
-      return (
-        <AppErrorBoundary name={`route ${name}`}>
-          <View style={styles.fill} testID={`route_${name}`}>
-            <Screen />
-          </View>
-        </AppErrorBoundary>
-      );
-    };
-    guardedScreens.set(name, guarded);
-  }
-  return guarded;
-}
+const rootRoutes = new GuardedRoutes(routes);
 
 const documentTitle = { formatter: () => 'Bollaro' };
 
@@ -230,8 +212,8 @@ export function MyApp({ userState }: { userState: UserProvider }) {
           documentTitle={documentTitle}
         >
           <Stack.Navigator initialRouteName={initialRoute} screenOptions={screenOptions}>
-            {Object.entries(routes).map(([name, Screen]) => (
-              <Stack.Screen key={name} name={name} component={guardedScreen(name, Screen)} />
+            {rootRoutes.names.map((name) => (
+              <Stack.Screen key={name} name={name} component={rootRoutes.screen(name)} />
             ))}
           </Stack.Navigator>
         </NavigationContainer>
@@ -262,10 +244,7 @@ export function isMarketingConsentTurn(counter: number): boolean {
 }
 
 function pushMarketingConsent(): void {
-  // Only while the root navigator exists and knows the screen.
-  if (!mainNavigatorKey.isReady()) return;
-  if (!mainNavigatorKey.getRootState()?.routeNames.includes(MARKETING_CONSENT_ROUTE)) return;
-  mainNavigatorKey.dispatch(StackActions.push(MARKETING_CONSENT_ROUTE));
+  pushOnRoot('marketing_consent');
 }
 
 /** The tree the app starts with: localisation, the app-wide state holders, then the root. */

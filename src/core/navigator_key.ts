@@ -1,28 +1,32 @@
+import type { ParamListBase } from '@react-navigation/native';
+
+import type { RouteArgs } from '../navigation/route_params';
+
 /** What a nested navigator offers to code outside it (back button, deep links, other screens). */
-export interface NavigatorHandle {
+export interface NavigatorHandle<P extends ParamListBase = ParamListBase> {
   canPop(): boolean;
   pop(): void;
-  push(name: string, params?: object): void;
-  replace(name: string, params?: object): void;
-  /** Pushes `name` removing every route above the first one. */
-  pushAboveFirst(name: string, params?: object): void;
-  currentRouteName(): string | undefined;
+  push<R extends keyof P & string>(...args: RouteArgs<P, R>): void;
+  replace<R extends keyof P & string>(...args: RouteArgs<P, R>): void;
+  /** Pushes the route removing every route above the first one. */
+  pushAboveFirst<R extends keyof P & string>(...args: RouteArgs<P, R>): void;
+  currentRouteName(): (keyof P & string) | undefined;
 }
 
 /**
  * A global key for a nested navigator: the navigator registers its handle when it mounts
  * and clears it when it unmounts, so `current` is null while no such navigator exists.
  */
-export class NavigatorKey {
-  private handle: NavigatorHandle | null = null;
+export class NavigatorKey<P extends ParamListBase = ParamListBase> {
+  private handle: NavigatorHandle<P> | null = null;
 
   constructor(readonly name: string) {}
 
-  get current(): NavigatorHandle | null {
+  get current(): NavigatorHandle<P> | null {
     return this.handle;
   }
 
-  register(handle: NavigatorHandle): () => void {
+  register(handle: NavigatorHandle<P>): () => void {
     this.handle = handle;
     return () => {
       if (this.handle === handle) this.handle = null;

@@ -1,4 +1,5 @@
 import i18n, { initLocalization } from '../i18n';
+import type { TranslationKey } from '../i18n_keys';
 import { bookingReply, serviceOptionReply } from './__fixtures__/replies';
 import { Booking } from './booking';
 import { BookingCopyType } from './booking_copy_type';
@@ -148,7 +149,7 @@ describe('Booking.fromJson', () => {
 });
 
 describe('Booking status texts, colours and icons', () => {
-  it.each([
+  it.each<[number, TranslationKey, string, string]>([
     [0, 'booking_status.statusPending', '#705D00', 'pending'],
     [1, 'booking_status.statusConfirmed', '#0461A3', 'calendar-today'],
     [2, 'booking_status.statusUsedRefused', '#BA1B1B', 'close'],

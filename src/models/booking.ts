@@ -12,6 +12,7 @@ import { Service, serviceSchema } from './service';
 import { ServiceOption, serviceOptionSchema } from './service_option';
 import { UserPaymentMethod } from './user_payment_method';
 import { Washer, washerSchema } from './washer';
+import type { TranslationKey } from '../i18n_keys';
 
 export type StatusIconName =
   'pending' | 'calendar-today' | 'close' | 'done' | 'access-time' | 'error-outline';
@@ -24,7 +25,7 @@ export interface StatusIcon {
 }
 
 interface StatusEntry {
-  key: string;
+  key: TranslationKey;
   color: string;
   icon: StatusIconName;
 }

@@ -4,6 +4,7 @@ import { z } from 'zod';
 import { CarDB, carDbSchema } from './car_db';
 import { CarType, carTypeSchema } from './car_type';
 import { bool, int, objectOrId, opt, readWith, text } from './json_reader';
+import type { TranslationKey } from '../i18n_keys';
 
 export interface CarFields {
   id?: number;
@@ -52,21 +53,31 @@ export class Car {
     [7, 'MOTOR'],
   ]);
 
+  // Code, material colour (primary shade) and name, in the order of the colour picker.
+  // The translation files name blue "blu".
+  private static readonly colors: readonly (readonly [string, string, TranslationKey])[] = [
+    ['grey', '#9E9E9E', 'car_colors.grey'],
+    ['white', '#FFFFFF', 'car_colors.white'],
+    ['black', '#000000', 'car_colors.black'],
+    ['blue', '#2196F3', 'car_colors.blu'],
+    ['red', '#F44336', 'car_colors.red'],
+    ['brown', '#795548', 'car_colors.brown'],
+    ['green', '#4CAF50', 'car_colors.green'],
+    ['yellow', '#FFEB3B', 'car_colors.yellow'],
+    ['orange', '#FF9800', 'car_colors.orange'],
+    ['cyan', '#00BCD4', 'car_colors.cyan'],
+    ['purple', '#9C27B0', 'car_colors.purple'],
+    ['pink', '#E91E63', 'car_colors.pink'],
+  ];
+
   /** Colour code -> material colour (primary shade), in the order of the colour picker. */
-  static readonly colorCodes: ReadonlyMap<string, string> = new Map([
-    ['grey', '#9E9E9E'],
-    ['white', '#FFFFFF'],
-    ['black', '#000000'],
-    ['blue', '#2196F3'],
-    ['red', '#F44336'],
-    ['brown', '#795548'],
-    ['green', '#4CAF50'],
-    ['yellow', '#FFEB3B'],
-    ['orange', '#FF9800'],
-    ['cyan', '#00BCD4'],
-    ['purple', '#9C27B0'],
-    ['pink', '#E91E63'],
-  ]);
+  static readonly colorCodes: ReadonlyMap<string, string> = new Map(
+    Car.colors.map(([code, hex]) => [code, hex]),
+  );
+
+  private static readonly colorKeys: ReadonlyMap<string, TranslationKey> = new Map(
+    Car.colors.map(([code, , key]) => [code, key]),
+  );
 
   /** The size-class label; undefined without a car type or for an id outside the table. */
   get typeText(): string | undefined {
@@ -76,10 +87,8 @@ export class Car {
 
   /** The translated name of a colour code; the stored colour name for any other code. */
   getColorFromColorCode(colorCode: string | undefined): string {
-    if (colorCode !== undefined && Car.colorCodes.has(colorCode)) {
-      // The translation files name blue "blu".
-      return i18next.t(`car_colors.${colorCode === 'blue' ? 'blu' : colorCode}`);
-    }
+    const key = colorCode === undefined ? undefined : Car.colorKeys.get(colorCode);
+    if (key !== undefined) return i18next.t(key);
     return this.colorName ?? '';
   }
 

@@ -1,4 +1,5 @@
 import i18n, { initLocalization } from '../i18n';
+import type { TranslationKey } from '../i18n_keys';
 import { extra } from '../../test/expo_constants_stub';
 import {
   carReply,
@@ -236,7 +237,7 @@ describe('Car family', () => {
     ]);
   });
 
-  it.each([
+  it.each<[string, string, string | undefined, TranslationKey]>([
     ['blue through "blu"', 'blue', 'Blu notte', 'car_colors.blu'],
     ['red', 'red', undefined, 'car_colors.red'],
   ])('names the colour %s', (_name, code, colorName, key) => {

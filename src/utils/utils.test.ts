@@ -1,4 +1,5 @@
 import i18n, { initLocalization } from '../i18n';
+import type { TranslationKey } from '../i18n_keys';
 import { Booking } from '../models/booking';
 import { CompanyPartner } from '../models/company_partner';
 import { Coupon } from '../models/coupon';
@@ -68,7 +69,7 @@ describe('couponText', () => {
     new User({ companyPartner: new CompanyPartner({ name: 'Acme Spa', couponSet: coupons }) });
   const plainUser = new User({ id: 1 });
 
-  it.each([
+  it.each<[string, Coupon | undefined, User | undefined, [TranslationKey, string] | null]>([
     ['no coupon', undefined, plainUser, null],
     [
       'type 1',
@@ -104,7 +105,7 @@ describe('couponText', () => {
       ['booking.coupon', 'A'],
     ],
     ['no current user', new Coupon(1, { discountType: 1, code: 'A' }), undefined, ['booking.coupon', 'A']],
-  ])('%s', (_name, coupon, user, expected: string[] | null) => {
+  ])('%s', (_name, coupon, user, expected) => {
     // Translations are looked up here, after the localisation has started.
     expect(couponText(withCoupon(coupon), user)).toBe(expected ? i18n.t(expected[0]) + expected[1] : '');
   });

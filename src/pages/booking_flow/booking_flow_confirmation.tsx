@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useRoute } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
@@ -8,11 +8,12 @@ import { TouchableRipple } from 'react-native-paper';
 import { unawaited } from '../../core/unawaited';
 import { useHandleContext } from '../../core/use_handle_context';
 import type { Booking } from '../../models/booking';
+import type { RootStackParamList } from '../../navigation/route_params';
 import { TextBodyText1, TextBodyText2, TextH4 } from '../../theme/text_styles';
 import { AppColors } from '../../theme/theme_data';
 import { openOutsidePage, webSitePage } from '../user/outside_pages';
 import { ConfirmationCard, ConfirmationFrame, useConfirmationStart } from './confirmation_frame';
-import { heldBooking } from './confirmation_navigation';
+import { bookingOf } from './confirmation_navigation';
 
 const BROCHURE_PATH = '/wp-content/uploads/2021/12/SERVIZI-DI-CAR-DETAILING-BO.pdf';
 const ITEMS = [
@@ -81,10 +82,11 @@ export function BookingFlowConfirmation({ booking }: { booking: Booking }) {
   );
 }
 
-/** The root route: the booking comes held under the route's key. */
-export function BookingFlowConfirmationRoute() {
-  const route = useRoute();
-  const [booking] = useState(() => heldBooking(route.params));
+/** The root route: the recap hands over the booking it sent. */
+export function BookingFlowConfirmationRoute({
+  route,
+}: StackScreenProps<RootStackParamList, 'booking_flow_confirmation'>) {
+  const [booking] = useState(() => bookingOf(route.params));
   return <BookingFlowConfirmation booking={booking} />;
 }
 

@@ -1,4 +1,5 @@
-import { useFocusEffect, useRoute } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useReducer, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
@@ -7,6 +8,7 @@ import { HttpResponseHandle, type HandleContext } from '../../api/http_response_
 import { unawaited } from '../../core/unawaited';
 import { useHandleContext } from '../../core/use_handle_context';
 import type { Booking } from '../../models/booking';
+import type { RootStackParamList } from '../../navigation/route_params';
 import type { BookingCopyType } from '../../models/booking_copy_type';
 import { UserPaymentMethod } from '../../models/user_payment_method';
 import { useBookingProvider, useUserProvider } from '../../providers/app_providers';
@@ -19,7 +21,7 @@ import {
   FilledButton,
   useConfirmationStart,
 } from './confirmation_frame';
-import { heldBooking, popRoot, pushPaymentCardPage } from './confirmation_navigation';
+import { bookingOf, popRoot, pushPaymentCardPage } from './confirmation_navigation';
 
 const GREY_BUTTON = '#535F70';
 
@@ -147,10 +149,11 @@ export function BookingFlowConfirmationPaymentMethod({ booking }: { booking: Boo
   );
 }
 
-/** The root route: the booking comes held under the route's key. */
-export function BookingFlowConfirmationPaymentMethodRoute() {
-  const route = useRoute();
-  const [booking] = useState(() => heldBooking(route.params));
+/** The root route: the recap hands over the booking it sent. */
+export function BookingFlowConfirmationPaymentMethodRoute({
+  route,
+}: StackScreenProps<RootStackParamList, 'booking_flow_confirmation_payment_method'>) {
+  const [booking] = useState(() => bookingOf(route.params));
   return <BookingFlowConfirmationPaymentMethod booking={booking} />;
 }
 

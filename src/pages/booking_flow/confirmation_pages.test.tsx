@@ -9,17 +9,11 @@ import { UserPaymentMethod } from '../../models/user_payment_method';
 import { analyticsControl } from '../../platform/analytics/testing';
 import { paymentsControl } from '../../platform/payments/testing';
 import { urlLauncherControl } from '../../platform/url_launcher/testing';
+import type { RootStackParamList, RouteTable } from '../../navigation/route_params';
 import { checkAndPromptAuthorization } from '../../push_services';
 import { BookingFlowConfirmationRoute } from './booking_flow_confirmation';
 import { BookingFlowConfirmationPaymentMethodRoute } from './booking_flow_confirmation_payment_method';
-import {
-  CONFIRMATION_PAYMENT_METHOD_ROUTE,
-  CONFIRMATION_ROUTE,
-  confirmationRouteFor,
-  holdBooking,
-  PAYMENT_CARD_ROUTE,
-  showConfirmation,
-} from './confirmation_navigation';
+import { confirmationRouteFor, showConfirmation } from './confirmation_navigation';
 import {
   fakes,
   renderRoot,
@@ -42,7 +36,11 @@ jest.mock('../../providers/app_providers', () => {
 
 jest.mock('../../push_services', () => ({ checkAndPromptAuthorization: jest.fn() }));
 
-const routes = {
+const CONFIRMATION_ROUTE = 'booking_flow_confirmation';
+const CONFIRMATION_PAYMENT_METHOD_ROUTE = 'booking_flow_confirmation_payment_method';
+const PAYMENT_CARD_ROUTE = 'payment_card';
+
+const routes: RouteTable<RootStackParamList> = {
   [CONFIRMATION_ROUTE]: BookingFlowConfirmationRoute,
   [CONFIRMATION_PAYMENT_METHOD_ROUTE]: BookingFlowConfirmationPaymentMethodRoute,
   [PAYMENT_CARD_ROUTE]: PaymentCardPage,
@@ -70,7 +68,7 @@ describe('which confirmation page', () => {
     const booking = sentBooking();
     if (booking.washer) booking.washer.hasPaymentEnabled = online;
     expect(confirmationRouteFor(booking)).toBe(route);
-    await renderRoot({ ...routes, other: BookingFlowConfirmationRoute }, { name: 'other', params: {} });
+    await renderRoot({ ...routes, booking_flow: PaymentCardPage }, { name: 'booking_flow' });
     await act(async () => showConfirmation(booking));
     await settle();
     expect(rootRouteNames()).toEqual(['mainnavigation', route]);
@@ -200,15 +198,7 @@ describe('the payment-method page', () => {
   });
 });
 
-describe('held bookings', () => {
-  it('an unknown key shows an empty new booking instead of failing', async () => {
-    await renderRoot(routes, { name: CONFIRMATION_ROUTE, params: { bookingKey: -1 } });
-    expect(screen.getByTestId('booking_flow_confirmation-title')).toHaveTextContent('Booking sent!');
-  });
-
-  it('keys grow and stay plain numbers', () => {
-    const first = holdBooking(sentBooking());
-    const second = holdBooking(sentBooking());
-    expect(second.bookingKey).toBeGreaterThan(first.bookingKey);
-  });
+it('a confirmation route without a booking shows an empty new one instead of failing', async () => {
+  await renderRoot(routes, { name: CONFIRMATION_ROUTE, params: {} });
+  expect(screen.getByTestId('booking_flow_confirmation-title')).toHaveTextContent('Booking sent!');
 });

@@ -1,5 +1,5 @@
 // Shared set-up of the tests of the recap, the confirmation pages and the card page.
-import { NavigationContainer } from '@react-navigation/native';
+import { CommonActions, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
@@ -20,6 +20,7 @@ import { analyticsControl } from '../../platform/analytics/testing';
 import { paymentsControl } from '../../platform/payments/testing';
 import { urlLauncherControl } from '../../platform/url_launcher/testing';
 import { CurrentUser } from '../../providers/current_user';
+import type { RootStackParamList, RouteTable } from '../../navigation/route_params';
 
 export type Outcome = ViewResponseStatus.Success | ViewResponseStatus.Error | ViewResponseStatus.NoConnection;
 
@@ -162,15 +163,15 @@ const Stack = createStackNavigator();
 
 /** The root navigator: the main navigation first, then the given routes, `first` pushed above it. */
 export async function renderRoot(
-  routes: Record<string, ComponentType>,
-  first?: { name: string; params?: object },
+  routes: RouteTable<RootStackParamList>,
+  first?: { name: keyof RootStackParamList; params?: object },
 ) {
   const view = await render(
     <NavigationContainer ref={mainNavigatorKey}>
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
         <Stack.Screen name="mainnavigation" component={MainNavigationStub} />
         {Object.entries(routes).map(([name, component]) => (
-          <Stack.Screen key={name} name={name} component={component} />
+          <Stack.Screen key={name} name={name} component={component as ComponentType} />
         ))}
       </Stack.Navigator>
     </NavigationContainer>,
@@ -178,7 +179,7 @@ export async function renderRoot(
   await settle();
   if (first) {
     await act(async () => {
-      mainNavigatorKey.navigate(first.name, first.params);
+      mainNavigatorKey.dispatch(CommonActions.navigate({ name: first.name, params: first.params }));
     });
     await settle();
   }

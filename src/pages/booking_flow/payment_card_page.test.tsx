@@ -8,7 +8,6 @@ import { UserCardInfo } from '../../models/user_card_info';
 import { UserPaymentMethod } from '../../models/user_payment_method';
 import { analyticsControl } from '../../platform/analytics/testing';
 import { paymentsControl } from '../../platform/payments/testing';
-import { PAYMENT_CARD_ROUTE } from './confirmation_navigation';
 import {
   fakes,
   renderRoot,
@@ -27,6 +26,8 @@ jest.mock('../../providers/app_providers', () => {
     useBookingProvider: () => useNotifier(support.fakes.bookingProvider),
   };
 });
+
+const PAYMENT_CARD_ROUTE = 'payment_card';
 
 const created = () => paymentsControl.calls.filter((call) => call.op === 'createCardPaymentMethod').length;
 
@@ -152,7 +153,7 @@ describe('registering a card', () => {
     await openCardPage();
     await typeCard();
     await register();
-    expect(snackBars).toEqual(['The booking could not be sent, please try again']);
+    expect(snackBars).toEqual(['Unable to send the booking, try again']);
     expect(rootRouteNames()).toEqual(['mainnavigation', PAYMENT_CARD_ROUTE]);
 
     await act(async () => {
@@ -163,7 +164,7 @@ describe('registering a card', () => {
     expect(fakes.userProvider.saveCardPaymentMethod).toHaveBeenCalledTimes(1);
     expect(fakes.bookingProvider.updateBookingPaymentMethod).toHaveBeenCalledTimes(2);
     expect(snackBars).toEqual([
-      'The booking could not be sent, please try again',
+      'Unable to send the booking, try again',
       'Card saved: the booking is paid by card',
     ]);
     expect(rootRouteNames()).toEqual(['mainnavigation']);

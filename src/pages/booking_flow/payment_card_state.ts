@@ -1,3 +1,4 @@
+import type { TranslationKey } from '../../i18n_keys';
 import { HttpResponseHandle, ViewResponseStatus, type HandleContext } from '../../api/http_response_handle';
 import { unawaited } from '../../core/unawaited';
 import { UserPaymentMethod } from '../../models/user_payment_method';
@@ -9,7 +10,7 @@ import type { UserProvider } from '../../providers/user_provider';
 export interface PaymentCardHost {
   context: HandleContext;
   rebuild: () => void;
-  translate: (key: string) => string;
+  translate: (key: TranslationKey) => string;
   /** Closes the page on the navigator that holds it. */
   pop: () => void;
 }

@@ -6,6 +6,7 @@ import { TouchableRipple } from 'react-native-paper';
 import { HttpResponseHandle, type HandleContext } from '../../api/http_response_handle';
 import { unawaited } from '../../core/unawaited';
 import { useHandleContext } from '../../core/use_handle_context';
+import type { TranslationKey } from '../../i18n_keys';
 import { analytics } from '../../platform/analytics';
 import { TextBodyText1, TextCaption } from '../../theme/text_styles';
 import { AppColors } from '../../theme/theme_data';
@@ -37,7 +38,7 @@ export class CouponBottomSheetState {
   configure(
     context: HandleContext,
     rebuild: () => void,
-    translate: (key: string) => string,
+    translate: (key: TranslationKey) => string,
     close: () => void,
   ) {
     this._rebuild = rebuild;

@@ -1,14 +1,10 @@
 import { CardStyleInterpolators, createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 
 import { bookingNavigatorKey } from '../../globals';
+import type { BookingStackParamList } from '../../navigation/route_params';
 import { BookingDetail } from './booking_detail';
 import { BookingsList } from './bookings_list';
 import { NavigatorRegistration } from './navigator_registration';
-
-export type BookingStackParamList = {
-  booking_list: undefined;
-  booking_detail: { bookingId: number };
-};
 
 const Stack = createStackNavigator<BookingStackParamList>();
 

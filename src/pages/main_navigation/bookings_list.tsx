@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
@@ -20,8 +20,9 @@ import { ViewResponseStatus } from '../../api/http_response_handle';
 import { DeviceHelper, DeviceSizeType } from '../../core/device_helper';
 import { unawaited } from '../../core/unawaited';
 import { useHandleContext } from '../../core/use_handle_context';
-import { mainNavigatorKey } from '../../globals';
 import { Booking } from '../../models/booking';
+import { pushOnRoot } from '../../navigation/root_navigation';
+import type { BookingStackParamList } from '../../navigation/route_params';
 import { useBookingProvider } from '../../providers/app_providers';
 import { checkAndPromptAuthorization } from '../../push_services';
 import { TextBodyText2, TextCaption, TextH3ForHero, TextH6, TextSubtitle2 } from '../../theme/text_styles';
@@ -29,7 +30,6 @@ import { AppColors, brandBlue } from '../../theme/theme_data';
 import { DefaultLoader } from '../../widgets/default_loader';
 import { ElevatedButtonLoader } from '../../widgets/elevated_button_loader';
 import { MyFlexibleSpaceBar } from '../../widgets/my_flexible_space_bar';
-import type { BookingStackParamList } from './booking_navigation';
 import { cardStartText, deliveryText, pushPromptDue, washerRefusedTitleKey } from './bookings_list_rules';
 import { GradientScrim } from './gradient_scrim';
 
@@ -38,8 +38,6 @@ const refusedBand = '#FFDAD4';
 const refusedTitle = '#410001';
 const emptyCard = '#D0E4FF';
 const statusesWithProgress = new Set([5, 102, 103]);
-/** The root route of the booking flow's page. */
-export const bookingFlowRoute = 'booking_flow';
 
 const noBookingsPhoto = require('../../../assets/images/prenota_ora.jpg');
 const listPhoto = require('../../../assets/images/lavaggio_prenotazioni.jpg');
@@ -71,10 +69,7 @@ function refusedAndUpcoming(booking: Booking): boolean {
 
 /** The new booking the empty state starts: the booking flow, pushed on the root navigator. */
 function openBookingFlow(): void {
-  // Only once the root knows the flow's page.
-  if (!mainNavigatorKey.isReady()) return;
-  if (!mainNavigatorKey.getRootState()?.routeNames.includes(bookingFlowRoute)) return;
-  mainNavigatorKey.dispatch(StackActions.push(bookingFlowRoute, { booking: new Booking() }));
+  pushOnRoot('booking_flow', { booking: new Booking() });
 }
 
 function Header({

@@ -1,13 +1,15 @@
 import { format, type Locale } from 'date-fns';
 import { enUS, es, it } from 'date-fns/locale';
 
+import type { TranslationKey } from '../../i18n_keys';
+
 /** The push prompt is offered on the first two starts, then every fifth up to the 25th. */
 export function pushPromptDue(appCounter: number): boolean {
   return appCounter <= 2 || (appCounter <= 25 && appCounter % 5 === 0);
 }
 
 /** The refused-by-washer band's title: the "_single" key for two or more, "_multi" for one. */
-export function washerRefusedTitleKey(count: number): string {
+export function washerRefusedTitleKey(count: number): TranslationKey {
   return count > 1 ? 'bookings.washer_refused_title_single' : 'bookings.washer_refused_title_multi';
 }
 

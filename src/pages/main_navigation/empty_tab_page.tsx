@@ -3,9 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { TextH4 } from '../../theme/text_styles';
+import type { TranslationKey } from '../../i18n_keys';
 
 /** A page that shows only its title, standing in until its content is built. */
-export function EmptyTabPage({ titleKey, testID }: { titleKey: string; testID: string }) {
+export function EmptyTabPage({ titleKey, testID }: { titleKey: TranslationKey; testID: string }) {
   const { t } = useTranslation();
   return (
     <SafeAreaView style={styles.page} edges={['top']} testID={testID}>

@@ -100,8 +100,10 @@ describe('tabs', () => {
 
   it('the tab navigators send unknown route names to their first page', async () => {
     await renderMain();
+    // @ts-expect-error: not a route of the bookings tab
     bookingNavigatorKey.current?.push('no_such_page');
-    menuNavigatorKey.current?.push('nor_this');
+    // Declared for a screen to come, not registered yet.
+    menuNavigatorKey.current?.push('companies');
     await settle();
     expect(bookingNavigatorKey.current?.currentRouteName()).toBe('booking_list');
     expect(menuNavigatorKey.current?.currentRouteName()).toBe('menu_firstpage');
@@ -255,7 +257,7 @@ describe('back button', () => {
       push: jest.fn(),
       replace: jest.fn(),
       pushAboveFirst: jest.fn(),
-      currentRouteName: () => 'x',
+      currentRouteName: () => 'booking_flow_car' as const,
     };
     const unregister = bookingFlowNavigatorKey.register(flow);
     try {

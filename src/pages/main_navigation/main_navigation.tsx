@@ -1,5 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import type { ParamListBase } from '@react-navigation/native';
 import {
   useCallback,
   useEffect,
@@ -15,7 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { HandleContext } from '../../api/http_response_handle';
 import { HttpResponseHandle } from '../../api/http_response_handle';
-import type { NavigatorKey } from '../../core/navigator_key';
+import type { NavigatorHandle, NavigatorKey } from '../../core/navigator_key';
 import { unawaited } from '../../core/unawaited';
 import { useHandleContext } from '../../core/use_handle_context';
 import {
@@ -23,9 +24,10 @@ import {
   bookingNavigatorKey,
   homeNavigatorKey,
   initialLink,
-  mainNavigatorKey,
   menuNavigatorKey,
 } from '../../globals';
+import { rootRouteName } from '../../navigation/root_navigation';
+import type { TabParamList } from '../../navigation/route_params';
 import i18n from '../../i18n';
 import { analytics } from '../../platform/analytics';
 import { useUserProvider } from '../../providers/app_providers';
@@ -41,7 +43,7 @@ import { MenuNavigation } from './menu_navigation';
 export { tabNames, type TabName } from './deep_links';
 
 /** The tabs' navigator keys in tab order; the home tab has no navigator. */
-export const navigatorKeys: readonly NavigatorKey[] = [
+export const navigatorKeys: readonly NavigatorKey<ParamListBase>[] = [
   homeNavigatorKey,
   bookingNavigatorKey,
   menuNavigatorKey,
@@ -49,8 +51,6 @@ export const navigatorKeys: readonly NavigatorKey[] = [
 
 const unselectedColor = '#C4C9D7';
 const iconSize = 27;
-
-type TabParamList = { home: undefined; bookings: undefined; menu: undefined };
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -136,9 +136,9 @@ function afterFrame(work: () => void): void {
 }
 
 // The bookings navigator registers on mount; give it a few frames on a cold start.
-function whenRegistered(
-  key: NavigatorKey,
-  work: (handle: NonNullable<NavigatorKey['current']>) => void,
+function whenRegistered<P extends ParamListBase>(
+  key: NavigatorKey<P>,
+  work: (handle: NavigatorHandle<P>) => void,
   frames = 30,
 ): void {
   afterFrame(() => {
@@ -181,12 +181,6 @@ function runLinkAction(
       return;
     }
   }
-}
-
-function rootRouteName(): string | undefined {
-  if (!mainNavigatorKey.isReady()) return undefined;
-  const state = mainNavigatorKey.getRootState();
-  return state?.routes[state.index]?.name;
 }
 
 /** The three tabs, the consumer of pending deep links and the answer to the back button. */

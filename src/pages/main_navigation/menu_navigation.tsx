@@ -1,18 +1,12 @@
 import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
 
 import { menuNavigatorKey } from '../../globals';
+import type { MenuStackParamList } from '../../navigation/route_params';
 import { PrivacyPolicy } from '../web_views/privacy_policy';
 import { TermsAndCondition } from '../web_views/terms_and_condition';
 import { EmptyTabPage } from './empty_tab_page';
 import { Menu } from './menu';
 import { NavigatorRegistration } from './navigator_registration';
-
-export type MenuStackParamList = {
-  menu_firstpage: undefined;
-  profile: undefined;
-  terms_and_conditions: undefined;
-  privacy_policy: undefined;
-};
 
 const menuRoutes: readonly (keyof MenuStackParamList)[] = [
   'menu_firstpage',
@@ -21,11 +15,9 @@ const menuRoutes: readonly (keyof MenuStackParamList)[] = [
   'privacy_policy',
 ];
 
-/** A name the menu tab does not know shows the menu. */
+/** A name the menu tab does not show (yet) shows the menu. */
 export function menuRouteFor(name: string): keyof MenuStackParamList {
-  return (menuRoutes as readonly string[]).includes(name)
-    ? (name as keyof MenuStackParamList)
-    : 'menu_firstpage';
+  return menuRoutes.find((route) => route === name) ?? 'menu_firstpage';
 }
 
 const Stack = createStackNavigator<MenuStackParamList>();

@@ -3,6 +3,7 @@ import {
   StackActions,
   type NavigationAction,
   type NavigationState,
+  type ParamListBase,
 } from '@react-navigation/native';
 import { useLayoutEffect, type ReactNode } from 'react';
 
@@ -18,25 +19,28 @@ export interface StackLayoutProps {
   children: ReactNode;
 }
 
+// The handle's callers are checked against the param list; the stack itself takes any name.
+type Untyped = [name: string, params?: object];
+
 /**
  * A navigator handle over a stack navigator. `resolve` maps any route name to one the
  * stack has, so an unknown name shows the navigator's default page.
  */
-export function stackNavigatorHandle(
+export function stackNavigatorHandle<P extends ParamListBase>(
   navigation: StackLayoutProps['navigation'],
-  resolve: (name: string) => string,
-): NavigatorHandle {
+  resolve: (name: string) => keyof P & string,
+): NavigatorHandle<P> {
   const target = () => navigation.getState().key;
   return {
     canPop: () => navigation.getState().index > 0,
     pop: () => {
       if (navigation.getState().index > 0) navigation.dispatch({ ...StackActions.pop(), target: target() });
     },
-    push: (name, params) =>
+    push: (...[name, params]: Untyped) =>
       navigation.dispatch({ ...StackActions.push(resolve(name), params), target: target() }),
-    replace: (name, params) =>
+    replace: (...[name, params]: Untyped) =>
       navigation.dispatch({ ...StackActions.replace(resolve(name), params), target: target() }),
-    pushAboveFirst: (name, params) => {
+    pushAboveFirst: (...[name, params]: Untyped) => {
       const state = navigation.getState();
       const first = state.routes[0];
       const routes = first ? [first, { name: resolve(name), params }] : [{ name: resolve(name), params }];
@@ -48,21 +52,22 @@ export function stackNavigatorHandle(
     },
     currentRouteName: () => {
       const state = navigation.getState();
-      return state.routes[state.index]?.name;
+      const name = state.routes[state.index]?.name;
+      return name === undefined ? undefined : resolve(name);
     },
   };
 }
 
 /** Registers the stack's handle under `navigatorKey` while the stack is mounted. */
-export function NavigatorRegistration({
+export function NavigatorRegistration<P extends ParamListBase>({
   navigatorKey,
   navigation,
   resolve,
   children,
 }: {
-  navigatorKey: NavigatorKey;
+  navigatorKey: NavigatorKey<P>;
   navigation: StackLayoutProps['navigation'];
-  resolve: (name: string) => string;
+  resolve: (name: string) => keyof P & string;
   children: ReactNode;
 }) {
   useLayoutEffect(

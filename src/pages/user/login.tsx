@@ -1,4 +1,3 @@
-import { useRoute } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
@@ -14,7 +13,7 @@ import { AccountHeader, accountStyles, OrSeparator, PrivacyParagraph } from './a
 import { FormTextField } from './form_text_field';
 import { AUTO_LOGIN_DELAY_MS, LoginState } from './login_state';
 import type { UserScreenMode } from './user_screen_mode';
-import { modeFromParams } from './user_screen_navigation';
+import { userScreenRoute } from './user_screen_navigation';
 import { useUserScreen } from './use_user_screen';
 
 export type LoginProps = {
@@ -151,11 +150,8 @@ export function Login({ mode, onFlowNext }: LoginProps) {
   );
 }
 
-/** The login screen as a navigator route; the route's params carry its mode. */
-export function LoginRoute() {
-  const route = useRoute();
-  return <Login mode={modeFromParams(route.params)} />;
-}
+/** The login screen as a navigator route. */
+export const LoginRoute = userScreenRoute(Login);
 
 const styles = StyleSheet.create({
   scroll: { flexGrow: 1 },

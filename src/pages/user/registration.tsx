@@ -1,4 +1,3 @@
-import { useRoute } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Checkbox } from 'react-native-paper';
@@ -13,8 +12,9 @@ import { AccountHeader, accountStyles, OrSeparator, PrivacyParagraph } from './a
 import { FormTextField, type FormTextFieldProps } from './form_text_field';
 import { RegistrationState, type RegistrationField } from './registration_state';
 import type { UserScreenMode } from './user_screen_mode';
-import { modeFromParams } from './user_screen_navigation';
+import { userScreenRoute } from './user_screen_navigation';
 import { useUserScreen } from './use_user_screen';
+import type { TranslationKey } from '../../i18n_keys';
 
 export type RegistrationProps = {
   mode: UserScreenMode;
@@ -27,7 +27,7 @@ type FieldLayout = Pick<
   'keyboardType' | 'obscure' | 'autoComplete' | 'textContentType' | 'autoCapitalize'
 > & {
   field: RegistrationField;
-  hint: string;
+  hint: TranslationKey;
 };
 
 const FIELDS: readonly FieldLayout[] = [
@@ -171,11 +171,8 @@ export function Registration({ mode, onFlowNext }: RegistrationProps) {
   );
 }
 
-/** The registration screen as a navigator route; the route's params carry its mode. */
-export function RegistrationRoute() {
-  const route = useRoute();
-  return <Registration mode={modeFromParams(route.params)} />;
-}
+/** The registration screen as a navigator route. */
+export const RegistrationRoute = userScreenRoute(Registration);
 
 const styles = StyleSheet.create({
   scroll: { flexGrow: 1 },

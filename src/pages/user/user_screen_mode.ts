@@ -1,7 +1,8 @@
 import type { HandleContext } from '../../api/http_response_handle';
+import type { UserScreenMode } from '../../navigation/route_params';
+import type { TranslationKey } from '../../i18n_keys';
 
-/** Who opened a login or registration screen, which decides where a success leads. */
-export type UserScreenMode = 'flow' | 'menu' | 'onboarding';
+export type { UserScreenMode } from '../../navigation/route_params';
 
 export interface UserScreenFlags {
   /** The booking flow's login step: a success continues the flow. */
@@ -38,7 +39,7 @@ export interface UserScreenNavigation {
 export interface UserScreenHost {
   context: HandleContext;
   rebuild: () => void;
-  translate: (key: string) => string;
+  translate: (key: TranslationKey) => string;
   navigation: UserScreenNavigation;
   /** The booking flow's `next`, given by the flow when it shows the screen. */
   onFlowNext?: (stepName: string) => void;

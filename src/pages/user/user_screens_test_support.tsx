@@ -25,7 +25,7 @@ import { savedCredentialsControl } from '../../platform/saved_credentials/testin
 import { urlLauncherControl } from '../../platform/url_launcher/testing';
 import { LoginRoute } from './login';
 import { RegistrationRoute } from './registration';
-import type { UserScreenMode } from './user_screen_mode';
+import type { UserRouteParams, UserScreenMode } from '../../navigation/route_params';
 
 /** The holders the screens read through the app-wide hooks (the test file mocks the hooks to these). */
 export const holders: { userProvider: UserProvider; credentialProvider: CredentialProvider } = {
@@ -88,7 +88,13 @@ function MenuFirstPage() {
   );
 }
 
-const Stack = createStackNavigator();
+const Stack = createStackNavigator<{
+  menu_firstpage: undefined;
+  onboarding: undefined;
+  login: UserRouteParams;
+  registration: UserRouteParams;
+  mainnavigation: undefined;
+}>();
 
 /**
  * A navigator like the one each caller gives the screens: the onboarding's root,

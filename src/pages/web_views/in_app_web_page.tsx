@@ -16,9 +16,10 @@ import { AppWebView } from '../../platform/web_view';
 import { useAppTheme } from '../../theme/theme_data';
 import { Events } from '../../utils/events';
 import { staysInApp } from './site_links';
+import type { TranslationKey } from '../../i18n_keys';
 
 export interface InAppWebPageProps {
-  titleKey: string;
+  titleKey: TranslationKey;
   url: string;
   screenName: string;
   /** The "usage" action sent once when the page opens. */

@@ -5,18 +5,17 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import { useMemo } from 'react';
+import { useMemo, type ComponentType } from 'react';
 
-import type { UserScreenMode, UserScreenNavigation } from './user_screen_mode';
-
-export type UserRouteParams = { mode: UserScreenMode } | undefined;
+import type { UserRouteParams, UserScreenMode } from '../../navigation/route_params';
+import type { UserScreenNavigation } from './user_screen_mode';
 
 const MODES: readonly UserScreenMode[] = ['flow', 'menu', 'onboarding'];
 
-/** The mode a navigator route was given; anything else reads as the menu's. */
-export function modeFromParams(params: unknown): UserScreenMode {
-  const mode = (params as { mode?: unknown } | undefined)?.mode;
-  return MODES.includes(mode as UserScreenMode) ? (mode as UserScreenMode) : 'menu';
+/** The mode a navigator route was given; a route without one is the menu's. */
+export function modeFromParams(params: UserRouteParams): UserScreenMode {
+  // Params restored from elsewhere are not checked by the compiler.
+  return MODES.find((mode) => mode === params?.mode) ?? 'menu';
 }
 
 /** The login and registration screens' moves, on the navigator nearest to them. */
@@ -45,4 +44,11 @@ export function useUserScreenNavigation(): UserScreenNavigation {
     }),
     [navigation],
   );
+}
+
+/** A login or registration screen as a navigator route: the route's params carry its mode. */
+export function userScreenRoute(Screen: ComponentType<{ mode: UserScreenMode }>) {
+  return function UserScreenRoute({ route }: { route: { params?: UserRouteParams } }) {
+    return <Screen mode={modeFromParams(route.params)} />;
+  };
 }

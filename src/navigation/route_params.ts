@@ -1,0 +1,110 @@
+import type { ParamListBase } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import type { ComponentType } from 'react';
+
+import type { Booking } from '../models/booking';
+import type { Washer } from '../models/washer';
+
+/**
+ * Every navigator's routes and their params, in one place. A route marked "not yet
+ * registered" is declared for the screens to come: its navigator has no screen for it
+ * yet (the menu and the bookings tab show their first page for it, the root ignores it).
+ */
+
+/** Who opened a login or registration screen, which decides where a success leads. */
+export type UserScreenMode = 'flow' | 'menu' | 'onboarding';
+
+/** The login and registration screens' params, on whichever navigator holds them. */
+export type UserRouteParams = { mode: UserScreenMode } | undefined;
+
+/** The pages about one washer take the record as it is. */
+export type WasherRouteParams = { washer: Washer };
+
+/** The root navigator (`mainNavigatorKey`). */
+export type RootStackParamList = {
+  mainnavigation: undefined;
+  onboarding: undefined;
+  start_no_connection: undefined;
+  start_user_error: undefined;
+  /** Above the onboarding's login page. */
+  registration: UserRouteParams;
+  // Not yet registered:
+  booking_flow: { booking: Booking };
+  marketing_consent: undefined;
+  booking_flow_confirmation: { booking: Booking };
+  booking_flow_confirmation_payment_method: { booking: Booking };
+  payment_card: undefined;
+  // Pages the home tab opens (it has no navigator of its own); not yet registered.
+  companies: undefined;
+  work_with_us: undefined;
+  mission: undefined;
+};
+
+/** The first screens: one of these is the root's initial route. */
+export type StartRouteName = 'mainnavigation' | 'onboarding' | 'start_no_connection' | 'start_user_error';
+
+/** The bookings tab (`bookingNavigatorKey`). */
+export type BookingStackParamList = {
+  booking_list: undefined;
+  booking_detail: { bookingId: number };
+  // Not yet registered:
+  washer_profile: WasherRouteParams;
+  washer_reviews: WasherRouteParams;
+  payment_card: undefined;
+};
+
+/** The menu tab (`menuNavigatorKey`). */
+export type MenuStackParamList = {
+  menu_firstpage: undefined;
+  profile: undefined;
+  terms_and_conditions: undefined;
+  privacy_policy: undefined;
+  // Not yet registered:
+  car_detailing_info: undefined;
+  companies: undefined;
+  work_with_us: undefined;
+  login: UserRouteParams;
+  registration: UserRouteParams;
+};
+
+/** The booking flow's steps (`bookingFlowNavigatorKey`); not yet registered. */
+export type BookingFlowParamList = {
+  booking_flow_position: undefined;
+  booking_flow_no_washer_in_zone: undefined;
+  booking_flow_car: undefined;
+  add_car: undefined;
+  booking_flow_date: undefined;
+  booking_flow_washer: undefined;
+  booking_flow_recap: undefined;
+  login: UserRouteParams;
+  registration: UserRouteParams;
+  washer_profile: WasherRouteParams;
+  washer_reviews: WasherRouteParams;
+  /** Takes the place of the no-washer step. */
+  work_with_us: undefined;
+};
+
+/** The main navigation's tabs. */
+export type TabParamList = { home: undefined; bookings: undefined; menu: undefined };
+
+/** A route name with its params, as `push` and `replace` take them: params only where the route has some. */
+export type RouteArgs<P extends ParamListBase, R extends keyof P> = R extends unknown
+  ? undefined extends P[R]
+    ? [name: R, params?: P[R]]
+    : [name: R, params: P[R]]
+  : never;
+
+/** A screen of route `R`: it may read its route's params, or take no props at all. */
+export type RouteScreen<P extends ParamListBase, R extends keyof P & string> = ComponentType<
+  StackScreenProps<P, R>
+>;
+
+/** A navigator's route table: which of its declared routes it shows, and with what. */
+export type RouteTable<P extends ParamListBase> = { [R in keyof P & string]?: RouteScreen<P, R> };
+
+declare global {
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}

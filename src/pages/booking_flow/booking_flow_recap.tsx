@@ -1,0 +1,6 @@
+import { StepPlaceholder } from './step_placeholder';
+
+/** The recap step. */
+export function BookingFlowRecap() {
+  return <StepPlaceholder step="booking_flow_recap" />;
+}
