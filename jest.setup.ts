@@ -18,3 +18,4 @@ jest.mock('./src/platform/deep_links', () => require('./src/platform/deep_links/
 jest.mock('./src/platform/orientation', () => require('./src/platform/orientation/testing'));
 jest.mock('./src/platform/share', () => require('./src/platform/share/testing'));
 jest.mock('./src/platform/mail_composer', () => require('./src/platform/mail_composer/testing'));
+jest.mock('./src/platform/scroll_gestures', () => require('./src/platform/scroll_gestures/testing'));
