@@ -25,14 +25,9 @@ import {
 } from './end_of_flow_test_support';
 import { PaymentCardPage } from './payment_card_page';
 
-jest.mock('../../providers/app_providers', () => {
-  const support = jest.requireActual('./end_of_flow_test_support');
-  const { useNotifier } = jest.requireActual('../../core/use_notifier');
-  return {
-    useUserProvider: () => useNotifier(support.fakes.userProvider),
-    useBookingProvider: () => useNotifier(support.fakes.bookingProvider),
-  };
-});
+jest.mock('../../providers/app_providers', () =>
+  jest.requireActual('./end_of_flow_test_support').appProvidersOverFakes(),
+);
 
 jest.mock('../../push_services', () => ({ checkAndPromptAuthorization: jest.fn() }));
 

@@ -116,6 +116,16 @@ export class FakeUserProvider extends ChangeNotifier {
   );
 }
 
+/** The app-wide hooks over the fakes; a test file mocks "app_providers" with this. */
+export function appProvidersOverFakes() {
+  // Loaded here, not imported: jest.mock factories run before the file's imports.
+  const { useNotifier } = jest.requireActual('../../core/use_notifier');
+  return {
+    useUserProvider: () => useNotifier(fakes.userProvider),
+    useBookingProvider: () => useNotifier(fakes.bookingProvider),
+  };
+}
+
 export const fakes = {
   bookingProvider: new FakeBookingProvider(),
   userProvider: new FakeUserProvider(),

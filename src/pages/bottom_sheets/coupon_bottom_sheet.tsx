@@ -15,7 +15,7 @@ import { FormTextField } from '../user/form_text_field';
 
 /** What the sheet needs of the booking flow. */
 export interface CouponTarget {
-  checkAndAddCoupon(code: string, handle: HttpResponseHandle): Promise<void>;
+  checkAndAddCoupon(code: string, handle: HttpResponseHandle): Promise<unknown>;
 }
 
 export type CouponBottomSheetProps = {
