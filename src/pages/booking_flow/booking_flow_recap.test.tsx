@@ -1,6 +1,7 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import { HttpResponse } from '../../api/http_response';
@@ -12,6 +13,7 @@ import { Coupon } from '../../models/coupon';
 import { ServiceOption } from '../../models/service_option';
 import { User } from '../../models/user';
 import { connectivityControl } from '../../platform/connectivity/testing';
+import type { RootStackParamList, RouteTable } from '../../navigation/route_params';
 import { BookingFlowProvider } from '../../providers/booking_flow_provider';
 import { recordingFlowNavigator } from '../../providers/booking_flow_test_support';
 import { CurrentUser } from '../../providers/current_user';
@@ -63,7 +65,11 @@ let moves: string[];
 let post: jest.SpyInstance;
 
 /** The recap over a flow holder for `booking` (kept as given for a change). */
-async function openRecap(booking: Booking, prepare?: (flow: BookingFlowProvider) => void) {
+async function openRecap(
+  booking: Booking,
+  prepare?: (flow: BookingFlowProvider) => void,
+  more: Record<string, () => ReactElement> = {},
+) {
   const navigator = recordingFlowNavigator(5);
   moves = navigator.moves;
   flow = new BookingFlowProvider(booking, navigator.navigator);
@@ -87,7 +93,8 @@ async function openRecap(booking: Booking, prepare?: (flow: BookingFlowProvider)
       booking_flow: FlowPage,
       booking_flow_confirmation: () => <Text testID="confirmation">plain</Text>,
       booking_flow_confirmation_payment_method: () => <Text testID="confirmation_payment">payment</Text>,
-    },
+      ...more,
+    } as RouteTable<RootStackParamList>,
     { name: 'booking_flow' },
   );
 }
@@ -354,6 +361,25 @@ describe('the coupon sheet', () => {
     expect(screen.queryByTestId('coupon_sheet')).toBeNull();
     await fireEvent.press(text('booking_flow_recap-coupon_insert'));
     expect(text('coupon_sheet-code').props.value).toBe('');
+  });
+});
+
+describe('the washer row', () => {
+  it('opens the washer profile where a navigator has the page', async () => {
+    await openRecap(builtBooking(), undefined, {
+      washer_profile: () => <Text testID="washer_profile">p</Text>,
+    });
+    await fireEvent.press(text('booking_flow_recap-washer'));
+    await settle();
+    expect(rootRouteNames()).toEqual(['mainnavigation', 'booking_flow', 'washer_profile']);
+  });
+
+  it('stays a plain row while no navigator has the page', async () => {
+    await openRecap(builtBooking());
+    await fireEvent.press(text('booking_flow_recap-washer'));
+    await settle();
+    expect(rootRouteNames()).toEqual(['mainnavigation', 'booking_flow']);
+    expect(moves).toEqual([]);
   });
 });
 

@@ -1,4 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
+import { StackActions } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useEffect, useReducer, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -8,7 +9,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { unawaited } from '../../core/unawaited';
 import { useHandleContext } from '../../core/use_handle_context';
-import { bookingFlowNavigatorKey } from '../../globals';
+import { bookingFlowNavigatorKey, mainNavigatorKey } from '../../globals';
 import type { Washer } from '../../models/washer';
 import { analytics } from '../../platform/analytics';
 import { useBookingProvider, useUserProvider } from '../../providers/app_providers';
@@ -29,10 +30,18 @@ const washerPlaceholder = require('../../../assets/images/washerprofile_default.
 
 const WASHER_PROFILE = 'washer_profile';
 
-// The washer's profile opens once the flow's navigator has a page for it.
-function openWasherProfile(washer: Washer): void {
-  if (bookingFlowRouteFor(WASHER_PROFILE) !== WASHER_PROFILE) return;
-  bookingFlowNavigatorKey.current?.push(WASHER_PROFILE, { washer });
+/**
+ * The washer's profile, on the flow's navigator when it has the page, else above the
+ * flow page when the root has it; with neither the row stays a plain row.
+ */
+export function openWasherProfile(washer: Washer): void {
+  if (bookingFlowRouteFor(WASHER_PROFILE) === WASHER_PROFILE) {
+    bookingFlowNavigatorKey.current?.push(WASHER_PROFILE, { washer });
+    return;
+  }
+  if (!mainNavigatorKey.isReady()) return;
+  if (!mainNavigatorKey.getRootState()?.routeNames.includes(WASHER_PROFILE)) return;
+  mainNavigatorKey.dispatch(StackActions.push(WASHER_PROFILE, { washer }));
 }
 
 function Block({ caption, text, testID }: { caption: string; text: string; testID: string }) {
