@@ -3,83 +3,20 @@ import { useTranslation } from 'react-i18next';
 import { BackHandler, KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import { HttpResponseHandle, type HandleContext } from '../../api/http_response_handle';
 import { unawaited } from '../../core/unawaited';
 import { useHandleContext } from '../../core/use_handle_context';
-import type { TranslationKey } from '../../i18n_keys';
 import { analytics } from '../../platform/analytics';
 import { TextBodyText1, TextCaption } from '../../theme/text_styles';
 import { AppColors } from '../../theme/theme_data';
 import { ElevatedButtonLoader } from '../../widgets/elevated_button_loader';
 import { FormTextField } from '../user/form_text_field';
-
-/** What the sheet needs of the booking flow. */
-export interface CouponTarget {
-  checkAndAddCoupon(code: string, handle: HttpResponseHandle): Promise<unknown>;
-}
+import { CouponBottomSheetState, type CouponTarget } from './coupon_sheet_state';
 
 export type CouponBottomSheetProps = {
   flow: CouponTarget;
   /** Closes the sheet: the page that opened it owns whether it is shown. */
   onClose: () => void;
 };
-
-/** The sheet's state: the code, the error under it and the one apply at a time. */
-export class CouponBottomSheetState {
-  readonly handle = new HttpResponseHandle();
-  code = '';
-  errorText: string | null = null;
-  // The check and the pricing are two requests; the handle is idle between them.
-  private _applying = false;
-  private _rebuild: () => void = () => undefined;
-
-  constructor(private readonly flow: CouponTarget) {}
-
-  configure(
-    context: HandleContext,
-    rebuild: () => void,
-    translate: (key: TranslationKey) => string,
-    close: () => void,
-  ) {
-    this._rebuild = rebuild;
-    this.handle.initialize(context, {
-      rebuildMethod: rebuild,
-      successMessage: translate('bookingflow_provider.coupon_ok'),
-      errorMessage: translate('bookingflow_provider.coupon_ko'),
-      onSuccessListener: () => {
-        this.errorText = null;
-        close();
-      },
-      onErrorListener: (handle) => {
-        this.errorText = handle.errorMessage;
-      },
-    });
-  }
-
-  setCode(code: string): void {
-    this.code = code;
-    this._rebuild();
-  }
-
-  clearError(): void {
-    this.errorText = null;
-  }
-
-  get applying(): boolean {
-    return this._applying || this.handle.inProgress;
-  }
-
-  async use(): Promise<void> {
-    if (this.applying) return;
-    this._applying = true;
-    try {
-      await this.flow.checkAndAddCoupon(this.code, this.handle);
-    } finally {
-      this._applying = false;
-      this._rebuild();
-    }
-  }
-}
 
 /** The coupon code field with its apply button, at the bottom over the page that opened it. */
 export function CouponBottomSheet({ flow, onClose }: CouponBottomSheetProps) {
