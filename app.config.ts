@@ -28,6 +28,8 @@ export const buildSettings = {
   mapsKeyAndroid: env('BOLLARO_MAPS_KEY_ANDROID', 'standin-maps-key-android'),
   mapsKeyOther: env('BOLLARO_MAPS_KEY_OTHER', 'standin-maps-key-other'),
   mapsApiBaseUrl: env('BOLLARO_MAPS_API_BASE_URL', `${serviceHost}/maps`),
+  // SHA-1 of the Android signing certificate, sent to the maps web services with the package name.
+  androidCertSha1: env('BOLLARO_ANDROID_CERT_SHA1', ''),
   stripePublishableKey: env('BOLLARO_STRIPE_PUBLISHABLE_KEY', 'pk_test_standin'),
   oneSignalAppId: env('BOLLARO_ONESIGNAL_APP_ID', '00000000-0000-4000-8000-000000000000'),
   guestMailDomain: env('BOLLARO_GUEST_MAIL_DOMAIN', 'guest.bollaro.test'),
@@ -110,6 +112,21 @@ export default ({ config }: ConfigContext): ExpoConfig =>
         },
       ],
       'expo-apple-authentication',
+      [
+        'react-native-maps',
+        {
+          androidGoogleMapsApiKey: buildSettings.mapsKeyAndroid,
+          iosGoogleMapsApiKey: buildSettings.mapsKeyOther,
+        },
+      ],
+      [
+        'expo-location',
+        {
+          locationWhenInUsePermission: 'Bollaro uses your position to place the car on the map.',
+          isAndroidBackgroundLocationEnabled: false,
+          isIosBackgroundLocationEnabled: false,
+        },
+      ],
     ],
     extra: { ...buildSettings },
   });

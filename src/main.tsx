@@ -25,7 +25,10 @@ import i18n, { initLocalization } from './i18n';
 import { checkMarketingConsent, isMarketingConsentTurn } from './marketing_consent_check';
 import type { RootStackParamList, RouteTable, StartRouteName } from './navigation/route_params';
 import { GuardedRoutes } from './navigation/route_table';
+import { BookingFlowConfirmationRoute } from './pages/booking_flow/booking_flow_confirmation';
+import { BookingFlowConfirmationPaymentMethodRoute } from './pages/booking_flow/booking_flow_confirmation_payment_method';
 import { BookingFlowRoute } from './pages/booking_flow/booking_flow_navigation';
+import { PaymentCardPage } from './pages/booking_flow/payment_card_page';
 import { MainNavigation } from './pages/main_navigation/main_navigation';
 import { StartNoConnection } from './pages/generics/start_no_connection';
 import { StartUserError } from './pages/generics/start_user_error';
@@ -68,6 +71,10 @@ export const routes: RouteTable<RootStackParamList> = {
   // The onboarding's login page opens the registration above the onboarding.
   registration: RegistrationRoute,
   booking_flow: BookingFlowRoute,
+  // The end of the booking flow: a confirmation page above the main navigation, the card page above it.
+  booking_flow_confirmation: BookingFlowConfirmationRoute,
+  booking_flow_confirmation_payment_method: BookingFlowConfirmationPaymentMethodRoute,
+  payment_card: PaymentCardPage,
 };
 
 /** The first screen, from the outcome of loading the user. */
