@@ -44,7 +44,7 @@ function autocomplete(ctx: Ctx): Reply {
         place_id: p.placeId,
         structured_formatting: {
           main_text: p.formattedAddress.split(', ').slice(0, 2).join(', '),
-          secondary_text: p.locality,
+          secondary_text: p.locality ?? p.province,
         },
         types: ['street_address', 'geocode'],
       })),

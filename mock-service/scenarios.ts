@@ -375,6 +375,18 @@ function seedCatalogue(s: Store) {
       40.8428,
       14.2488,
     ),
+    // Open country, far from every washer and outside any town.
+    place(
+      'standin-place-salaria',
+      'SS4 Via Salaria, 02100 RI, Italia',
+      null,
+      'SS4 Via Salaria',
+      null,
+      'RI',
+      '02100',
+      42.4361,
+      12.8527,
+    ),
   ];
 }
 
@@ -383,7 +395,7 @@ function place(
   formattedAddress: string,
   streetNumber: string | null,
   route: string,
-  locality: string,
+  locality: string | null,
   province: string,
   postalCode: string,
   lat: number,

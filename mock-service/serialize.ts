@@ -315,10 +315,16 @@ export class Serializer {
     if (p.streetNumber !== null) {
       components.push({ long_name: p.streetNumber, short_name: p.streetNumber, types: ['street_number'] });
     }
+    components.push({ long_name: p.route, short_name: p.route, types: ['route'] });
+    if (p.locality !== null) {
+      components.push({ long_name: p.locality, short_name: p.locality, types: ['locality', 'political'] });
+    }
     components.push(
-      { long_name: p.route, short_name: p.route, types: ['route'] },
-      { long_name: p.locality, short_name: p.locality, types: ['locality', 'political'] },
-      { long_name: p.locality, short_name: p.province, types: ['administrative_area_level_2', 'political'] },
+      {
+        long_name: p.locality ?? p.province,
+        short_name: p.province,
+        types: ['administrative_area_level_2', 'political'],
+      },
       { long_name: p.country, short_name: p.countryCode, types: ['country', 'political'] },
       { long_name: p.postalCode, short_name: p.postalCode, types: ['postal_code'] },
     );

@@ -199,7 +199,8 @@ export interface PlaceRec {
   formattedAddress: string;
   streetNumber: string | null;
   route: string;
-  locality: string;
+  /** Null for a place outside any town. */
+  locality: string | null;
   province: string;
   postalCode: string;
   country: string;

@@ -48,6 +48,9 @@ export const config = {
   get mapsKeyOther() {
     return read('mapsKeyOther');
   },
+  get androidCertSha1() {
+    return read('androidCertSha1');
+  },
   get mapsApiBaseUrl() {
     return read('mapsApiBaseUrl');
   },

@@ -17,15 +17,18 @@ import {
   recordUncaughtError,
   runStartupStep,
 } from './core/error_capture';
-import { StorageHelper, StorageKeys } from './core/storage_helper';
 import { unawaited } from './core/unawaited';
 import { useNotifier } from './core/use_notifier';
 import { loadAppFonts } from './fonts';
 import { initialLink, mainNavigatorKey } from './globals';
 import i18n, { initLocalization } from './i18n';
-import { pushOnRoot } from './navigation/root_navigation';
+import { checkMarketingConsent, isMarketingConsentTurn } from './marketing_consent_check';
 import type { RootStackParamList, RouteTable, StartRouteName } from './navigation/route_params';
 import { GuardedRoutes } from './navigation/route_table';
+import { BookingFlowConfirmationRoute } from './pages/booking_flow/booking_flow_confirmation';
+import { BookingFlowConfirmationPaymentMethodRoute } from './pages/booking_flow/booking_flow_confirmation_payment_method';
+import { BookingFlowRoute } from './pages/booking_flow/booking_flow_navigation';
+import { PaymentCardPage } from './pages/booking_flow/payment_card_page';
 import { MainNavigation } from './pages/main_navigation/main_navigation';
 import { StartNoConnection } from './pages/generics/start_no_connection';
 import { StartUserError } from './pages/generics/start_user_error';
@@ -39,7 +42,6 @@ import { deepLinks } from './platform/deep_links';
 import { orientation } from './platform/orientation';
 import { payments } from './platform/payments';
 import { AppProviders } from './providers/app_providers';
-import { CurrentUser } from './providers/current_user';
 import { setPushTagSender } from './providers/push_tag';
 import { UserProvider } from './providers/user_provider';
 import { setUserProvider, userProvider } from './providers/user_provider_instance';
@@ -58,8 +60,6 @@ export const debugMode = typeof __DEV__ !== 'undefined' && __DEV__;
 // The splash stays until the first screen can be drawn.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
-const MARKETING_DELAY_MS = 2000;
-
 /**
  * The root route table. The stack shows every route with the iOS-style page
  * transition; screens that push on the root add their routes here (and declare
@@ -74,6 +74,11 @@ export const routes: RouteTable<RootStackParamList> = {
   registration: RegistrationRoute,
   marketing_consent: MarketingConsent,
   ...informationRoutes,
+  booking_flow: BookingFlowRoute,
+  // The end of the booking flow: a confirmation page above the main navigation, the card page above it.
+  booking_flow_confirmation: BookingFlowConfirmationRoute,
+  booking_flow_confirmation_payment_method: BookingFlowConfirmationPaymentMethodRoute,
+  payment_card: PaymentCardPage,
 };
 
 /** The first screen, from the outcome of loading the user. */
@@ -219,26 +224,9 @@ export function MyApp({ userState }: { userState: UserProvider }) {
   );
 }
 
-/**
- * Offers the marketing-consent screen to a registered user who has not given
- * consent, on the 3rd, 7th, 12th, 20th, 25th and 30th call and every 15th.
- */
-MyApp.checkMarketingConsent = async function checkMarketingConsent(): Promise<void> {
-  const user = CurrentUser.user;
-  if (!user || user.isGuest || user.isAcceptedMarketing) return;
-  const counter = ((await StorageHelper.getInt(StorageKeys.appMarketingCounter)) ?? 0) + 1;
-  await StorageHelper.setInt(StorageKeys.appMarketingCounter, counter);
-  if (!isMarketingConsentTurn(counter)) return;
-  setTimeout(pushMarketingConsent, MARKETING_DELAY_MS);
-};
-
-export function isMarketingConsentTurn(counter: number): boolean {
-  return [3, 7, 12, 20, 25, 30].includes(counter) || (counter > 0 && counter % 15 === 0);
-}
-
-function pushMarketingConsent(): void {
-  pushOnRoot('marketing_consent');
-}
+// The home page runs it when it opens (kept in a module of its own, so the home need not import the root).
+MyApp.checkMarketingConsent = checkMarketingConsent;
+export { isMarketingConsentTurn };
 
 /** The tree the app starts with: localisation, the app-wide state holders, then the root. */
 export function AppRoot({ userState }: { userState: UserProvider }) {

@@ -1,0 +1,174 @@
+import type { BrowserContext, Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { mockUrl } from './ports';
+
+type Recorded = {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+};
+
+async function requests(page: Page, method: string, path: string): Promise<Recorded[]> {
+  const reply = await page.request.get(
+    `${mockUrl}/__requests?method=${method}&path=${encodeURIComponent(path)}`,
+  );
+  expect(reply.ok()).toBe(true);
+  return (await reply.json()) as Recorded[];
+}
+
+/** A device past the onboarding; a new guest account is made at start and has no bookings. */
+async function returningDevice(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.setItem('bollaro.prefs.APP_COUNTER', '5');
+  });
+}
+
+/** From the empty bookings list, a new booking opens the flow on the position step. */
+async function openNewBooking(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByTestId('bottombar-bookings').click();
+  await page.getByTestId('bookings_list-book_button').click();
+  await expect(page.getByTestId('booking_flow_position_page')).toBeVisible();
+  await expect(page.getByTestId('position_overlay')).toBeHidden({ timeout: 20_000 });
+}
+
+async function pickAddress(page: Page, typed: string, expected: string): Promise<void> {
+  await page.getByTestId('address_search_field').fill(typed);
+  await page.getByTestId('address_search_suggestion_0').click();
+  await expect(page.getByTestId('address_search_field')).toHaveValue(expected);
+}
+
+const next = (page: Page) => page.getByTestId('bookflow_next');
+
+test.describe('position step', () => {
+  test('a typed address, then Next, leads to the car step', async ({ browser }) => {
+    const context = await browser.newContext();
+    await returningDevice(context);
+    const page = await context.newPage();
+    await openNewBooking(page);
+    // The browser asked for the position and was refused: the warning bar asks again.
+    await expect(page.getByTestId('position_permission_warning')).toBeVisible();
+    await expect(page.getByTestId('position_permission_warning')).toContainText(
+      'Allow the app to use your position',
+    );
+
+    await pickAddress(page, 'Via del Corso', 'Via del Corso, 12, 00186 Roma RM, Italia');
+    // The map followed the picked place.
+    await expect
+      .poll(() => page.evaluate(() => window.__bollaroMap?.camera().target.latitude))
+      .toBeCloseTo(41.9009, 4);
+    await next(page).click();
+    await expect(page.getByTestId('booking_flow_car_page')).toBeVisible();
+    const [washers] = await requests(page, 'GET', '/api/washers-list/');
+    expect(washers.query).toEqual({ latitude: '41.9009', longitude: '12.4801' });
+    const suggestions = await requests(page, 'GET', '/maps/maps/api/place/autocomplete/json');
+    expect(suggestions.at(-1)?.query).toMatchObject({
+      input: 'Via del Corso',
+      types: 'address',
+      language: 'en',
+    });
+    expect(suggestions.at(-1)?.headers.authorization).toBeUndefined();
+    await context.close();
+  });
+
+  test('a granted browser position places the map and Next goes on', async ({ browser }) => {
+    const context = await browser.newContext({
+      permissions: ['geolocation'],
+      geolocation: { latitude: 41.9009, longitude: 12.4923 },
+    });
+    await returningDevice(context);
+    const page = await context.newPage();
+    await openNewBooking(page);
+    await expect(page.getByTestId('address_search_field')).toHaveValue(
+      'Via Nazionale, 50, 00184 Roma RM, Italia',
+    );
+    await expect(page.getByTestId('position_my_location')).toBeVisible();
+    await expect(page.getByTestId('position_permission_warning')).toBeHidden();
+    await next(page).click();
+    await expect(page.getByTestId('booking_flow_car_page')).toBeVisible();
+    await context.close();
+  });
+
+  test('dragging the map looks the address up where it comes to rest', async ({ browser }) => {
+    const context = await browser.newContext();
+    await returningDevice(context);
+    const page = await context.newPage();
+    await openNewBooking(page);
+    await pickAddress(page, 'Via del Corso', 'Via del Corso, 12, 00186 Roma RM, Italia');
+    const map = page.getByTestId('position_map');
+    const box = (await map.boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height * 0.75;
+    // Wait out the camera move of the picked place, then drag with the pointer.
+    await page.waitForTimeout(2500);
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x - 60, y - 40, { steps: 8 });
+    await page.mouse.up();
+    const target = await page.evaluate(() => window.__bollaroMap!.camera().target);
+    expect(target.longitude).toBeGreaterThan(12.4801);
+    // About 1 s of rest and the search's 3.5 s wait later, the place under the marker is asked for.
+    await expect
+      .poll(
+        async () => (await requests(page, 'GET', '/maps/maps/api/geocode/json')).map((r) => r.query.latlng),
+        {
+          timeout: 10_000,
+        },
+      )
+      .toContain(`${target.latitude},${target.longitude}`);
+    await expect(next(page)).toBeEnabled();
+    await context.close();
+  });
+});
+
+test.describe('no washer in the zone', () => {
+  test('a place in a town without washers shows the page in the town’s words, and shares', async ({
+    browser,
+  }) => {
+    const context = await browser.newContext();
+    await returningDevice(context);
+    const page = await context.newPage();
+    await page.addInitScript(() => {
+      window.__bollaroShareSheet = { answer: 'shared' };
+    });
+    await openNewBooking(page);
+    await pickAddress(page, 'Via Toledo', 'Via Toledo, 200, 80134 Napoli NA, Italia');
+    await next(page).click();
+    await expect(page.getByTestId('booking_flow_no_washer_in_zone_page')).toBeVisible();
+    await expect(page.getByTestId('no_washer_title')).toHaveText('There are no washers in Napoli yet');
+    await expect(page.getByTestId('no_washer_closing')).toContainText('arrives in Napoli');
+    await page.getByTestId('no_washer_share').click();
+    await expect
+      .poll(() => page.evaluate(() => window.__bollaroShareSheet?.shared?.[0]))
+      .toEqual({
+        message: `Bollaro is looking for washers in Napoli: ${mockUrl}/site/lavora-con-bollaro/?source=APP_ANDROID`,
+        subject: 'Work with Bollaro',
+      });
+    // Back returns to the position step with its place.
+    await page.getByTestId('no_washer_back').click();
+    await expect(page.getByTestId('address_search_field')).toHaveValue(
+      'Via Toledo, 200, 80134 Napoli NA, Italia',
+    );
+    await context.close();
+  });
+
+  test('an empty zone outside any town uses the texts without a city', async ({ browser, scenario }) => {
+    await scenario('no_washers');
+    const context = await browser.newContext();
+    await returningDevice(context);
+    const page = await context.newPage();
+    await openNewBooking(page);
+    await pickAddress(page, 'Salaria', 'SS4 Via Salaria, 02100 RI, Italia');
+    await next(page).click();
+    await expect(page.getByTestId('no_washer_title')).toHaveText('There are no washers in this area yet');
+    await expect(page.getByTestId('no_washer_work_text')).toHaveText(
+      'Wash cars in your area with Bollaro: apply now',
+    );
+    await expect(page.getByTestId('no_washer_closing')).toContainText('in your area');
+    await context.close();
+  });
+});

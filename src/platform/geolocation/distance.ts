@@ -1,0 +1,18 @@
+const EARTH_RADIUS_M = 6378137;
+
+const radians = (degrees: number) => (degrees * Math.PI) / 180;
+
+/** Great-circle distance in metres on a spherical earth (haversine), not rounded. */
+export function distanceBetween(
+  startLatitude: number,
+  startLongitude: number,
+  endLatitude: number,
+  endLongitude: number,
+): number {
+  const dLat = radians(endLatitude - startLatitude);
+  const dLng = radians(endLongitude - startLongitude);
+  const a =
+    Math.sin(dLat / 2) ** 2 +
+    Math.cos(radians(startLatitude)) * Math.cos(radians(endLatitude)) * Math.sin(dLng / 2) ** 2;
+  return 2 * EARTH_RADIUS_M * Math.asin(Math.sqrt(a));
+}

@@ -1,0 +1,4 @@
+/** Opens the device's location settings. */
+export interface SystemSettings {
+  openLocationSettings(): Promise<void>;
+}
