@@ -4,7 +4,6 @@ import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { mockUrl } from './ports';
 
 type Tree = { [key: string]: string | Tree };
 
@@ -93,9 +92,8 @@ test.describe('boot', () => {
     await expect(page.getByText(text('en', 'main.connection_error_title'))).toBeVisible();
   });
 
-  test('a user that cannot be read shows the user-error screen', async ({ page, request }) => {
-    const reply = await request.post(`${mockUrl}/__control`, { data: { userReadFails: true } });
-    expect(reply.ok()).toBe(true);
+  test('a user that cannot be read shows the user-error screen', async ({ page, standIn }) => {
+    await standIn.control({ userReadFails: true });
     await page.goto('/');
     await expect(page.getByTestId('route_start_user_error')).toBeVisible();
     await expect(page.getByText(text('en', 'main.user_error_title'))).toBeVisible();

@@ -1,21 +1,36 @@
-import { test as base, expect } from '@playwright/test';
+import { test as base, expect, type BrowserContext } from '@playwright/test';
 
+import { standInClient, type StandInClient } from '../test/stand_in_client';
 import { mockUrl } from './ports';
 
 type Fixtures = {
+  /** The stand-in service's controls and request log. */
+  standIn: StandInClient;
   /** Loads a named scenario in the stand-in service. */
   scenario: (name: string) => Promise<void>;
 };
 
 export const test = base.extend<Fixtures>({
-  scenario: async ({ request }, use) => {
-    const load = async (name: string) => {
-      const reply = await request.post(`${mockUrl}/__reset`, { data: { scenario: name } });
-      expect(reply.ok()).toBe(true);
-    };
-    await load('default');
-    await use(load);
+  // eslint-disable-next-line no-empty-pattern
+  standIn: async ({}, use) => {
+    await use(standInClient(mockUrl));
+  },
+  scenario: async ({ standIn }, use) => {
+    await standIn.reset('default');
+    await use((name) => standIn.reset(name));
   },
 });
+
+/** A device that has started before, logged in as Mario (the seeded registered user). */
+export async function asReturningRegisteredUser(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.setItem('bollaro.secure.TOKEN', 'standin-access-registered');
+    localStorage.setItem('bollaro.secure.REFRESH_TOKEN', 'standin-refresh-registered');
+    // Past the onboarding and the push prompt's early starts.
+    localStorage.setItem('bollaro.prefs.APP_COUNTER', '5');
+  });
+}
 
 export { expect };

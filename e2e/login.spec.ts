@@ -1,16 +1,10 @@
 import type { Page } from '@playwright/test';
 
+import { bodyField, standInClient } from '../test/stand_in_client';
 import { expect, test } from './fixtures';
 import { mockUrl } from './ports';
 
-type Recorded = { method: string; path: string; body: Record<string, unknown> | null };
-
-async function requests(page: Page, method: string, path?: string): Promise<Recorded[]> {
-  const filter = path === undefined ? '' : `&path=${encodeURIComponent(path)}`;
-  const reply = await page.request.get(`${mockUrl}/__requests?method=${method}${filter}`);
-  expect(reply.ok()).toBe(true);
-  return (await reply.json()) as Recorded[];
-}
+const standIn = standInClient(mockUrl);
 
 async function loginEvents(page: Page): Promise<string[]> {
   return page.evaluate(() =>
@@ -26,7 +20,9 @@ async function openOnboardingLogin(page: Page): Promise<void> {
   await page.getByTestId('onboarding-cta-1').click();
   await expect(page.getByTestId('onboarding-skip-login')).toBeInViewport();
   // The guest account of the first start is in place before anyone logs in.
-  await expect.poll(async () => (await requests(page, 'POST', '/o/token/')).length).toBeGreaterThan(0);
+  await expect
+    .poll(async () => (await standIn.requests({ method: 'POST', path: '/o/token/' })).length)
+    .toBeGreaterThan(0);
 }
 
 // Taps and types like a user: moving from one field to the next must keep the focus.
@@ -57,11 +53,13 @@ test.describe('login', () => {
     await expect(page.getByTestId('main_scaffold')).toBeVisible();
     await expect(snackBar(page)).toContainText('Welcome back!');
     expect(await loginEvents(page)).toEqual(['email_ok']);
-    const grants = (await requests(page, 'POST', '/o/token/')).map((request) => request.body?.username);
+    const grants = (await standIn.requests({ method: 'POST', path: '/o/token/' })).map((request) =>
+      bodyField(request, 'username'),
+    );
     expect(grants).toContain('mario.rossi@bollaro.test');
     // The bookings are loaded again for the new account.
     await expect
-      .poll(async () => (await requests(page, 'GET', '/api/v2/bookings/')).length)
+      .poll(async () => (await standIn.requests({ method: 'GET', path: '/api/v2/bookings/' })).length)
       .toBeGreaterThan(1);
     // Neither the identifier nor the password reaches the console.
     expect(printed.filter((line) => line.includes('Password1!') || line.includes('mario.rossi@'))).toEqual(
@@ -81,20 +79,20 @@ test.describe('login', () => {
       await expect(page.getByTestId('login-identifier')).toHaveValue(identifier);
       await expect(page.getByTestId('main_scaffold')).toHaveCount(0);
       expect(await loginEvents(page)).toEqual(['email_error']);
-      expect((await requests(page, 'POST', endpoint)).length).toBeGreaterThan(0);
+      expect((await standIn.requests({ method: 'POST', path: endpoint })).length).toBeGreaterThan(0);
     });
   }
 
   test('a washer account is refused: a guest again after 4 s, with the washer message', async ({ page }) => {
     await openOnboardingLogin(page);
-    const guestsBefore = (await requests(page, 'POST', '/api/users/')).length;
+    const guestsBefore = (await standIn.requests({ method: 'POST', path: '/api/users/' })).length;
     await typedLogin(page, 'luca.bianchi@bollaro.test', 'Washer1!');
 
     const started = Date.now();
     await expect(snackBar(page)).toContainText('Washer accounts cannot use this app', { timeout: 15_000 });
     expect(Date.now() - started).toBeGreaterThanOrEqual(3_500);
     // The logout made a new guest account; the screen stays on the login page.
-    expect((await requests(page, 'POST', '/api/users/')).length).toBe(guestsBefore + 1);
+    expect((await standIn.requests({ method: 'POST', path: '/api/users/' })).length).toBe(guestsBefore + 1);
     await expect(page.getByTestId('main_scaffold')).toHaveCount(0);
     await expect(page.getByTestId('login-identifier')).toBeVisible();
   });
@@ -115,7 +113,7 @@ test.describe('login', () => {
     await expect(page.getByTestId('main_scaffold')).toBeVisible();
     await expect(snackBar(page)).toContainText('Your account is ready!');
     // The guest of the first start became the account: patched, no second account made.
-    const patches = (await requests(page, 'PATCH')).filter((request) =>
+    const patches = (await standIn.requests({ method: 'PATCH' })).filter((request) =>
       /^\/api\/users\/\d+\/$/.test(request.path),
     );
     expect(patches).toHaveLength(1);
@@ -126,7 +124,7 @@ test.describe('login', () => {
       is_guest: false,
       accepted_marketing: true,
     });
-    expect(await requests(page, 'POST', '/api/users/')).toHaveLength(1);
+    expect(await standIn.requests({ method: 'POST', path: '/api/users/' })).toHaveLength(1);
   });
 
   test('a Facebook login answered by the stand-in signs in', async ({ page }) => {
@@ -151,7 +149,7 @@ test.describe('login', () => {
     await page.getByTestId('login-facebook').click();
 
     await expect(snackBar(page)).toContainText('Facebook login did not succeed');
-    expect(await requests(page, 'POST', '/api/social-login/facebook/')).toHaveLength(0);
+    expect(await standIn.requests({ method: 'POST', path: '/api/social-login/facebook/' })).toHaveLength(0);
   });
 
   test('the privacy link opens the policy page with the marketing source', async ({ page }) => {

@@ -1,7 +1,10 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { expect, test as base } from './fixtures';
+import { standInClient } from '../test/stand_in_client';
+import { asReturningRegisteredUser, expect, test as base } from './fixtures';
 import { mockUrl } from './ports';
+
+const standIn = standInClient(mockUrl);
 
 // Every test starts from the default scenario, whether or not it names one.
 const test = base.extend<{ freshService: void }>({
@@ -13,33 +16,6 @@ const test = base.extend<{ freshService: void }>({
     { auto: true },
   ],
 });
-
-type Recorded = { method: string; path: string; url: string; query: Record<string, string> };
-
-async function requests(page: Page, method: string, path: string): Promise<Recorded[]> {
-  const reply = await page.request.get(
-    `${mockUrl}/__requests?method=${method}&path=${encodeURIComponent(path)}`,
-  );
-  expect(reply.ok()).toBe(true);
-  return (await reply.json()) as Recorded[];
-}
-
-async function control(page: Page, body: object): Promise<void> {
-  const reply = await page.request.post(`${mockUrl}/__control`, { data: body });
-  expect(reply.ok()).toBe(true);
-}
-
-/** A device that has started before, logged in as Mario (the seeded registered user). */
-async function asReturningRegisteredUser(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('bollaro.secure.TOKEN', 'standin-access-registered');
-    localStorage.setItem('bollaro.secure.REFRESH_TOKEN', 'standin-refresh-registered');
-    // Past the onboarding and the push prompt's early starts.
-    localStorage.setItem('bollaro.prefs.APP_COUNTER', '5');
-  });
-}
 
 function tab(page: Page, name: 'home' | 'bookings' | 'menu') {
   return page.getByTestId(`bottombar-${name}`);
@@ -57,9 +33,9 @@ test.describe('start-up and onboarding', () => {
     await page.getByTestId('onboarding-skip').first().click();
     await expect(page.getByTestId('main_scaffold')).toBeVisible();
     await expectTab(page, 'home');
-    await expect(page.getByTestId('home_page-title')).toHaveText('Home');
+    await expect(page.getByTestId('home-body_title')).toHaveText('Welcome!');
     // The guest account made at start stays the user.
-    expect(await requests(page, 'POST', '/api/users/')).toHaveLength(1);
+    expect(await standIn.requests({ method: 'POST', path: '/api/users/' })).toHaveLength(1);
   });
 
   test('the call to action goes to the login page', async ({ page }) => {
@@ -82,7 +58,7 @@ test.describe('start-up and onboarding', () => {
     await page.getByTestId('start_no_connection-restart').click();
     await page.waitForTimeout(500);
     await expect(page.getByTestId('start_no_connection')).toBeVisible();
-    expect(await requests(page, 'POST', '/api/users/')).toHaveLength(0);
+    expect(await standIn.requests({ method: 'POST', path: '/api/users/' })).toHaveLength(0);
 
     await page.evaluate(() => {
       window.__bollaroConnectivity = undefined;
@@ -90,34 +66,34 @@ test.describe('start-up and onboarding', () => {
     await page.getByTestId('start_no_connection-restart').click();
     await expect(page.getByTestId('main_scaffold')).toBeVisible();
     await expectTab(page, 'home');
-    expect(await requests(page, 'POST', '/api/users/')).toHaveLength(1);
+    expect(await standIn.requests({ method: 'POST', path: '/api/users/' })).toHaveLength(1);
     await expect
-      .poll(async () => (await requests(page, 'GET', '/api/v2/bookings/')).length)
+      .poll(async () => (await standIn.requests({ method: 'GET', path: '/api/v2/bookings/' })).length)
       .toBeGreaterThan(0);
   });
 
   test('a failing user load shows the user-error screen; RESET DATA continues as a new guest', async ({
     page,
   }) => {
-    await control(page, { userReadFails: true });
+    await standIn.control({ userReadFails: true });
     await page.goto('/');
     await expect(page.getByTestId('start_user_error')).toBeVisible();
     await expect(page.getByTestId('start_user_error-reset')).toHaveCount(0);
 
     await page.getByTestId('start_user_error-restart').click();
     await expect(page.getByTestId('start_user_error-reset')).toBeVisible();
-    const guestsBefore = (await requests(page, 'POST', '/api/users/')).length;
+    const guestsBefore = (await standIn.requests({ method: 'POST', path: '/api/users/' })).length;
 
-    await control(page, { userReadFails: false });
+    await standIn.control({ userReadFails: false });
     // A second tap while the reset runs is ignored: one new guest account.
-    await control(page, { delay: { method: 'POST', path: '/api/users/', ms: 800 } });
+    await standIn.control({ delay: { method: 'POST', path: '/api/users/', ms: 800 } });
     await page.getByTestId('start_user_error-reset').click();
     await page
       .getByTestId('start_user_error-reset')
       .click({ timeout: 2000 })
       .catch(() => undefined);
     await expect(page.getByTestId('main_scaffold')).toBeVisible();
-    expect(await requests(page, 'POST', '/api/users/')).toHaveLength(guestsBefore + 1);
+    expect(await standIn.requests({ method: 'POST', path: '/api/users/' })).toHaveLength(guestsBefore + 1);
   });
 
   for (const [locale, slideTitle, bookingsLabel] of [
@@ -155,7 +131,9 @@ test.describe('bookings tab', () => {
     // The first page ends within the last day, so the second follows by itself; the third waits.
     await expect(page.locator('[data-testid^="booking_card-"][data-testid$="-status"]')).toHaveCount(20);
     expect(
-      (await requests(page, 'GET', '/api/v2/bookings/')).filter((r) => r.query.page === '3'),
+      (await standIn.requests({ method: 'GET', path: '/api/v2/bookings/' })).filter(
+        (r) => r.query.page === '3',
+      ),
     ).toHaveLength(0);
 
     await list.evaluate((element) => {
@@ -164,7 +142,9 @@ test.describe('bookings tab', () => {
     });
     await expect(page.locator('[data-testid^="booking_card-"][data-testid$="-status"]')).toHaveCount(25);
     expect(
-      (await requests(page, 'GET', '/api/v2/bookings/')).filter((r) => r.query.page === '3'),
+      (await standIn.requests({ method: 'GET', path: '/api/v2/bookings/' })).filter(
+        (r) => r.query.page === '3',
+      ),
     ).toHaveLength(1);
 
     // Tabs keep their pages: home and back shows the same list, not reloaded.
@@ -202,11 +182,15 @@ test.describe('bookings tab', () => {
 });
 
 test.describe('deep links', () => {
-  test('?link=booking/42 opens the bookings tab once', async ({ page }) => {
-    await page.goto('/?link=booking/42');
+  test('?link=booking/1019 opens the booking in the bookings tab once', async ({ browser }) => {
+    const context = await browser.newContext();
+    await asReturningRegisteredUser(context);
+    const page = await context.newPage();
+    await page.goto('/?link=booking/1019');
     await expect(page.getByTestId('main_scaffold')).toBeVisible();
     await expectTab(page, 'bookings');
-    await expect(page.getByTestId('booking_detail-42')).toBeVisible();
+    await expect(page.getByTestId('booking_detail-1019')).toBeVisible();
+    await expect(page.getByTestId('booking_detail-washer_name')).toHaveText('Luca Bianchi');
     // The link leaves the address bar, so a reload does not consume it again.
     await expect(page).not.toHaveURL(/link=/);
 
@@ -215,6 +199,7 @@ test.describe('deep links', () => {
     await expectTab(page, 'home');
     await page.waitForTimeout(300);
     await expectTab(page, 'home');
+    await context.close();
   });
 
   test('a booking link without a decimal id selects the tab and opens nothing', async ({ page }) => {
@@ -238,7 +223,7 @@ test.describe('deep links', () => {
     await page.evaluate(() => window.__bollaroDeepLinks?.open?.('bollaro://vorp/magic-registered'));
     await expectTab(page, 'bookings');
     await expect(page.getByTestId('bookings_list')).toBeVisible();
-    expect(await requests(page, 'POST', '/api/v2/login/magic/')).toHaveLength(1);
+    expect(await standIn.requests({ method: 'POST', path: '/api/v2/login/magic/' })).toHaveLength(1);
     // The token never reaches the console.
     expect(logged.filter((line) => line.includes('magic-registered'))).toEqual([]);
     await context.close();

@@ -1,7 +1,7 @@
 import { Manrope_300Light } from '@expo-google-fonts/manrope/300Light';
 import { Manrope_400Regular } from '@expo-google-fonts/manrope/400Regular';
 import { Manrope_500Medium } from '@expo-google-fonts/manrope/500Medium';
-import { loadAsync, useFonts } from 'expo-font';
+import { loadAsync } from 'expo-font';
 
 import { appIconsFontFamily } from './widgets/app_icon_glyphs';
 
@@ -27,9 +27,4 @@ export const appFonts: Record<string, number> = {
 /** Loads every font the app draws with; start-up awaits it before the first screen. */
 export function loadAppFonts(): Promise<void> {
   return loadAsync(appFonts);
-}
-
-/** Hook form of `loadAppFonts`: [loaded, error]. */
-export function useAppFonts(): [boolean, Error | null] {
-  return useFonts(appFonts);
 }

@@ -1,5 +1,6 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 
+import { ChangeNotifier } from './core/change_notifier';
 import { NavigatorKey } from './core/navigator_key';
 import type {
   BookingFlowParamList,
@@ -37,15 +38,12 @@ export function setUserPositionOnMap(position: MapPosition) {
   userPositionOnMap = position;
 }
 
-type Listener = () => void;
-
 /**
  * The pending deep link. Setting it notifies the root so the main navigation
  * rebuilds and consumes it.
  */
-class PendingLink {
+class PendingLink extends ChangeNotifier {
   private link: string | null = null;
-  private listeners = new Set<Listener>();
 
   get value(): string | null {
     return this.link;
@@ -53,7 +51,7 @@ class PendingLink {
 
   set(link: string | null) {
     this.link = link === '' ? null : link;
-    this.listeners.forEach((listener) => listener());
+    this.notifyListeners();
   }
 
   /** Reads and clears the link without notifying (it is consumed inside a render). */
@@ -61,11 +59,6 @@ class PendingLink {
     const link = this.link;
     this.link = null;
     return link;
-  }
-
-  subscribe(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
   }
 }
 

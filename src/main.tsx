@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useReducer, useState, useSyncExternalStore } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -16,19 +16,24 @@ import {
   recordUncaughtError,
   runStartupStep,
 } from './core/error_capture';
-import { StorageHelper, StorageKeys } from './core/storage_helper';
 import { unawaited } from './core/unawaited';
+import { useNotifier } from './core/use_notifier';
 import { loadAppFonts } from './fonts';
 import { initialLink, mainNavigatorKey } from './globals';
 import i18n, { initLocalization } from './i18n';
-import { pushOnRoot } from './navigation/root_navigation';
+import { checkMarketingConsent, isMarketingConsentTurn } from './marketing_consent_check';
 import type { RootStackParamList, RouteTable, StartRouteName } from './navigation/route_params';
 import { GuardedRoutes } from './navigation/route_table';
+import { BookingFlowConfirmationRoute } from './pages/booking_flow/booking_flow_confirmation';
+import { BookingFlowConfirmationPaymentMethodRoute } from './pages/booking_flow/booking_flow_confirmation_payment_method';
 import { BookingFlowRoute } from './pages/booking_flow/booking_flow_navigation';
+import { PaymentCardPage } from './pages/booking_flow/payment_card_page';
 import { MainNavigation } from './pages/main_navigation/main_navigation';
 import { StartNoConnection } from './pages/generics/start_no_connection';
 import { StartUserError } from './pages/generics/start_user_error';
+import { informationRoutes } from './pages/generics/information_routes';
 import { Onboarding } from './pages/onboarding/onboarding';
+import { MarketingConsent } from './pages/user/marketing_consent';
 import { RegistrationRoute } from './pages/user/registration';
 import { analytics } from './platform/analytics';
 import { crashReporter } from './platform/crash_reporter';
@@ -37,7 +42,6 @@ import { GestureRoot } from './platform/gesture_root';
 import { orientation } from './platform/orientation';
 import { payments } from './platform/payments';
 import { AppProviders } from './providers/app_providers';
-import { CurrentUser } from './providers/current_user';
 import { setPushTagSender } from './providers/push_tag';
 import { UserProvider } from './providers/user_provider';
 import { setUserProvider, userProvider } from './providers/user_provider_instance';
@@ -48,14 +52,13 @@ import { Events } from './utils/events';
 import { DismissKeyboard } from './utils/dismiss_keyboard';
 import { DialogHostView } from './widgets/dialog_host';
 import { SnackBarView } from './widgets/snack_bar_view';
+import { logFailure } from './core/report';
 
 /** Whether this is a development build; only the start-up print reads it. */
 export const debugMode = typeof __DEV__ !== 'undefined' && __DEV__;
 
 // The splash stays until the first screen can be drawn.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
-
-const MARKETING_DELAY_MS = 2000;
 
 /**
  * The root route table. The stack shows every route with the iOS-style page
@@ -69,7 +72,13 @@ export const routes: RouteTable<RootStackParamList> = {
   start_user_error: StartUserError,
   // The onboarding's login page opens the registration above the onboarding.
   registration: RegistrationRoute,
+  marketing_consent: MarketingConsent,
+  ...informationRoutes,
   booking_flow: BookingFlowRoute,
+  // The end of the booking flow: a confirmation page above the main navigation, the card page above it.
+  booking_flow_confirmation: BookingFlowConfirmationRoute,
+  booking_flow_confirmation_payment_method: BookingFlowConfirmationPaymentMethodRoute,
+  payment_card: PaymentCardPage,
 };
 
 /** The first screen, from the outcome of loading the user. */
@@ -89,7 +98,7 @@ async function readLaunchLink(): Promise<string | null> {
   try {
     return await deepLinks.getInitialLink();
   } catch (error) {
-    console.log('launch link not readable', error instanceof Error ? error.message : error);
+    logFailure('launch link not readable', error);
     return null;
   }
 }
@@ -183,11 +192,7 @@ export function MyApp({ userState }: { userState: UserProvider }) {
     getInitialRoot(userState.handle.status, initialLink.value, DeviceHelper.appCounter),
   );
   // A new pending link rebuilds the root, so the main navigation consumes it.
-  useSyncExternalStore(
-    (listener) => initialLink.subscribe(listener),
-    () => initialLink.value,
-    () => initialLink.value,
-  );
+  useNotifier(initialLink);
 
   useEffect(() => {
     startRootServices({ rebuild });
@@ -219,26 +224,9 @@ export function MyApp({ userState }: { userState: UserProvider }) {
   );
 }
 
-/**
- * Offers the marketing-consent screen to a registered user who has not given
- * consent, on the 3rd, 7th, 12th, 20th, 25th and 30th call and every 15th.
- */
-MyApp.checkMarketingConsent = async function checkMarketingConsent(): Promise<void> {
-  const user = CurrentUser.user;
-  if (!user || user.isGuest || user.isAcceptedMarketing) return;
-  const counter = ((await StorageHelper.getInt(StorageKeys.appMarketingCounter)) ?? 0) + 1;
-  await StorageHelper.setInt(StorageKeys.appMarketingCounter, counter);
-  if (!isMarketingConsentTurn(counter)) return;
-  setTimeout(pushMarketingConsent, MARKETING_DELAY_MS);
-};
-
-export function isMarketingConsentTurn(counter: number): boolean {
-  return [3, 7, 12, 20, 25, 30].includes(counter) || (counter > 0 && counter % 15 === 0);
-}
-
-function pushMarketingConsent(): void {
-  pushOnRoot('marketing_consent');
-}
+// The home page runs it when it opens (kept in a module of its own, so the home need not import the root).
+MyApp.checkMarketingConsent = checkMarketingConsent;
+export { isMarketingConsentTurn };
 
 /** The tree the app starts with: localisation, the app-wide state holders, then the root. */
 export function AppRoot({ userState }: { userState: UserProvider }) {

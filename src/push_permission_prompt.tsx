@@ -1,19 +1,15 @@
-import { useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Button } from 'react-native-paper';
 
 import { unawaited } from './core/unawaited';
+import { useNotifier } from './core/use_notifier';
 import { pushPermissionPrompts } from './push_services';
 import { SimpleMultiPlatformAlertDialog } from './widgets/simple_multi_platform_alert_dialog';
 
 /** The notification-permission dialog; placed once at the root, inside the theme provider. */
 export function PushPermissionPromptView() {
   const { t } = useTranslation();
-  const prompt = useSyncExternalStore(
-    (listener) => pushPermissionPrompts.subscribe(listener),
-    () => pushPermissionPrompts.current,
-    () => pushPermissionPrompts.current,
-  );
+  const prompt = useNotifier(pushPermissionPrompts).current;
   if (prompt === null) return null;
   return (
     <SimpleMultiPlatformAlertDialog

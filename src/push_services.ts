@@ -1,20 +1,20 @@
 import { config } from './config';
+import { ChangeNotifier } from './core/change_notifier';
 import { DeviceHelper, PlatformType } from './core/device_helper';
 import { unawaited } from './core/unawaited';
 import type { HandleContext } from './api/http_response_handle';
 import { initialLink } from './globals';
-import { crashReporter } from './platform/crash_reporter';
 import { localNotifications, type NotificationChannel } from './platform/local_notifications';
 import { pushService } from './platform/push';
 import { CurrentUser } from './providers/current_user';
+import { brandBlue } from './theme/theme_data';
 import { Events } from './utils/events';
+import { reportError } from './core/report';
 
 /** What the notification services need of the root: a way to rebuild it. */
 export interface RootState {
   rebuild(): void;
 }
-
-const brandBlue = '#0461A3';
 
 export const channelGroup = { key: 'basic_channel_group', name: 'Basic group' };
 
@@ -55,9 +55,7 @@ function safely(call: () => void): void {
   try {
     call();
   } catch (error) {
-    crashReporter
-      .recordError(error, error instanceof Error ? error.stack : undefined, false)
-      .catch(() => undefined);
+    void reportError(error);
   }
 }
 
@@ -160,8 +158,6 @@ export function disposeLocalNotificationStreams(): void {
   streams = [];
 }
 
-type Listener = () => void;
-
 export interface PushPrompt {
   /** True from the tap on "yes" until the system answers. */
   requesting: boolean;
@@ -171,9 +167,8 @@ export interface PushPrompt {
  * The permission prompts on screen (the root renders the first). Apart from the
  * root dialog queue because "yes" keeps its dialog open until the system answers.
  */
-class PushPromptQueue {
+class PushPromptQueue extends ChangeNotifier {
   private readonly prompts: PushPrompt[] = [];
-  private readonly listeners = new Set<Listener>();
 
   get current(): PushPrompt | null {
     return this.prompts[0] ?? null;
@@ -181,7 +176,7 @@ class PushPromptQueue {
 
   show(): void {
     this.prompts.push({ requesting: false });
-    if (this.prompts.length === 1) this.notify();
+    if (this.prompts.length === 1) this.notifyListeners();
   }
 
   answerNo(): void {
@@ -196,7 +191,7 @@ class PushPromptQueue {
     // A new object so a view reading `current` sees the change.
     const requesting = { requesting: true };
     this.prompts[0] = requesting;
-    this.notify();
+    this.notifyListeners();
     let granted = false;
     try {
       granted = await localNotifications.requestPermission();
@@ -212,27 +207,16 @@ class PushPromptQueue {
     this.close();
   }
 
-  subscribe(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
-
   clear(): void {
     this.prompts.length = 0;
-    this.notify();
+    this.notifyListeners();
   }
 
   private close(prompt: PushPrompt | null = this.current): void {
     const index = prompt ? this.prompts.indexOf(prompt) : -1;
     if (index < 0) return;
     this.prompts.splice(index, 1);
-    this.notify();
-  }
-
-  private notify(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.notifyListeners();
   }
 }
 

@@ -2,13 +2,9 @@
 // the build settings pointed at it, the scenario reloaded before each test.
 import { afterAll, beforeAll, beforeEach } from '@jest/globals';
 
-import {
-  startMockService,
-  type ControlRequest,
-  type MockService,
-  type RecordedRequest,
-} from '../mock-service/server';
+import { startMockService, type MockService } from '../mock-service/server';
 import { extra } from './expo_constants_stub';
+import { standInClient, type StandInClient } from './stand_in_client';
 
 const REPOINTED = [
   'serviceHost',
@@ -18,25 +14,9 @@ const REPOINTED = [
   'workWithUsFormHost',
 ] as const;
 
-export interface MockServiceHandle {
-  /** The stand-in's address, "http://127.0.0.1:<port>"; set once beforeAll ran. */
-  readonly url: string;
+export interface MockServiceHandle extends StandInClient {
   reset(scenario?: string): Promise<void>;
-  /** What it received since the last reset, optionally only one method and path. */
-  requests(filter?: { method?: string; path?: string }): Promise<RecordedRequest[]>;
-  control(switches: ControlRequest): Promise<void>;
 }
-
-async function call(url: string, init?: RequestInit): Promise<unknown> {
-  const reply = await fetch(url, init);
-  const body: unknown = await reply.json();
-  if (!reply.ok)
-    throw new Error(`stand-in ${init?.method ?? 'GET'} ${url}: ${reply.status} ${JSON.stringify(body)}`);
-  return body;
-}
-
-const post = (url: string, body: unknown) =>
-  call(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
 
 export function useMockService(scenario = 'default'): MockServiceHandle {
   let service: MockService | undefined;
@@ -46,22 +26,14 @@ export function useMockService(scenario = 'default'): MockServiceHandle {
     return service.url;
   };
 
+  const client = standInClient(base);
   const handle: MockServiceHandle = {
     get url() {
       return base();
     },
-    async reset(name = scenario) {
-      await post(`${base()}/__reset`, { scenario: name });
-    },
-    async requests(filter = {}) {
-      const query = new URLSearchParams();
-      if (filter.method) query.set('method', filter.method);
-      if (filter.path) query.set('path', filter.path);
-      return (await call(`${base()}/__requests?${query.toString()}`)) as RecordedRequest[];
-    },
-    async control(switches) {
-      await post(`${base()}/__control`, switches);
-    },
+    reset: (name = scenario) => client.reset(name),
+    requests: (filter) => client.requests(filter),
+    control: (switches) => client.control(switches),
   };
 
   beforeAll(async () => {

@@ -2,6 +2,7 @@ import { Component, createElement, type ErrorInfo, type ReactNode } from 'react'
 import { StyleSheet, View } from 'react-native';
 
 import { crashReporter } from '../platform/crash_reporter';
+import { reportError } from './report';
 
 type GlobalHandler = (error: unknown, isFatal?: boolean) => void;
 
@@ -58,8 +59,7 @@ export function recordUncaughtError(error: unknown, fatal = false): void {
     if (reported.has(error)) return;
     reported.add(error);
   }
-  const stack = error instanceof Error ? error.stack : undefined;
-  crashReporter.recordError(error, stack, fatal).catch(() => undefined);
+  void reportError(error, fatal);
 }
 
 /**
@@ -123,8 +123,7 @@ export async function runStartupStep(name: string, step: () => unknown): Promise
     return true;
   } catch (error) {
     console.log(`start-up step failed: ${name}`);
-    const stack = error instanceof Error ? error.stack : undefined;
-    await crashReporter.recordError(error, stack, false).catch(() => undefined);
+    await reportError(error);
     return false;
   }
 }

@@ -3,7 +3,8 @@ import { SnackBarHost } from './snack_bar_host';
 it('shows queued messages one at a time in arrival order', () => {
   const host = new SnackBarHost();
   const seen: (string | null)[] = [];
-  const unsubscribe = host.subscribe(() => seen.push(host.current));
+  const listener = () => seen.push(host.current);
+  host.addListener(listener);
 
   host.show('first');
   host.show('');
@@ -12,7 +13,7 @@ it('shows queued messages one at a time in arrival order', () => {
   host.dismiss();
   host.dismiss();
   host.dismiss();
-  unsubscribe();
+  host.removeListener(listener);
   host.show('unheard');
 
   expect(seen).toEqual(['first', 'second', null]);

@@ -1,39 +1,45 @@
-type Listener = () => void;
+import { ChangeNotifier } from './change_notifier';
 
 /**
  * The root snack-bar queue: messages are shown one at a time in the order they
  * arrive; the view at the root renders `current` and calls `dismiss` when it hides.
  */
-export class SnackBarHost {
+export class SnackBarHost extends ChangeNotifier {
   private readonly _queue: string[] = [];
-  private readonly _listeners = new Set<Listener>();
+  private _last = '';
+  private _shownCount = 0;
 
   get current(): string | null {
     return this._queue[0] ?? null;
   }
 
+  /** The message shown last, kept while its bar hides. */
+  get last(): string {
+    return this._last;
+  }
+
+  /** Counts the messages that came on screen, so each one gets a bar (and a timer) of its own. */
+  get shownCount(): number {
+    return this._shownCount;
+  }
+
   show(message: string): void {
     if (message === '') return;
     this._queue.push(message);
-    if (this._queue.length === 1) this._notify();
+    if (this._queue.length === 1) this._showHead();
   }
 
   dismiss(): void {
     if (this._queue.length === 0) return;
     this._queue.shift();
-    this._notify();
+    if (this._queue.length > 0) this._showHead();
+    else this.notifyListeners();
   }
 
-  /** Returns the unsubscribe function (fits `useSyncExternalStore`). */
-  subscribe(listener: Listener): () => void {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
-  }
-
-  private _notify(): void {
-    for (const listener of [...this._listeners]) listener();
+  private _showHead(): void {
+    this._last = this._queue[0] ?? this._last;
+    this._shownCount += 1;
+    this.notifyListeners();
   }
 }
 

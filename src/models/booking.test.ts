@@ -212,3 +212,19 @@ describe('enumeration texts', () => {
     expect(`${BookingCopyType.FromWasher}`).toBe('BookingCopyType.FromWasher');
   });
 });
+
+describe('Refused by the washer: upcoming or past', () => {
+  const now = Date.UTC(2024, 2, 5, 9, 0);
+  it.each<[string, number | undefined, Date | undefined, boolean, boolean]>([
+    ['refused, start to come', 3, new Date(now + 60_000), true, false],
+    ['refused, start passed', 3, new Date(now - 60_000), false, true],
+    ['refused, starting now', 3, new Date(now), false, false],
+    ['refused, no start', 3, undefined, false, false],
+    ['confirmed, start to come', 1, new Date(now + 60_000), false, false],
+    ['no status', undefined, new Date(now - 60_000), false, false],
+  ])('%s', (_name, status, startDatetime, upcoming, past) => {
+    const booking = new Booking({ status, startDatetime });
+    expect(booking.isRefusedAndUpcoming(now)).toBe(upcoming);
+    expect(booking.isRefusedAndPast(now)).toBe(past);
+  });
+});

@@ -30,17 +30,57 @@ interface StatusEntry {
   icon: StatusIconName;
 }
 
-// 0 to 5 are the service's codes; 101 to 103 are derived from a completed booking's flags.
+/** The status codes: 0 to 5 are the service's; 101 to 103 are derived from a completed booking's flags. */
+export const BookingStatus = {
+  pending: 0,
+  confirmed: 1,
+  userRefused: 2,
+  washerRefused: 3,
+  completed: 4,
+  arrived: 5,
+  anomalyClosed: 101,
+  toPay: 102,
+  waitingPaymentCard: 103,
+} as const;
+
+/** Pending, confirmed, under way or waiting for payment. */
+export const inProgressStatuses: ReadonlySet<number> = new Set([
+  BookingStatus.pending,
+  BookingStatus.confirmed,
+  BookingStatus.arrived,
+  BookingStatus.toPay,
+  BookingStatus.waitingPaymentCard,
+]);
+
+/** Cancelled, paid or closed; a booking refused by its washer joins them once its start has passed. */
+export const pastStatuses: ReadonlySet<number> = new Set([
+  BookingStatus.userRefused,
+  BookingStatus.completed,
+  BookingStatus.anomalyClosed,
+]);
+
 const STATUSES: ReadonlyMap<number, StatusEntry> = new Map([
-  [0, { key: 'booking_status.statusPending', color: '#705D00', icon: 'pending' }],
-  [1, { key: 'booking_status.statusConfirmed', color: '#0461A3', icon: 'calendar-today' }],
-  [2, { key: 'booking_status.statusUsedRefused', color: '#BA1B1B', icon: 'close' }],
-  [3, { key: 'booking_status.statusWasherRefused', color: '#BA1B1B', icon: 'close' }],
-  [4, { key: 'booking_status.statusCompleted', color: '#00C853', icon: 'done' }],
-  [5, { key: 'booking_status.statusArrived', color: '#64A7E9', icon: 'access-time' }],
-  [101, { key: 'booking_status.statusAnomalyClosed', color: '#BA1B1B', icon: 'error-outline' }],
-  [102, { key: 'booking_status.statusToPay', color: '#705D00', icon: 'access-time' }],
-  [103, { key: 'booking_status.statusIsWaitingPaymentCard', color: '#705D00', icon: 'error-outline' }],
+  [BookingStatus.pending, { key: 'booking_status.statusPending', color: '#705D00', icon: 'pending' }],
+  [
+    BookingStatus.confirmed,
+    { key: 'booking_status.statusConfirmed', color: '#0461A3', icon: 'calendar-today' },
+  ],
+  [BookingStatus.userRefused, { key: 'booking_status.statusUsedRefused', color: '#BA1B1B', icon: 'close' }],
+  [
+    BookingStatus.washerRefused,
+    { key: 'booking_status.statusWasherRefused', color: '#BA1B1B', icon: 'close' },
+  ],
+  [BookingStatus.completed, { key: 'booking_status.statusCompleted', color: '#00C853', icon: 'done' }],
+  [BookingStatus.arrived, { key: 'booking_status.statusArrived', color: '#64A7E9', icon: 'access-time' }],
+  [
+    BookingStatus.anomalyClosed,
+    { key: 'booking_status.statusAnomalyClosed', color: '#BA1B1B', icon: 'error-outline' },
+  ],
+  [BookingStatus.toPay, { key: 'booking_status.statusToPay', color: '#705D00', icon: 'access-time' }],
+  [
+    BookingStatus.waitingPaymentCard,
+    { key: 'booking_status.statusIsWaitingPaymentCard', color: '#705D00', icon: 'error-outline' },
+  ],
 ]);
 
 export interface BookingFields {
@@ -149,6 +189,18 @@ export class Booking {
     return entry && i18next.t(entry.key);
   }
 
+  /** Refused by the washer, with a start still to come (`now` in epoch milliseconds). */
+  isRefusedAndUpcoming(now: number = Date.now()): boolean {
+    const start = this.startDatetime?.getTime();
+    return this.status === BookingStatus.washerRefused && start !== undefined && start > now;
+  }
+
+  /** Refused by the washer, with a start that has passed: it belongs with the past bookings. */
+  isRefusedAndPast(now: number = Date.now()): boolean {
+    const start = this.startDatetime?.getTime();
+    return this.status === BookingStatus.washerRefused && start !== undefined && start < now;
+  }
+
   get statusColor(): string | undefined {
     return this.status === undefined ? undefined : STATUSES.get(this.status)?.color;
   }
@@ -205,12 +257,12 @@ function deriveStatus(o: {
   is_waiting_payment?: boolean;
   is_auto_completed?: boolean;
 }) {
-  const status = o.status ?? 0;
-  if (status !== 4) return status;
-  if (o.is_paid) return 4;
-  if (o.is_waiting_payment) return 103;
-  if (o.is_auto_completed) return 101;
-  return 102;
+  const status = o.status ?? BookingStatus.pending;
+  if (status !== BookingStatus.completed) return status;
+  if (o.is_paid) return BookingStatus.completed;
+  if (o.is_waiting_payment) return BookingStatus.waitingPaymentCard;
+  if (o.is_auto_completed) return BookingStatus.anomalyClosed;
+  return BookingStatus.toPay;
 }
 
 const statusSchema = z.object(statusFields).transform(deriveStatus);

@@ -3,7 +3,7 @@ import type { HttpResponse } from '../api/http_response';
 import { HttpResponseHandle, ViewResponseStatus } from '../api/http_response_handle';
 import { ChangeNotifier } from '../core/change_notifier';
 import { unawaited } from '../core/unawaited';
-import { Booking } from '../models/booking';
+import { Booking, BookingStatus, inProgressStatuses, pastStatuses } from '../models/booking';
 import { BookingCopyType } from '../models/booking_copy_type';
 import { PaginatedList } from '../models/paginated_list';
 import type { UserPaymentMethod } from '../models/user_payment_method';
@@ -14,12 +14,6 @@ import type { UserProvider } from './user_provider';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const MERCHANT_DISPLAY_NAME = 'Bollaro';
-
-const IN_PROGRESS = [0, 1, 5, 102, 103];
-const IN_PAST = [2, 4, 101];
-const REFUSED_BY_WASHER = 3;
-const CANCELLED = 2;
-const COMPLETED = 4;
 
 export interface GetBookingsOptions {
   /** The page to load; absent for the first page. */
@@ -144,12 +138,12 @@ export class BookingProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  // The list and the open booking show the new status at once, before the reload.
   private _setListedStatus(id: number, status: number): void {
     const entry = this.bookings.find((booking) => booking.id === id);
-    if (entry) {
-      entry.status = status;
-      this.notifyListeners();
-    }
+    if (entry) entry.status = status;
+    if (this.currentBooking.id === id) this.currentBooking.status = status;
+    if (entry || this.currentBooking.id === id) this.notifyListeners();
   }
 
   async cancelBooking(handle: HttpResponseHandle): Promise<void> {
@@ -160,7 +154,7 @@ export class BookingProvider extends ChangeNotifier {
     }
     await handle.sendRequest(() => this.bookingService.cancelBooking(id));
     if (handle.status === ViewResponseStatus.Success) {
-      this._setListedStatus(id, CANCELLED);
+      this._setListedStatus(id, BookingStatus.userRefused);
       await this.getCurrentBookingFromServer(new HttpResponseHandle());
     }
     handle.callViewListeners();
@@ -178,7 +172,7 @@ export class BookingProvider extends ChangeNotifier {
       const clientSecret = typeof reply.client_secret === 'string' ? reply.client_secret : '';
       const ephemeralKey = typeof reply.ephemeral_key === 'string' ? reply.ephemeral_key : '';
       if (await this._makePayment(clientSecret, ephemeralKey)) {
-        this._setListedStatus(id, COMPLETED);
+        this._setListedStatus(id, BookingStatus.completed);
         await this.getCurrentBookingFromServer(new HttpResponseHandle());
       } else {
         handle.status = ViewResponseStatus.Error;
@@ -227,21 +221,21 @@ export class BookingProvider extends ChangeNotifier {
   }
 
   get bookingsInProgress(): Booking[] {
-    return latestFirst(this.bookings.filter((b) => b.status !== undefined && IN_PROGRESS.includes(b.status)));
+    return latestFirst(
+      this.bookings.filter((b) => b.status !== undefined && inProgressStatuses.has(b.status)),
+    );
   }
 
   get bookingsRefusedByWasher(): Booking[] {
     const now = Date.now();
-    return latestFirst(this.bookings.filter((b) => b.status === REFUSED_BY_WASHER && startOf(b) > now));
+    return latestFirst(this.bookings.filter((b) => b.isRefusedAndUpcoming(now)));
   }
 
   get bookingsInPast(): Booking[] {
     const now = Date.now();
     return latestFirst(
       this.bookings.filter(
-        (b) =>
-          (b.status !== undefined && IN_PAST.includes(b.status)) ||
-          (b.status === REFUSED_BY_WASHER && b.startDatetime !== undefined && startOf(b) < now),
+        (b) => (b.status !== undefined && pastStatuses.has(b.status)) || b.isRefusedAndPast(now),
       ),
     );
   }

@@ -7,6 +7,7 @@ import {
   type SavedCredential,
   type SavedCredentials,
 } from '../platform/saved_credentials';
+import { logFailure } from '../core/report';
 
 /**
  * The saved-password store, which only Android (not Huawei's) offers. Until the
@@ -32,7 +33,7 @@ export class CredentialProvider extends ChangeNotifier {
     try {
       this._hasCredentialFeature = (await this._credentials.isAvailable()) === true;
     } catch (error) {
-      console.log('saved-password store not available', error instanceof Error ? error.message : error);
+      logFailure('saved-password store not available', error);
       this._hasCredentialFeature = false;
     }
   }

@@ -17,6 +17,7 @@ import type { BookingProvider } from './bookings_provider';
 import type { CompanyPartnerProvider } from './company_partner_provider';
 import { CurrentUser } from './current_user';
 import { sendPushTag } from './push_tag';
+import { logFailure } from '../core/report';
 
 export { UserPaymentMethod } from '../models/user_payment_method';
 
@@ -299,7 +300,7 @@ export class UserProvider extends ChangeNotifier {
     try {
       await StorageHelper.setString(StorageKeys.lastBookings, '[]');
     } catch (error) {
-      console.log('last bookings not cleared', error instanceof Error ? error.message : error);
+      logFailure('last bookings not cleared', error);
     }
   }
 
@@ -395,7 +396,7 @@ export class UserProvider extends ChangeNotifier {
     try {
       text = await StorageHelper.getString(StorageKeys.lastBookings);
     } catch (error) {
-      console.log('last bookings not read', error instanceof Error ? error.message : error);
+      logFailure('last bookings not read', error);
     }
     if (text !== null) {
       // The app wrote it; if it cannot be read, start without it.
@@ -404,7 +405,7 @@ export class UserProvider extends ChangeNotifier {
         if (!Array.isArray(list)) throw new TypeError('not a JSON list');
         this.lastBookings = list.map((json) => Booking.fromJson(json));
       } catch (error) {
-        console.log('last bookings unreadable', error instanceof Error ? error.message : error);
+        logFailure('last bookings unreadable', error);
       }
     }
     UserProvider.isFirstBooking = this.lastBookings.length === 0;

@@ -4,7 +4,7 @@ import { config } from '../config';
 import { DeviceHelper } from '../core/device_helper';
 import { StorageHelper, StorageKeys } from '../core/storage_helper';
 import { unawaited } from '../core/unawaited';
-import { Booking } from '../models/booking';
+import { Booking, BookingStatus } from '../models/booking';
 import { BookingCopyType } from '../models/booking_copy_type';
 import { Coupon } from '../models/coupon';
 import { PaginatedList } from '../models/paginated_list';
@@ -106,7 +106,7 @@ export class BookingService {
       reply: checked(
         await this.httpClient.http.post(
           api(`v2/bookings/${id}/cancel/`),
-          { id, status: 2 },
+          { id, status: BookingStatus.userRefused },
           { headers: JSON_HEADERS },
         ),
       ),

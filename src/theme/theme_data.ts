@@ -298,19 +298,6 @@ export function useAppTheme(): AppThemeData {
   return isAppTheme(theme) ? theme : fallbackTheme;
 }
 
-/** Stack-navigator header options that draw the theme's app bar. */
-export function appBarScreenOptions(theme: AppThemeData = AppTheme.lightTheme) {
-  const bar = theme.app.appBar;
-  return {
-    headerStyle: { backgroundColor: bar.backgroundColor, elevation: bar.elevation, shadowOpacity: 0 },
-    headerShadowVisible: false,
-    headerTintColor: bar.iconColor,
-    headerTitleAlign: bar.centerTitle ? ('center' as const) : ('left' as const),
-    headerTitleStyle: { ...theme.fonts.titleLarge, color: bar.titleColor },
-    cardStyle: { backgroundColor: theme.app.scaffoldBackgroundColor },
-  };
-}
-
 /**
  * Props that give a react-native-paper TextInput the theme's decoration: outlined,
  * white fill, 18 px inset, radius 5, light grey border, focused border in the focus

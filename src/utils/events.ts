@@ -1,4 +1,5 @@
 import { analytics } from '../platform/analytics';
+import { logFailure } from '../core/report';
 
 /** The one sender of analytics events; nobody awaits it and it never rejects. */
 export class Events {
@@ -7,7 +8,7 @@ export class Events {
       await analytics.logEvent(name, { action });
     } catch (error) {
       // Analytics failures stay out of the caller's flow.
-      console.log('analytics event not sent', name, action, error instanceof Error ? error.message : error);
+      logFailure('analytics event not sent', error, name, action);
     }
   }
 }

@@ -1,6 +1,8 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Button } from 'react-native-paper';
 
+import { ChangeNotifier } from '../core/change_notifier';
+import { useNotifier } from '../core/use_notifier';
 import { SimpleMultiPlatformAlertDialog } from './simple_multi_platform_alert_dialog';
 
 export type DialogAction<T> = {
@@ -25,9 +27,8 @@ type Entry = {
 };
 
 /** The root dialog queue: one dialog at a time, each answered with the chosen action's value. */
-export class DialogHost {
+export class DialogHost extends ChangeNotifier {
   private readonly queue: Entry[] = [];
-  private readonly listeners = new Set<() => void>();
 
   get current(): DialogRequest<unknown> | null {
     return this.queue[0]?.request ?? null;
@@ -40,7 +41,7 @@ export class DialogHost {
         request: request as DialogRequest<unknown>,
         resolve: resolve as (value: unknown) => void,
       });
-      if (this.queue.length === 1) this.notify();
+      if (this.queue.length === 1) this.notifyListeners();
     });
   }
 
@@ -49,23 +50,12 @@ export class DialogHost {
     const entry = this.queue.shift();
     if (entry === undefined) return;
     entry.resolve(value);
-    this.notify();
+    this.notifyListeners();
   }
 
   /** Closes the dialog on screen without a choice. */
   dismiss(): void {
     this.choose(undefined);
-  }
-
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
-
-  private notify(): void {
-    for (const listener of [...this.listeners]) listener();
   }
 }
 
@@ -78,11 +68,7 @@ export function showDialog<T>(request: DialogRequest<T>): Promise<T | undefined>
 
 /** Renders the dialog at the head of the queue; placed once at the root, inside the theme provider. */
 export function DialogHostView({ host = dialogHost }: { host?: DialogHost }) {
-  const request = useSyncExternalStore(
-    (listener) => host.subscribe(listener),
-    () => host.current,
-    () => host.current,
-  );
+  const request = useNotifier(host).current;
   if (request === null) return null;
   const dismissible = request.dismissible ?? true;
   return (

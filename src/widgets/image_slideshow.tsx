@@ -4,7 +4,6 @@ import {
   useLayoutEffect,
   useRef,
   useState,
-  useSyncExternalStore,
   type ReactNode,
   type Ref,
 } from 'react';
@@ -18,6 +17,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { useNotifier } from '../core/use_notifier';
 import { AppColors } from '../theme/theme_data';
 import { ImageSlideshowState, wrapPage } from './image_slideshow_state';
 import { Indicator } from './indicator';
@@ -92,7 +92,7 @@ export function ImageSlideshow({
     return () => state.dispose();
   }, [state]);
 
-  const currentPage = useSyncExternalStore(state.subscribe, state.getCurrentPage, state.getCurrentPage);
+  const { currentPage } = useNotifier(state);
 
   const window = useWindowDimensions();
   const [width, setWidth] = useState(window.width);

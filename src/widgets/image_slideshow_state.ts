@@ -1,3 +1,4 @@
+import { ChangeNotifier } from '../core/change_notifier';
 import { PageController } from './page_controller';
 
 export type ImageSlideshowOptions = {
@@ -19,7 +20,7 @@ export function wrapPage(page: number, count: number): number {
 const autoScrollingClearDelayMs = 50;
 
 /** The carousel's behaviour, apart from drawing: page counting, auto-play and the drag rule. */
-export class ImageSlideshowState {
+export class ImageSlideshowState extends ChangeNotifier {
   /** The page the pager stands on, not wrapped: in loop mode it grows past the page count. */
   currentPage = 0;
   controller: PageController;
@@ -28,9 +29,9 @@ export class ImageSlideshowState {
   userScrolled = false;
   private timer: ReturnType<typeof setInterval> | null = null;
   private clearAutoScrolling: ReturnType<typeof setTimeout> | null = null;
-  private listeners = new Set<() => void>();
 
   constructor(private options: ImageSlideshowOptions) {
+    super();
     this.controller = options.controller ?? new PageController(options.initialPage);
   }
 
@@ -93,7 +94,8 @@ export class ImageSlideshowState {
     return this.timer !== null;
   }
 
-  dispose(): void {
+  override dispose(): void {
+    super.dispose();
     this.stopSlider();
     if (this.clearAutoScrolling !== null) {
       clearTimeout(this.clearAutoScrolling);
@@ -107,16 +109,9 @@ export class ImageSlideshowState {
     return wrapPage(page, this.options.pageCount);
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getCurrentPage = (): number => this.currentPage;
-
   private setCurrentPage(page: number): void {
     if (page === this.currentPage) return;
     this.currentPage = page;
-    this.listeners.forEach((listener) => listener());
+    this.notifyListeners();
   }
 }

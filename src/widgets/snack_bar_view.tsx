@@ -1,14 +1,13 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { snackBarHost, type SnackBarHost } from '../core/snack_bar_host';
+import { useNotifier } from '../core/use_notifier';
 import { AppColors, useAppTheme } from '../theme/theme_data';
 
 /** How long one message stays before the next one in the queue. */
 export const snackBarDurationMs = 4000;
-
-type Shown = { message: string | null; lastMessage: string; seq: number };
 
 /** The root snack bar: shows the host's messages one after the other on the brand blue. */
 export function SnackBarView({ host = snackBarHost }: { host?: SnackBarHost }) {
@@ -18,37 +17,20 @@ export function SnackBarView({ host = snackBarHost }: { host?: SnackBarHost }) {
     () => ({ ...theme, colors: { ...theme.colors, inverseOnSurface: AppColors.white } }),
     [theme],
   );
-  const [shown, setShown] = useState<Shown>(() => ({
-    message: host.current,
-    lastMessage: host.current ?? '',
-    seq: 0,
-  }));
-
-  useEffect(() => {
-    const sync = () =>
-      setShown((previous) => {
-        const message = host.current;
-        // Every message gets a snack bar of its own, so each one runs its own timer.
-        return message === null
-          ? { ...previous, message: null }
-          : { message, lastMessage: message, seq: previous.seq + 1 };
-      });
-    const unsubscribe = host.subscribe(sync);
-    sync();
-    return unsubscribe;
-  }, [host]);
+  useNotifier(host);
 
   return (
     <Snackbar
-      key={shown.seq}
-      visible={shown.message !== null}
+      // Every message gets a snack bar of its own, so each one runs its own timer.
+      key={host.shownCount}
+      visible={host.current !== null}
       onDismiss={() => host.dismiss()}
       duration={snackBarDurationMs}
       style={styles.bar}
       theme={barTheme}
       testID="snack_bar"
     >
-      {shown.lastMessage}
+      {host.last}
     </Snackbar>
   );
 }

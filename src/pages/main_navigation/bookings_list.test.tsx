@@ -9,6 +9,7 @@ import { bookingNavigatorKey } from '../../globals';
 import { initLocalization } from '../../i18n';
 import { bookingReply } from '../../models/__fixtures__/replies';
 import { Booking } from '../../models/booking';
+import { pullGestureControl, pullTriggerDistance } from '../../platform/pull_gesture/testing';
 import { checkAndPromptAuthorization } from '../../push_services';
 import { BookingNavigation } from './booking_navigation';
 import { mockHolders, renderRoot, resetHolders, settle } from './main_navigation_test_support';
@@ -209,6 +210,18 @@ describe('reload', () => {
     };
     await act(async () => control.props.onRefresh());
     expect(provider().getBookings).toHaveBeenCalledTimes(1);
+  });
+
+  it('a pull where the scroll view has none of its own reloads once it goes far enough', async () => {
+    provider().handle.status = ViewResponseStatus.Error;
+    await renderList();
+    await act(async () => pullGestureControl.pull(pullTriggerDistance - 1));
+    await settle();
+    expect(provider().getBookings).not.toHaveBeenCalled();
+    await act(async () => pullGestureControl.pull(pullTriggerDistance));
+    await settle();
+    expect(provider().getBookings).toHaveBeenCalledTimes(1);
+    await act(async () => pullGestureControl.release());
   });
 });
 

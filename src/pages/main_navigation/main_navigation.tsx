@@ -1,15 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import type { ParamListBase } from '@react-navigation/native';
-import {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useSyncExternalStore,
-  type ReactNode,
-  type RefObject,
-} from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -18,6 +10,7 @@ import type { HandleContext } from '../../api/http_response_handle';
 import { HttpResponseHandle } from '../../api/http_response_handle';
 import type { NavigatorHandle, NavigatorKey } from '../../core/navigator_key';
 import { unawaited } from '../../core/unawaited';
+import { useNotifier } from '../../core/use_notifier';
 import { useHandleContext } from '../../core/use_handle_context';
 import {
   bookingFlowNavigatorKey,
@@ -190,11 +183,7 @@ export function MainNavigation() {
   const tabs = useRef<Tabs | null>(null);
 
   // A link arriving while the main navigation is shown renders it again, which consumes it.
-  useSyncExternalStore(
-    useCallback((onChange: () => void) => initialLink.subscribe(onChange), []),
-    () => initialLink.value,
-    () => initialLink.value,
-  );
+  useNotifier(initialLink);
 
   const goToScreen = useCallback((name: TabName) => {
     tabs.current?.show(name);

@@ -1,9 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StyleSheet, Text, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Checkbox, IconButton } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { TextBodyText2, TextH6 } from '../../theme/text_styles';
+import { TextBodyText2, TextCaption, TextH6 } from '../../theme/text_styles';
 import { AppColors, useAppTheme } from '../../theme/theme_data';
 
 /** The account screens' header: the title and, where the screen can be left, a back chevron. */
@@ -32,6 +34,44 @@ export function AccountHeader({
       )}
       <TextH6 text={title} color={AppColors.black} />
     </View>
+  );
+}
+
+/**
+ * The login and registration page: a scrolling form under a header that stays on top.
+ * From the menu the tab's page holds the screen; elsewhere it is a page of its own.
+ */
+export function UserScreenFrame({
+  title,
+  onBack,
+  fromMenu,
+  testID,
+  children,
+}: {
+  title: string;
+  onBack?: () => void;
+  fromMenu: boolean;
+  testID: string;
+  children: ReactNode;
+}) {
+  const body = (
+    <ScrollView
+      style={accountStyles.page}
+      contentContainerStyle={styles.scroll}
+      stickyHeaderIndices={[0]}
+      keyboardShouldPersistTaps="handled"
+      testID={testID}
+    >
+      <AccountHeader title={title} onBack={onBack} testID={`${testID}-header`} />
+      <View style={accountStyles.content}>{children}</View>
+    </ScrollView>
+  );
+  return fromMenu ? (
+    body
+  ) : (
+    <SafeAreaView style={accountStyles.page} edges={['top']}>
+      {body}
+    </SafeAreaView>
   );
 }
 
@@ -74,6 +114,48 @@ export function PrivacyParagraph({
   );
 }
 
+/** The marketing choice: the box before its title, and the caption under it. */
+export function MarketingCheckbox({
+  checked,
+  onToggle,
+  title,
+  caption,
+  centerCaption = false,
+  testID,
+}: {
+  checked: boolean;
+  onToggle: () => void;
+  title: string;
+  caption: string;
+  centerCaption?: boolean;
+  testID: string;
+}) {
+  return (
+    <>
+      <Pressable
+        style={styles.checkRow}
+        onPress={onToggle}
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked }}
+        testID={testID}
+      >
+        <Checkbox.Android
+          status={checked ? 'checked' : 'unchecked'}
+          onPress={onToggle}
+          color={AppColors.brandBlue}
+        />
+        <TextCaption text={title} color={AppColors.black} style={styles.checkTitle} />
+      </Pressable>
+      <TextCaption
+        text={caption}
+        color={AppColors.grey}
+        align={centerCaption ? 'center' : 'left'}
+        style={centerCaption ? styles.centredCaption : styles.caption}
+      />
+    </>
+  );
+}
+
 export const accountStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   content: { paddingHorizontal: 20, paddingBottom: 40 },
@@ -82,6 +164,7 @@ export const accountStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
+  scroll: { flexGrow: 1 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -94,4 +177,8 @@ const styles = StyleSheet.create({
   separator: { flexDirection: 'row', alignItems: 'center', marginVertical: 20 },
   line: { flex: 1, height: 1, backgroundColor: AppColors.divider },
   separatorText: { marginHorizontal: 12, marginTop: 0 },
+  checkRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  checkTitle: { flex: 1, marginTop: 0 },
+  caption: { marginTop: 0, paddingLeft: 8 },
+  centredCaption: { marginTop: 0 },
 });

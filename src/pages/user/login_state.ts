@@ -1,4 +1,4 @@
-import { HttpResponseHandle } from '../../api/http_response_handle';
+import type { HandleOptions } from '../../api/http_response_handle';
 import { DeviceHelper, PlatformType } from '../../core/device_helper';
 import { unawaited } from '../../core/unawaited';
 import { analytics } from '../../platform/analytics';
@@ -7,15 +7,15 @@ import { facebookLogin } from '../../platform/facebook_login';
 import type { CredentialProvider } from '../../providers/credential_provider';
 import { UserProvider } from '../../providers/user_provider';
 import { Validator } from '../../utils/validators';
-import { apriPolicy, apriResetPassword, apriTerminiServizio } from './outside_pages';
+import { apriResetPassword } from './outside_pages';
 import {
-  flagsOf,
   leaveAfterSuccess,
   REGISTRATION_ROUTE,
-  type UserScreenFlags,
   type UserScreenHost,
   type UserScreenMode,
 } from './user_screen_mode';
+import { UserScreenState } from './user_screen_state';
+import { logFailure } from '../../core/report';
 
 export const FACEBOOK_PERMISSIONS = ['email', 'public_profile'] as const;
 /** The saved credential is asked for this long after the first frame. */
@@ -30,17 +30,12 @@ type SavedCredentials = Pick<CredentialProvider, 'get' | 'store'>;
 type LoginMethod = 'typed' | 'saved' | 'social';
 
 /** The login screen's state: the form, the one request handle, the reactions to its outcome. */
-export class LoginState {
-  readonly flags: UserScreenFlags;
-  readonly handle = new HttpResponseHandle();
+export class LoginState extends UserScreenState<LoginField> {
   /** What the fields hold now; `identifier` and `password` get them when the form is saved. */
   readonly texts: Record<LoginField, string> = { identifier: '', password: '' };
-  errors: Partial<Record<LoginField, string>> = {};
   identifier: string | undefined;
   password: string | undefined;
-  successHandled = false;
   private _method: LoginMethod | undefined;
-  private _host: UserScreenHost | undefined;
   private _autoLoginStarted = false;
 
   constructor(
@@ -48,7 +43,7 @@ export class LoginState {
     private readonly userProvider: LoginOperations,
     private readonly credentialProvider: SavedCredentials,
   ) {
-    this.flags = flagsOf(mode);
+    super(mode);
   }
 
   /** The Apple button is offered on iOS only. */
@@ -56,33 +51,17 @@ export class LoginState {
     return DeviceHelper.platform === PlatformType.ios;
   }
 
-  get inProgress(): boolean {
-    return this.handle.inProgress;
-  }
-
-  /** Called at every build: the screen's context, callbacks and texts go into the handle. */
-  configure(host: UserScreenHost): void {
-    this._host = host;
-    this.handle.initialize(host.context, {
-      rebuildMethod: host.rebuild,
+  protected handleOptions(host: UserScreenHost): HandleOptions {
+    return {
       successMessage: host.translate('user.login_ok'),
       dataErrorMessage: host.translate('user.error_iswasher'),
       onSuccessListener: () => this._onSuccess(),
       onErrorListener: () => this._onError(),
-    });
-  }
-
-  private get host(): UserScreenHost {
-    if (!this._host) throw new Error('The login screen has not been built yet');
-    return this._host;
+    };
   }
 
   opened(): void {
     unawaited(analytics.logScreenView('login'));
-  }
-
-  setText(field: LoginField, text: string): void {
-    this.texts[field] = text;
   }
 
   /** Once per state, after the first frame: log in with a saved credential, if there is one. */
@@ -94,7 +73,7 @@ export class LoginState {
       credential = await this.credentialProvider.get();
     } catch (error) {
       // A store that cannot be read is a store with nothing in it.
-      console.log('saved credential not read', error instanceof Error ? error.message : error);
+      logFailure('saved credential not read', error);
       credential = null;
     }
     if (!credential) {
@@ -111,9 +90,7 @@ export class LoginState {
     const identifierError = Validator.validateNoEmptyField(this.texts.identifier);
     if (identifierError) errors.identifier = identifierError;
     if (this.texts.password === '') errors.password = translate('validator.pass_empty');
-    this.errors = errors;
-    this.host.rebuild();
-    return Object.keys(errors).length === 0;
+    return this.showErrors(errors);
   }
 
   doLogin(): void {
@@ -131,7 +108,7 @@ export class LoginState {
       if (result.status === 'success') token = result.accessToken;
       else if (result.status === 'failed') console.log('facebook login failed', result.message);
     } catch (error) {
-      console.log('facebook login raised', error instanceof Error ? error.message : error);
+      logFailure('facebook login raised', error);
     }
     if (!token) {
       this.host.context.showSnackBar(this.host.translate('login.error_login_with_facebook'));
@@ -153,7 +130,7 @@ export class LoginState {
         console.log('apple sign-in failed', result.message);
       }
     } catch (error) {
-      console.log('apple sign-in raised', error instanceof Error ? error.message : error);
+      logFailure('apple sign-in raised', error);
     }
     if (!code) {
       this.host.context.showSnackBar(this.host.translate('login.error_login_with_apple'));
@@ -167,23 +144,10 @@ export class LoginState {
     return apriResetPassword(this.host.context);
   }
 
-  apriPolicy(): Promise<void> {
-    return apriPolicy(this.host.context);
-  }
-
-  apriTerminiServizio(): Promise<void> {
-    return apriTerminiServizio(this.host.context);
-  }
-
   /** Onboarding keeps the login page underneath; elsewhere registration takes its place. */
   openRegistration(): void {
-    const mode: UserScreenMode = this.flags.inBookingFlow
-      ? 'flow'
-      : this.flags.fromMenu
-        ? 'menu'
-        : 'onboarding';
-    if (this.flags.inOnBoarding) this.host.navigation.push(REGISTRATION_ROUTE, mode);
-    else this.host.navigation.replace(REGISTRATION_ROUTE, mode);
+    if (this.flags.inOnBoarding) this.host.navigation.push(REGISTRATION_ROUTE, this.mode);
+    else this.host.navigation.replace(REGISTRATION_ROUTE, this.mode);
   }
 
   private _onSuccess(): void {

@@ -1,14 +1,13 @@
 import { useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Checkbox } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { unawaited } from '../../core/unawaited';
 import { FormTheme } from '../../theme/form_styles';
 import { TextCaption } from '../../theme/text_styles';
 import { AppColors } from '../../theme/theme_data';
 import { ElevatedButtonLoader } from '../../widgets/elevated_button_loader';
-import { AccountHeader, accountStyles, OrSeparator, PrivacyParagraph } from './account_widgets';
+import { accountStyles, OrSeparator, PrivacyParagraph, UserScreenFrame } from './account_widgets';
 import { FormTextField, type FormTextFieldProps } from './form_text_field';
 import { RegistrationState, type RegistrationField } from './registration_state';
 import type { UserScreenMode } from './user_screen_mode';
@@ -70,7 +69,7 @@ const FIELDS: readonly FieldLayout[] = [
 
 /** A new account from the current guest: e-mail, password, names, phone and the marketing choice. */
 export function Registration({ mode, onFlowNext }: RegistrationProps) {
-  const { state, t, navigation, rebuild } = useUserScreen(
+  const { state, t, navigation } = useUserScreen(
     (userProvider, credentialProvider) => new RegistrationState(mode, userProvider, credentialProvider),
     onFlowNext,
   );
@@ -81,93 +80,73 @@ export function Registration({ mode, onFlowNext }: RegistrationProps) {
 
   const toggleMarketing = () => state.setAcceptedMarketing(!state.acceptedMarketing);
 
-  const body = (
-    <ScrollView
-      style={accountStyles.page}
-      contentContainerStyle={styles.scroll}
-      stickyHeaderIndices={[0]}
-      keyboardShouldPersistTaps="handled"
+  return (
+    <UserScreenFrame
+      title={t('registration.title')}
+      onBack={() => navigation.pop()}
+      fromMenu={state.flags.fromMenu}
       testID="registration"
     >
-      <AccountHeader
-        title={t('registration.title')}
-        onBack={() => navigation.pop()}
-        testID="registration-header"
-      />
-      <View style={accountStyles.content}>
-        <FormTheme>
-          {FIELDS.map(({ field, hint, ...input }) => (
-            <FormTextField
-              key={field}
-              {...input}
-              hint={t(hint)}
-              value={state.texts[field]}
-              onChangeText={(text) => {
-                state.setText(field, text);
-                rebuild();
-              }}
-              error={state.errors[field]}
-              testID={`registration-${field}`}
-            />
-          ))}
-          <Pressable
-            style={styles.checkRow}
-            onPress={toggleMarketing}
-            accessibilityRole="checkbox"
-            accessibilityState={{ checked: state.acceptedMarketing }}
-            testID="registration-marketing"
-          >
-            <Checkbox.Android
-              status={state.acceptedMarketing ? 'checked' : 'unchecked'}
-              onPress={toggleMarketing}
-              color={AppColors.brandBlue}
-            />
-            <TextCaption
-              text={t('registration.accept_marketing')}
-              color={AppColors.black}
-              style={styles.checkTitle}
-            />
-          </Pressable>
-          <TextCaption
-            text={t('registration.accept_marketing_caption')}
-            color={AppColors.grey}
-            style={styles.caption}
+      <FormTheme>
+        {FIELDS.map(({ field, hint, ...input }) => (
+          <FormTextField
+            key={field}
+            {...input}
+            hint={t(hint)}
+            value={state.texts[field]}
+            onChangeText={(text) => state.setText(field, text)}
+            error={state.errors[field]}
+            testID={`registration-${field}`}
           />
-          <View style={accountStyles.gap} />
-          <ElevatedButtonLoader
-            label={t('registration.button_registration')}
-            loading={state.inProgress}
-            enabled
-            onPress={() => state.doRegister()}
-            testID="registration-submit"
-          />
-          <View style={accountStyles.gap} />
-          <PrivacyParagraph
-            onPrivacy={() => unawaited(state.apriPolicy())}
-            onTerms={() => unawaited(state.apriTerminiServizio())}
-            testID="registration-links"
-          />
-        </FormTheme>
-        <OrSeparator text={t('registration.or')} />
-        <Button
-          mode="text"
-          textColor={AppColors.brandBlue}
-          onPress={() => state.openLogin()}
-          testID="registration-login"
+        ))}
+        <Pressable
+          style={styles.checkRow}
+          onPress={toggleMarketing}
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked: state.acceptedMarketing }}
+          testID="registration-marketing"
         >
-          {t('registration.button_login')}
-        </Button>
-      </View>
-    </ScrollView>
-  );
-
-  // From the menu the tab's page holds the screen; elsewhere it is a page of its own.
-  return state.flags.fromMenu ? (
-    body
-  ) : (
-    <SafeAreaView style={accountStyles.page} edges={['top']}>
-      {body}
-    </SafeAreaView>
+          <Checkbox.Android
+            status={state.acceptedMarketing ? 'checked' : 'unchecked'}
+            onPress={toggleMarketing}
+            color={AppColors.brandBlue}
+          />
+          <TextCaption
+            text={t('registration.accept_marketing')}
+            color={AppColors.black}
+            style={styles.checkTitle}
+          />
+        </Pressable>
+        <TextCaption
+          text={t('registration.accept_marketing_caption')}
+          color={AppColors.grey}
+          style={styles.caption}
+        />
+        <View style={accountStyles.gap} />
+        <ElevatedButtonLoader
+          label={t('registration.button_registration')}
+          loading={state.inProgress}
+          enabled
+          onPress={() => state.doRegister()}
+          testID="registration-submit"
+        />
+        <View style={accountStyles.gap} />
+        <PrivacyParagraph
+          onPrivacy={() => unawaited(state.apriPolicy())}
+          onTerms={() => unawaited(state.apriTerminiServizio())}
+          testID="registration-links"
+        />
+      </FormTheme>
+      <OrSeparator text={t('registration.or')} />
+      <Button
+        mode="text"
+        textColor={AppColors.brandBlue}
+        onPress={() => state.openLogin()}
+        testID="registration-login"
+      >
+        {t('registration.button_login')}
+      </Button>
+    </UserScreenFrame>
   );
 }
 
@@ -175,7 +154,6 @@ export function Registration({ mode, onFlowNext }: RegistrationProps) {
 export const RegistrationRoute = userScreenRoute(Registration);
 
 const styles = StyleSheet.create({
-  scroll: { flexGrow: 1 },
   checkRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   checkTitle: { flex: 1, marginTop: 0 },
   caption: { marginTop: 0, paddingLeft: 8 },

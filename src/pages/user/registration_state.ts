@@ -1,18 +1,11 @@
-import { HttpResponseHandle } from '../../api/http_response_handle';
+import type { HandleOptions } from '../../api/http_response_handle';
 import { unawaited } from '../../core/unawaited';
 import { analytics } from '../../platform/analytics';
 import type { CredentialProvider } from '../../providers/credential_provider';
 import { UserProvider } from '../../providers/user_provider';
 import { Validator } from '../../utils/validators';
-import { apriPolicy, apriTerminiServizio } from './outside_pages';
-import {
-  flagsOf,
-  leaveAfterSuccess,
-  LOGIN_ROUTE,
-  type UserScreenFlags,
-  type UserScreenHost,
-  type UserScreenMode,
-} from './user_screen_mode';
+import { leaveAfterSuccess, LOGIN_ROUTE, type UserScreenHost, type UserScreenMode } from './user_screen_mode';
+import { UserScreenState } from './user_screen_state';
 
 export type RegistrationField = 'email' | 'password' | 'firstname' | 'surname' | 'phone';
 
@@ -36,9 +29,7 @@ type RegistrationOperations = Pick<UserProvider, 'registration'>;
 type SavedCredentials = Pick<CredentialProvider, 'store'>;
 
 /** The registration screen's state: the form, the marketing choice, the request handle. */
-export class RegistrationState {
-  readonly flags: UserScreenFlags;
-  readonly handle = new HttpResponseHandle();
+export class RegistrationState extends UserScreenState<RegistrationField> {
   readonly texts: Record<RegistrationField, string> = {
     email: '',
     password: '',
@@ -46,54 +37,36 @@ export class RegistrationState {
     surname: '',
     phone: '',
   };
-  errors: Partial<Record<RegistrationField, string>> = {};
   email: string | undefined;
   password: string | undefined;
   firstname: string | undefined;
   surname: string | undefined;
   phone: string | undefined;
   acceptedMarketing = false;
-  successHandled = false;
-  private _host: UserScreenHost | undefined;
 
   constructor(
-    private readonly mode: UserScreenMode,
+    mode: UserScreenMode,
     private readonly userProvider: RegistrationOperations,
     private readonly credentialProvider: SavedCredentials,
   ) {
-    this.flags = flagsOf(mode);
+    super(mode);
   }
 
-  get inProgress(): boolean {
-    return this.handle.inProgress;
-  }
-
-  configure(host: UserScreenHost): void {
-    this._host = host;
-    this.handle.initialize(host.context, {
-      rebuildMethod: host.rebuild,
+  protected handleOptions(host: UserScreenHost): HandleOptions {
+    return {
       successMessage: host.translate('user.registration_ok'),
       errorMessage: host.translate('user.registration_ko'),
       onSuccessListener: () => this._onSuccess(),
-    });
-  }
-
-  private get host(): UserScreenHost {
-    if (!this._host) throw new Error('The registration screen has not been built yet');
-    return this._host;
+    };
   }
 
   opened(): void {
     unawaited(analytics.logScreenView('registration'));
   }
 
-  setText(field: RegistrationField, text: string): void {
-    this.texts[field] = text;
-  }
-
   setAcceptedMarketing(value: boolean): void {
     this.acceptedMarketing = value;
-    this.host.rebuild();
+    this.notifyListeners();
   }
 
   private _validate(): boolean {
@@ -102,9 +75,7 @@ export class RegistrationState {
       const error = validators[field](this.texts[field]);
       if (error) errors[field] = error;
     }
-    this.errors = errors;
-    this.host.rebuild();
-    return Object.keys(errors).length === 0;
+    return this.showErrors(errors);
   }
 
   doRegister(): void {
@@ -125,14 +96,6 @@ export class RegistrationState {
         this.acceptedMarketing,
       ),
     );
-  }
-
-  apriPolicy(): Promise<void> {
-    return apriPolicy(this.host.context);
-  }
-
-  apriTerminiServizio(): Promise<void> {
-    return apriTerminiServizio(this.host.context);
   }
 
   /** Above the onboarding the login page lies underneath; elsewhere the login takes this screen's place. */

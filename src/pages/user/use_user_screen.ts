@@ -1,22 +1,19 @@
-import { useReducer, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { useHandleContext } from '../../core/use_handle_context';
+import { useNotifier } from '../../core/use_notifier';
 import { useCredentialProvider, useUserProvider } from '../../providers/app_providers';
 import type { CredentialProvider } from '../../providers/credential_provider';
 import type { UserProvider } from '../../providers/user_provider';
-import type { UserScreenHost } from './user_screen_mode';
+import type { UserScreenState } from './user_screen_state';
 import { useUserScreenNavigation } from './user_screen_navigation';
 
-interface UserScreenState {
-  configure(host: UserScreenHost): void;
-}
-
 /**
- * The state of a login or registration screen, made once and handed the screen's
- * context, rebuild, texts and navigation at every build.
+ * The state of a login or registration screen: made once, watched, and handed the
+ * screen's context, texts and navigation after every build.
  */
-export function useUserScreen<S extends UserScreenState>(
+export function useUserScreen<S extends UserScreenState<string>>(
   create: (userProvider: UserProvider, credentialProvider: CredentialProvider) => S,
   onFlowNext?: (stepName: string) => void,
 ) {
@@ -25,18 +22,13 @@ export function useUserScreen<S extends UserScreenState>(
   const credentialProvider = useCredentialProvider();
   const context = useHandleContext();
   const navigation = useUserScreenNavigation();
-  const [, rebuild] = useReducer((count: number) => count + 1, 0);
   const [state] = useState(() => create(userProvider, credentialProvider));
+  useNotifier(state);
 
-  state.configure({
-    context,
-    rebuild: () => {
-      if (context.isMounted()) rebuild();
-    },
-    translate: (key) => t(key),
-    navigation,
-    onFlowNext,
+  // Before the screen's own effects, which may already send a request.
+  useLayoutEffect(() => {
+    state.configure({ context, translate: (key) => t(key), navigation, onFlowNext });
   });
 
-  return { state, t, navigation, rebuild };
+  return { state, t, navigation };
 }

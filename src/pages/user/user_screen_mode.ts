@@ -38,7 +38,6 @@ export interface UserScreenNavigation {
 /** What a screen's state needs from its component at every build. */
 export interface UserScreenHost {
   context: HandleContext;
-  rebuild: () => void;
   translate: (key: TranslationKey) => string;
   navigation: UserScreenNavigation;
   /** The booking flow's `next`, given by the flow when it shows the screen. */

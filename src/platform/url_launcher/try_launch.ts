@@ -1,4 +1,5 @@
 import { urlLauncher } from '.';
+import { logFailure } from '../../core/report';
 
 /** Opens the address outside the app; answers false when nothing could open it. */
 export async function tryLaunchUrl(url: string): Promise<boolean> {
@@ -8,7 +9,7 @@ export async function tryLaunchUrl(url: string): Promise<boolean> {
       return true;
     }
   } catch (error) {
-    console.log('link not opened', error instanceof Error ? error.message : error);
+    logFailure('link not opened', error);
   }
   return false;
 }
