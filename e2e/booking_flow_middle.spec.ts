@@ -112,6 +112,11 @@ test.describe('car, service, date and washer steps', () => {
 
     await expect(page.getByTestId('booking_flow_washer_page')).toBeVisible();
     await expect(next(page, 'booking_flow_washer_page')).toBeDisabled();
+    // A washer's profile opens above the step and closes back to it.
+    await page.getByTestId('bookflow_washer-profile-102').click();
+    await expect(page.getByTestId('washer_profile')).toBeVisible();
+    await page.getByTestId('washer_profile-back').click();
+    await expect(page.getByTestId('washer_profile')).toHaveCount(0);
     await page.getByTestId('bookflow_washer-card-101').click();
     await next(page, 'booking_flow_washer_page').click();
     await expect(page.getByTestId('login')).toBeVisible();
