@@ -269,7 +269,7 @@ const styles = StyleSheet.create({
   },
   serviceCard: { marginRight: 15, borderRadius: 16, padding: 12, overflow: 'hidden' },
   picture: { flex: 1, borderRadius: 12, overflow: 'hidden' },
-  grey: { filter: [{ grayscale: 1 }] },
+  grey: { filter: 'grayscale(1)' },
   gap10: { height: 10 },
   serviceTitleRow: { flexDirection: 'row', alignItems: 'center', height: 55 },
   serviceName: { flex: 1, color: AppColors.black },
