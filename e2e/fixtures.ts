@@ -15,10 +15,14 @@ export const test = base.extend<Fixtures>({
   standIn: async ({}, use) => {
     await use(standInClient(mockUrl));
   },
-  scenario: async ({ standIn }, use) => {
-    await standIn.reset('default');
-    await use((name) => standIn.reset(name));
-  },
+  // Every test starts from the default scenario, whether or not it names one.
+  scenario: [
+    async ({ standIn }, use) => {
+      await standIn.reset('default');
+      await use((name) => standIn.reset(name));
+    },
+    { auto: true },
+  ],
 });
 
 /** A device that has started before, logged in as Mario (the seeded registered user). */
