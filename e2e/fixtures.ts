@@ -37,4 +37,13 @@ export async function asReturningRegisteredUser(context: BrowserContext): Promis
   });
 }
 
+/** A device past the onboarding without a stored login: a new guest account (no bookings, no cars) is made at start. */
+export async function asReturningGuest(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.setItem('bollaro.prefs.APP_COUNTER', '5');
+  });
+}
+
 export { expect };
