@@ -84,11 +84,19 @@ test.describe('car, service, date and washer steps', () => {
     expect(withExtra).not.toBe('€ 14.9');
     await page.getByTestId('bookflow_service-extra-0').click();
     await expect(page.getByTestId('bookflow_service-summary-extras')).toBeHidden();
+
+    // The full wash, chosen from its details.
+    await page.getByTestId('bookflow_service-service-2-details').click();
+    await expect(page.getByTestId('service_details')).toContainText('Completo');
+    await page.getByTestId('service_details-select').click();
+    await expect(page.getByTestId('service_details')).toBeHidden();
+    await expect(page.getByTestId('bookflow_service-summary')).toContainText('Completo');
+    await expect(page.getByTestId('bookflow_service-summary-price')).toHaveText('€ 29.9');
     await next(page, 'booking_flow_car_page').click();
 
-    // 10:00 on a weekday: both washers of the zone are free.
+    // 10:00 on a weekday: both washers of the zone are free for the 1:30 wash.
     await chooseStart(page, weekdayAhead(), 10, 0);
-    await expect(page.getByTestId('bookflow_date-quarter-0')).toHaveText('10:00 - 10:45');
+    await expect(page.getByTestId('bookflow_date-quarter-0')).toHaveText('10:00 - 11:30');
     await next(page, 'booking_flow_date_page').click();
 
     await expect(page.getByTestId('booking_flow_washer_page')).toBeVisible();
