@@ -1,4 +1,5 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
 // Every build setting comes from the environment; with nothing set the app
 // talks to the stand-in service on loopback so a fresh checkout runs.
@@ -80,72 +81,90 @@ function publicSettings(): PublicBuildSettings {
   return settings as PublicBuildSettings;
 }
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
-  ...config,
-  name: 'Bollaro',
-  slug: 'bollaro',
-  version: '1.0.0',
-  orientation: 'portrait',
-  userInterfaceStyle: 'light',
-  scheme: 'bollaro',
-  assetBundlePatterns: ['assets/translations/*', 'assets/fonts/*', 'assets/images/*'],
-  ios: {
-    bundleIdentifier: env('BOLLARO_IOS_BUNDLE_ID', 'com.bollaro.app'),
-    // Firebase project file of the device build (not in the repo; the build machine provides it).
-    googleServicesFile: env('BOLLARO_IOS_GOOGLE_SERVICES_FILE', './GoogleService-Info.plist'),
-    supportsTablet: true,
-  },
-  android: {
-    package: env('BOLLARO_ANDROID_PACKAGE', 'com.bollaro.app'),
-    googleServicesFile: env('BOLLARO_ANDROID_GOOGLE_SERVICES_FILE', './google-services.json'),
-  },
-  web: {
-    bundler: 'metro',
-    output: 'single',
-  },
-  plugins: [
-    'expo-localization',
-    'expo-secure-store',
-    'expo-font',
-    '@react-native-firebase/app',
-    '@react-native-firebase/analytics',
-    '@react-native-firebase/crashlytics',
-    ['@stripe/stripe-react-native', { enableGooglePay: false }],
-    // APNs environment of the push service: "production" for store builds.
-    ['onesignal-expo-plugin', { mode: env('BOLLARO_PUSH_APNS_MODE', 'development') }],
-    ['expo-notifications', { color: '#0461A3' }],
-    [
-      'react-native-fbsdk-next',
-      {
-        // Native-only settings: the app's code never reads them.
-        appID: env('BOLLARO_FACEBOOK_APP_ID', '000000000000000'),
-        clientToken: env('BOLLARO_FACEBOOK_CLIENT_TOKEN', '0'.repeat(32)),
-        displayName: 'Bollaro',
-        scheme: `fb${env('BOLLARO_FACEBOOK_APP_ID', '000000000000000')}`,
-        isAutoInitEnabled: true,
-        autoLogAppEventsEnabled: false,
-        advertiserIDCollectionEnabled: false,
-        iosUserTrackingPermission: false,
-      },
+// Schemes the app asks the system about before opening: the dialler, the stores, mail and web pages.
+const openedSchemes = ['tel', 'market', 'mailto', 'https'];
+
+/** Android 11+ answers "can open" only for the schemes the manifest declares in <queries>. */
+const withOpenedSchemeQueries: ConfigPlugin = (expoConfig) =>
+  withAndroidManifest(expoConfig, (mod) => {
+    const manifest = mod.modResults.manifest;
+    const intents = openedSchemes.map((scheme) => ({
+      action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+      data: [{ $: { 'android:scheme': scheme } }],
+    }));
+    manifest.queries = [...(manifest.queries ?? []), { intent: intents }];
+    return mod;
+  });
+
+export default ({ config }: ConfigContext): ExpoConfig =>
+  withOpenedSchemeQueries({
+    ...config,
+    name: 'Bollaro',
+    slug: 'bollaro',
+    version: '1.0.0',
+    orientation: 'portrait',
+    userInterfaceStyle: 'light',
+    scheme: 'bollaro',
+    assetBundlePatterns: ['assets/translations/*', 'assets/fonts/*', 'assets/images/*'],
+    ios: {
+      bundleIdentifier: env('BOLLARO_IOS_BUNDLE_ID', 'com.bollaro.app'),
+      // Firebase project file of the device build (not in the repo; the build machine provides it).
+      googleServicesFile: env('BOLLARO_IOS_GOOGLE_SERVICES_FILE', './GoogleService-Info.plist'),
+      supportsTablet: true,
+      // Asked before calling a washer and before opening the store's review form.
+      infoPlist: { LSApplicationQueriesSchemes: ['tel', 'itms-apps'] },
+    },
+    android: {
+      package: env('BOLLARO_ANDROID_PACKAGE', 'com.bollaro.app'),
+      googleServicesFile: env('BOLLARO_ANDROID_GOOGLE_SERVICES_FILE', './google-services.json'),
+    },
+    web: {
+      bundler: 'metro',
+      output: 'single',
+    },
+    plugins: [
+      'expo-localization',
+      'expo-secure-store',
+      'expo-font',
+      '@react-native-firebase/app',
+      '@react-native-firebase/analytics',
+      '@react-native-firebase/crashlytics',
+      ['@stripe/stripe-react-native', { enableGooglePay: false }],
+      // APNs environment of the push service: "production" for store builds.
+      ['onesignal-expo-plugin', { mode: env('BOLLARO_PUSH_APNS_MODE', 'development') }],
+      ['expo-notifications', { color: '#0461A3' }],
+      [
+        'react-native-fbsdk-next',
+        {
+          // Native-only settings: the app's code never reads them.
+          appID: env('BOLLARO_FACEBOOK_APP_ID', '000000000000000'),
+          clientToken: env('BOLLARO_FACEBOOK_CLIENT_TOKEN', '0'.repeat(32)),
+          displayName: 'Bollaro',
+          scheme: `fb${env('BOLLARO_FACEBOOK_APP_ID', '000000000000000')}`,
+          isAutoInitEnabled: true,
+          autoLogAppEventsEnabled: false,
+          advertiserIDCollectionEnabled: false,
+          iosUserTrackingPermission: false,
+        },
+      ],
+      'expo-apple-authentication',
+      // The light interface style on Android.
+      'expo-system-ui',
+      [
+        'react-native-maps',
+        {
+          androidGoogleMapsApiKey: buildSettings.mapsKeyAndroid,
+          iosGoogleMapsApiKey: buildSettings.mapsKeyOther,
+        },
+      ],
+      [
+        'expo-location',
+        {
+          locationWhenInUsePermission: 'Bollaro uses your position to place the car on the map.',
+          isAndroidBackgroundLocationEnabled: false,
+          isIosBackgroundLocationEnabled: false,
+        },
+      ],
     ],
-    'expo-apple-authentication',
-    // The light interface style on Android.
-    'expo-system-ui',
-    [
-      'react-native-maps',
-      {
-        androidGoogleMapsApiKey: buildSettings.mapsKeyAndroid,
-        iosGoogleMapsApiKey: buildSettings.mapsKeyOther,
-      },
-    ],
-    [
-      'expo-location',
-      {
-        locationWhenInUsePermission: 'Bollaro uses your position to place the car on the map.',
-        isAndroidBackgroundLocationEnabled: false,
-        isIosBackgroundLocationEnabled: false,
-      },
-    ],
-  ],
-  extra: publicSettings(),
-});
+    extra: publicSettings(),
+  });

@@ -15,10 +15,14 @@ export const test = base.extend<Fixtures>({
   standIn: async ({}, use) => {
     await use(standInClient(mockUrl));
   },
-  scenario: async ({ standIn }, use) => {
-    await standIn.reset('default');
-    await use((name) => standIn.reset(name));
-  },
+  // Every test starts from the default scenario, whether or not it names one.
+  scenario: [
+    async ({ standIn }, use) => {
+      await standIn.reset('default');
+      await use((name) => standIn.reset(name));
+    },
+    { auto: true },
+  ],
 });
 
 /**
@@ -33,6 +37,15 @@ export async function asReturningRegisteredUser(context: BrowserContext, starts 
     localStorage.setItem('bollaro.secure.REFRESH_TOKEN', 'standin-refresh-registered');
     localStorage.setItem('bollaro.prefs.APP_COUNTER', String(counter));
   }, starts);
+}
+
+/** A device past the onboarding without a stored login: a new guest account (no bookings, no cars) is made at start. */
+export async function asReturningGuest(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.setItem('bollaro.prefs.APP_COUNTER', '5');
+  });
 }
 
 export { expect };

@@ -33,7 +33,7 @@ test.describe('start-up and onboarding', () => {
     await page.getByTestId('onboarding-skip').first().click();
     await expect(page.getByTestId('main_scaffold')).toBeVisible();
     await expectTab(page, 'home');
-    await expect(page.getByTestId('home_page-title')).toHaveText('Home');
+    await expect(page.getByTestId('home-body_title')).toHaveText('Welcome!');
     // The guest account made at start stays the user.
     expect(await standIn.requests({ method: 'POST', path: '/api/users/' })).toHaveLength(1);
   });
@@ -182,11 +182,15 @@ test.describe('bookings tab', () => {
 });
 
 test.describe('deep links', () => {
-  test('?link=booking/42 opens the bookings tab once', async ({ page }) => {
-    await page.goto('/?link=booking/42');
+  test('?link=booking/1019 opens the booking in the bookings tab once', async ({ browser }) => {
+    const context = await browser.newContext();
+    await asReturningRegisteredUser(context);
+    const page = await context.newPage();
+    await page.goto('/?link=booking/1019');
     await expect(page.getByTestId('main_scaffold')).toBeVisible();
     await expectTab(page, 'bookings');
-    await expect(page.getByTestId('booking_detail-42')).toBeVisible();
+    await expect(page.getByTestId('booking_detail-1019')).toBeVisible();
+    await expect(page.getByTestId('booking_detail-washer_name')).toHaveText('Luca Bianchi');
     // The link leaves the address bar, so a reload does not consume it again.
     await expect(page).not.toHaveURL(/link=/);
 
@@ -195,6 +199,7 @@ test.describe('deep links', () => {
     await expectTab(page, 'home');
     await page.waitForTimeout(300);
     await expectTab(page, 'home');
+    await context.close();
   });
 
   test('a booking link without a decimal id selects the tab and opens nothing', async ({ page }) => {

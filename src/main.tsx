@@ -10,18 +10,16 @@ import { PaperProvider } from 'react-native-paper';
 import { ViewResponseStatus } from './api/http_response_handle';
 import { DeviceHelper } from './core/device_helper';
 import { AppErrorBoundary } from './core/error_capture';
-import { StorageHelper, StorageKeys } from './core/storage_helper';
 import { unawaited } from './core/unawaited';
 import { useNotifier } from './core/use_notifier';
 import { initialLink, mainNavigatorKey } from './globals';
 import i18n from './i18n';
-import { pushOnRoot } from './navigation/root_navigation';
+import { checkMarketingConsent, isMarketingConsentTurn } from './marketing_consent_check';
 import type { RootStackParamList, RouteTable, StartRouteName } from './navigation/route_params';
 import { GuardedRoutes, lazyScreen, preloadScreens } from './navigation/route_table';
 import { backButton } from './platform/back_button';
 import { GestureRoot } from './platform/gesture_root';
 import { AppProviders } from './providers/app_providers';
-import { CurrentUser } from './providers/current_user';
 import type { UserProvider } from './providers/user_provider';
 import { PushPermissionPromptView } from './push_permission_prompt';
 import { main, startRootServices } from './startup';
@@ -36,7 +34,10 @@ export { debugMode, main, resetStartForTests } from './startup';
 // The splash stays until the first screen can be drawn.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
-const MARKETING_DELAY_MS = 2000;
+type InformationRouteName = keyof (typeof import('./pages/generics/information_routes'))['informationRoutes'];
+
+const informationScreen = (name: InformationRouteName) =>
+  lazyScreen(() => import('./pages/generics/information_routes').then((m) => m.informationRoutes[name]));
 
 /**
  * The root route table. The stack shows every route with the iOS-style page
@@ -59,6 +60,27 @@ export const routes: RouteTable<RootStackParamList> = {
   registration: lazyScreen(() => import('./pages/user/registration').then((m) => m.RegistrationRoute)),
   booking_flow: lazyScreen(() =>
     import('./pages/booking_flow/booking_flow_navigation').then((m) => m.BookingFlowRoute),
+  ),
+  marketing_consent: lazyScreen(() =>
+    import('./pages/user/marketing_consent').then((m) => m.MarketingConsent),
+  ),
+  companies: informationScreen('companies'),
+  work_with_us: informationScreen('work_with_us'),
+  mission: informationScreen('mission'),
+  car_detailing_info: informationScreen('car_detailing_info'),
+  washer_profile: informationScreen('washer_profile'),
+  washer_reviews: informationScreen('washer_reviews'),
+  // The end of the booking flow: a confirmation page above the main navigation, the card page above it.
+  booking_flow_confirmation: lazyScreen(() =>
+    import('./pages/booking_flow/booking_flow_confirmation').then((m) => m.BookingFlowConfirmationRoute),
+  ),
+  booking_flow_confirmation_payment_method: lazyScreen(() =>
+    import('./pages/booking_flow/booking_flow_confirmation_payment_method').then(
+      (m) => m.BookingFlowConfirmationPaymentMethodRoute,
+    ),
+  ),
+  payment_card: lazyScreen(() =>
+    import('./pages/booking_flow/payment_card_page').then((m) => m.PaymentCardPage),
   ),
 };
 
@@ -142,26 +164,9 @@ export function MyApp({ userState }: { userState: UserProvider }) {
   );
 }
 
-/**
- * Offers the marketing-consent screen to a registered user who has not given
- * consent, on the 3rd, 7th, 12th, 20th, 25th and 30th call and every 15th.
- */
-MyApp.checkMarketingConsent = async function checkMarketingConsent(): Promise<void> {
-  const user = CurrentUser.user;
-  if (!user || user.isGuest || user.isAcceptedMarketing) return;
-  const counter = ((await StorageHelper.getInt(StorageKeys.appMarketingCounter)) ?? 0) + 1;
-  await StorageHelper.setInt(StorageKeys.appMarketingCounter, counter);
-  if (!isMarketingConsentTurn(counter)) return;
-  setTimeout(pushMarketingConsent, MARKETING_DELAY_MS);
-};
-
-export function isMarketingConsentTurn(counter: number): boolean {
-  return [3, 7, 12, 20, 25, 30].includes(counter) || (counter > 0 && counter % 15 === 0);
-}
-
-function pushMarketingConsent(): void {
-  pushOnRoot('marketing_consent');
-}
+// The home page runs it when it opens (kept in a module of its own, so the home need not import the root).
+MyApp.checkMarketingConsent = checkMarketingConsent;
+export { isMarketingConsentTurn };
 
 /** The tree the app starts with: localisation, the app-wide state holders, then the root. */
 export function AppRoot({ userState }: { userState: UserProvider }) {

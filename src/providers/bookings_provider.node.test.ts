@@ -228,6 +228,27 @@ describe('the current booking', () => {
     expect(provider.currentBooking.status).toBe(2);
   });
 
+  it('cancelling a booking opened by its id (not in the list) shows status 2 at once too', async () => {
+    const provider = await signedInProvider();
+    await settled(provider);
+    // 1019 is on the first page; as if opened from a link before the list had it.
+    provider.bookings = provider.bookings.filter((b) => b.id !== 1019);
+    provider.currentBooking = new Booking({ id: 1019, status: 1 });
+    const current = provider.currentBooking;
+    const statusAtReload: (number | undefined)[] = [];
+    const getBooking = BookingService.prototype.getBooking;
+    jest.spyOn(BookingService.prototype, 'getBooking').mockImplementation(function (
+      this: BookingService,
+      id: number,
+    ) {
+      statusAtReload.push(current.status);
+      return getBooking.call(this, id);
+    });
+    await provider.cancelBooking(watchedHandle().handle);
+    expect(statusAtReload).toEqual([2]);
+    expect(provider.currentBooking.status).toBe(2);
+  });
+
   const sheets: ['paid' | 'closed' | 'refused', 'completed' | 'cancelled' | 'failed', ViewResponseStatus][] =
     [
       ['paid', 'completed', ViewResponseStatus.Success],

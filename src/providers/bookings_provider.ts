@@ -138,12 +138,12 @@ export class BookingProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  // The list and the open booking show the new status at once, before the reload.
   private _setListedStatus(id: number, status: number): void {
     const entry = this.bookings.find((booking) => booking.id === id);
-    if (entry) {
-      entry.status = status;
-      this.notifyListeners();
-    }
+    if (entry) entry.status = status;
+    if (this.currentBooking.id === id) this.currentBooking.status = status;
+    if (entry || this.currentBooking.id === id) this.notifyListeners();
   }
 
   async cancelBooking(handle: HttpResponseHandle): Promise<void> {

@@ -12,6 +12,7 @@ import {
   REGISTRATION_STEP,
   type FlowNavigator,
 } from '../../providers/booking_flow_provider';
+import { informationRoutes } from '../generics/information_routes';
 import { Login } from '../user/login';
 import { Registration } from '../user/registration';
 import { NavigatorRegistration } from '../main_navigation/navigator_registration';
@@ -63,6 +64,10 @@ const flowScreens = {
   login: FlowLogin,
   // The login step's registration button replaces the login with it.
   [REGISTRATION_STEP]: FlowRegistration,
+  // Pages other than steps that the flow shows inside its own navigator.
+  washer_profile: informationRoutes.washer_profile,
+  washer_reviews: informationRoutes.washer_reviews,
+  work_with_us: informationRoutes.work_with_us,
 } satisfies Partial<Record<keyof BookingFlowParamList, ComponentType>>;
 
 type FlowScreenName = keyof typeof flowScreens;

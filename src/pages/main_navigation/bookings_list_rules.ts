@@ -1,11 +1,10 @@
-import type { Locale } from 'date-fns';
 import { format } from 'date-fns/format';
-import { enUS } from 'date-fns/locale/en-US';
-import { es } from 'date-fns/locale/es';
-import { it } from 'date-fns/locale/it';
 import i18next from 'i18next';
 
 import type { TranslationKey } from '../../i18n_keys';
+import { dateLocaleFor } from '../../utils/date_locale';
+
+export { dateLocaleFor };
 
 /** The push prompt is offered on the first two starts, then every fifth up to the 25th. */
 export function pushPromptDue(appCounter: number): boolean {
@@ -15,18 +14,6 @@ export function pushPromptDue(appCounter: number): boolean {
 /** The refused-by-washer band's title: the "_single" key for two or more, "_multi" for one. */
 export function washerRefusedTitleKey(count: number): TranslationKey {
   return count > 1 ? 'bookings.washer_refused_title_single' : 'bookings.washer_refused_title_multi';
-}
-
-/** The date-fns locale of a device locale such as "it_IT"; English for any other language. */
-export function dateLocaleFor(deviceLocale: string): Locale {
-  switch (deviceLocale.slice(0, 2).toLowerCase()) {
-    case 'it':
-      return it;
-    case 'es':
-      return es;
-    default:
-      return enUS;
-  }
 }
 
 /** A booking's start as the card shows it: "05 MAR 2024, 09:30". */

@@ -75,15 +75,23 @@ describe('tabs', () => {
     await fireEvent.press(screen.getByTestId('bottombar-menu'));
     await fireEvent.press(screen.getByTestId('bottombar-bookings'));
     expect(bookingNavigatorKey.current?.currentRouteName()).toBe('booking_detail');
-    expect(analyticsControl.screens).toEqual(['bookings', 'bookings', 'menu', 'bookings']);
+    // The home page and the detail name themselves when they start.
+    expect(analyticsControl.screens).toEqual([
+      'home',
+      'bookings',
+      'bookings_detail',
+      'bookings',
+      'menu',
+      'bookings',
+    ]);
   });
 
   it('the tab navigators send unknown route names to their first page', async () => {
     await renderMain();
     // @ts-expect-error: not a route of the bookings tab
     bookingNavigatorKey.current?.push('no_such_page');
-    // Declared for a screen to come, not registered yet.
-    menuNavigatorKey.current?.push('companies');
+    // @ts-expect-error: not a route of the menu tab
+    menuNavigatorKey.current?.push('nor_this');
     await settle();
     expect(bookingNavigatorKey.current?.currentRouteName()).toBe('booking_list');
     expect(menuNavigatorKey.current?.currentRouteName()).toBe('menu_firstpage');
@@ -97,8 +105,8 @@ describe('deep links', () => {
     expect(initialLink.value).toBeNull();
     expect(selected('bookings')).toBe(true);
     expect(screen.getByTestId('booking_detail-42')).toBeTruthy();
-    // The switch made by a link sets no analytics screen.
-    expect(analyticsControl.screens).toEqual([]);
+    // The switch made by a link sets no analytics screen (the pages name themselves at their start).
+    expect(analyticsControl.screens).toEqual(['home', 'bookings_detail']);
 
     await fireEvent.press(screen.getByTestId('bottombar-home'));
     await settle();
@@ -259,7 +267,7 @@ describe('back button', () => {
     expect(pressBack()).toBe(true);
     await settle();
     expect(selected('home')).toBe(true);
-    expect(analyticsControl.screens).toEqual(['menu', 'home']);
+    expect(analyticsControl.screens).toEqual(['home', 'menu', 'home']);
   });
 
   it('pops the booking flow first when it can', async () => {

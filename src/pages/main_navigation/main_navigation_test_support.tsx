@@ -3,14 +3,16 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { HttpResponseHandle } from '../../api/http_response_handle';
+import { HttpResponse } from '../../api/http_response';
+import { HttpResponseHandle, ViewResponseStatus } from '../../api/http_response_handle';
 import { ChangeNotifier } from '../../core/change_notifier';
 import { DeviceHelper } from '../../core/device_helper';
 import { mainNavigatorKey } from '../../globals';
-import type { Booking } from '../../models/booking';
+import { Booking } from '../../models/booking';
 import { AppProviders, type AppHolders } from '../../providers/app_providers';
 import type { BookingProvider } from '../../providers/bookings_provider';
 import { LoggedStatus, type UserProvider } from '../../providers/user_provider';
+import { UserPaymentMethod } from '../../models/user_payment_method';
 
 /** What the screens under test read from the bookings state. */
 export class FakeBookingProvider extends ChangeNotifier {
@@ -22,6 +24,26 @@ export class FakeBookingProvider extends ChangeNotifier {
   handle = new HttpResponseHandle();
   getBookings = jest.fn(async () => undefined);
   getNextBookings = jest.fn(async () => undefined);
+  currentBooking: Booking = new Booking();
+  /** What the service holds, by id; the reply to a read of any other id is `missing`. */
+  server = new Map<number, Booking>();
+  missing: unknown = new Error('not found');
+  getCurrentBookingFromServer = jest.fn(async (handle: HttpResponseHandle) => {
+    const id = this.currentBooking.id;
+    await handle.sendRequest(async () => {
+      const found = id === undefined ? undefined : this.server.get(id);
+      return found
+        ? new HttpResponse({ statusCode: 200, data: found })
+        : new HttpResponse({ statusCode: 404, data: this.missing });
+    });
+    if (handle.status === ViewResponseStatus.Success) {
+      this.currentBooking = handle.data as Booking;
+      this.notifyListeners();
+    }
+    handle.callViewListeners();
+  });
+  cancelBooking = jest.fn(async (_handle: HttpResponseHandle) => undefined);
+  payBookingWithCard = jest.fn(async (_handle: HttpResponseHandle) => undefined);
 
   /** Shows these bookings, grouped as given. */
   show(groups: { inProgress?: Booking[]; refused?: Booking[]; past?: Booking[] }): void {
@@ -36,6 +58,8 @@ export class FakeBookingProvider extends ChangeNotifier {
 /** What the screens under test call on the user state; each test scripts the operations. */
 export class FakeUserProvider extends ChangeNotifier {
   loggedStatus = LoggedStatus.AnonimusLoggedIn;
+  lastBookings: Booking[] = [];
+  paymentMethod = UserPaymentMethod.Cash;
   handle = new HttpResponseHandle();
   ensureInitialized = jest.fn(async () => undefined);
   logout = jest.fn(async (_handle: HttpResponseHandle) => undefined);

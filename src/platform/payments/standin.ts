@@ -5,7 +5,8 @@ import { PaymentError, type Payments } from './types';
 export interface PaymentsScript {
   intent?: 'found' | 'failed';
   sheet?: 'completed' | 'cancelled' | 'failed';
-  card?: 'created' | 'refused';
+  /** The card's creation: made, refused by the card's bank, or the SDK's own failure (no network). */
+  card?: 'created' | 'refused' | 'error';
 }
 
 export interface PaymentsCall {
@@ -80,7 +81,9 @@ export function createStandInPayments(
     async createCardPaymentMethod() {
       calls().push({ op: 'createCardPaymentMethod' });
       if (!standInCard.complete) throw new PaymentError('Failed', 'Card details not complete');
-      if (script().card === 'refused') throw new PaymentError('Failed', 'Your card was declined');
+      const answer = script().card;
+      if (answer === 'refused') throw new PaymentError('Failed', 'Your card was declined');
+      if (answer === 'error') throw new PaymentError('Failed', 'The payment service could not be reached');
       created += 1;
       return { id: `pm_standin_${standInCard.last4}_${created}` };
     },

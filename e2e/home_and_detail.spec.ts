@@ -1,0 +1,170 @@
+import type { BrowserContext, Page } from '@playwright/test';
+
+import { bodyField } from '../test/stand_in_client';
+import { asReturningRegisteredUser, expect, test as base } from './fixtures';
+
+// Every test starts from the default scenario, whether or not it names one.
+const test = base.extend<{ freshService: void }>({
+  freshService: [
+    async ({ scenario }, use) => {
+      void scenario;
+      await use();
+    },
+    { auto: true },
+  ],
+});
+
+/** The browser stand-ins of the launcher, the share sheet and the clipboard, recording only. */
+async function withRecordingLayers(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    window.__bollaroUrlLauncher = { recordOnly: true };
+    window.__bollaroShareSheet = { answer: 'shared' };
+    window.__bollaroClipboard = {};
+  });
+}
+
+async function signedIn(context: BrowserContext): Promise<Page> {
+  await asReturningRegisteredUser(context);
+  await withRecordingLayers(context);
+  const page = await context.newPage();
+  await page.goto('/');
+  await expect(page.getByTestId('main_scaffold')).toBeVisible();
+  return page;
+}
+
+async function openBooking(page: Page, id: number): Promise<void> {
+  await page.getByTestId('bottombar-bookings').click();
+  await page.getByTestId(`booking_card-${id}`).click();
+  await expect(page.getByTestId(`booking_detail-${id}`)).toBeVisible();
+  await expect(page.getByTestId('booking_detail-washer_name')).toHaveText('Luca Bianchi');
+}
+
+const opened = (page: Page) => page.evaluate(() => window.__bollaroUrlLauncher?.opened ?? []);
+
+test.describe('home', () => {
+  test('a returning user rebooks with the last washer; the flow opens with that washer', async ({
+    browser,
+  }) => {
+    const context = await browser.newContext();
+    const page = await signedIn(context);
+    // The washer of the latest booking kept on the device.
+    const rebook = page.getByTestId('home-rebook_washer_button');
+    await expect(rebook).toHaveText('Luca Bianchi');
+    await expect(page.getByTestId('home-body_title')).toHaveText('Welcome back!');
+    await rebook.click();
+    await expect(page.getByTestId('route_booking_flow')).toBeVisible();
+    await context.close();
+  });
+
+  test('a partner user sees the partner picture first and the partner titles', async ({
+    browser,
+    scenario,
+  }) => {
+    await scenario('partner');
+    const context = await browser.newContext();
+    const page = await signedIn(context);
+    await expect(page.getByTestId('home-partner_slide')).toBeVisible();
+    await expect(page.getByTestId('home-body_title')).toHaveText('A wash offered by your company');
+    await expect(page.getByTestId('home-companies_card')).toHaveCount(0);
+    await expect(page.getByTestId('home-mission_card-title')).toHaveText('Our mission with Acme S.p.A.');
+    await context.close();
+  });
+});
+
+test.describe('booking detail', () => {
+  test('a completed booking is reviewed with five stars and the store invitation', async ({
+    browser,
+    standIn,
+  }) => {
+    const context = await browser.newContext();
+    const page = await signedIn(context);
+    await openBooking(page, 1016);
+    await page.getByTestId('booking_detail-action-review').click();
+    await expect(page.getByTestId('send_review-title')).toBeVisible();
+    await page.getByTestId('send_review-star-5').click();
+    await page.getByTestId('send_review-text').fill('Spotless, and on time');
+    // A double tap sends one review.
+    await page.getByTestId('send_review-send').dblclick();
+
+    await expect(page.getByTestId('send_review-alert_send')).toBeVisible();
+    await expect(page.getByTestId('send_review')).toHaveCount(0);
+    await page.getByTestId('send_review-alert_send').click();
+    await expect
+      .poll(() => page.evaluate(() => window.__bollaroClipboard?.written ?? []))
+      .toEqual(['Spotless, and on time']);
+    await expect
+      .poll(() => opened(page))
+      .toEqual(['https://play.google.com/store/apps/details?id=com.bollaro.app']);
+
+    const reviews = await standIn.requests({ method: 'POST', path: '/api/reviews/' });
+    expect(reviews).toHaveLength(1);
+    expect([bodyField(reviews[0]!, 'stars'), bodyField(reviews[0]!, 'booking')]).toEqual([5, 1016]);
+    await context.close();
+  });
+
+  test('a booking is cancelled and shows as cancelled in the list', async ({ browser, standIn }) => {
+    const context = await browser.newContext();
+    const page = await signedIn(context);
+    await openBooking(page, 1020);
+    await page.getByTestId('booking_detail-action-cancel').click();
+    await page.getByTestId('booking_detail-dialog-yes').click();
+    await expect(page.getByTestId('booking_detail-status_text')).toHaveText('CANCELLED');
+    // Cancelled: only the complaint is left.
+    await expect(page.getByTestId('booking_detail-action-cancel')).toHaveCount(0);
+    expect(await standIn.requests({ method: 'POST', path: '/api/v2/bookings/1020/cancel/' })).toHaveLength(1);
+
+    await page.getByTestId('booking_detail-bar-back').click();
+    await expect(page.getByTestId('booking_card-1020-status')).toHaveText('CANCELLED');
+    await expect(page.getByTestId('bookings_list-past').getByTestId('booking_card-1020')).toBeVisible();
+    await context.close();
+  });
+
+  test('within the hour a change offers to call the washer, who is called through the dialler', async ({
+    browser,
+  }) => {
+    const context = await browser.newContext();
+    const page = await signedIn(context);
+    await openBooking(page, 1019);
+    await page.getByTestId('booking_detail-action-update').click();
+    await page.getByTestId('booking_detail-dialog-call').click();
+    await expect.poll(() => opened(page)).toEqual(['tel:+393339876543']);
+    await expect(page.getByTestId('route_booking_flow')).toHaveCount(0);
+    // The call button shows in the last hour too.
+    await page.getByTestId('booking_detail-call').click();
+    await expect.poll(async () => (await opened(page)).length).toBe(2);
+    await context.close();
+  });
+
+  test('shares the invitation and writes the complaint to the quality mailbox', async ({ browser }) => {
+    const context = await browser.newContext();
+    const page = await signedIn(context);
+    await openBooking(page, 1020);
+    await page.getByTestId('booking_detail-action-shareConfirmed').click();
+    await expect
+      .poll(() => page.evaluate(() => window.__bollaroShareSheet?.shared?.map((s) => s.message) ?? []))
+      .toEqual([expect.stringMatching(/Try it: http:\/\/127\.0\.0\.1:\d+\/site\/prenota-ora\/$/)]);
+
+    await page.getByTestId('booking_detail-action-complaint').click();
+    await expect.poll(async () => (await opened(page)).length).toBe(1);
+    const mail = new URL((await opened(page))[0]!);
+    expect(mail.protocol).toBe('mailto:');
+    expect(decodeURIComponent(mail.pathname)).toBe('quality@bollaro.test');
+    expect(mail.searchParams.get('subject')).toBe('Problem with booking 1020');
+    expect(mail.searchParams.get('body')).toContain('Washer: Luca Bianchi\n');
+    await context.close();
+  });
+
+  test('a link to a booking the service does not know shows the error and goes back to the list', async ({
+    browser,
+  }) => {
+    const context = await browser.newContext();
+    await asReturningRegisteredUser(context);
+    const page = await context.newPage();
+    // 2001 belongs to another customer.
+    await page.goto('/?link=booking/2001');
+    await expect(page.getByTestId('snack_bar')).toContainText('The booking could not be loaded');
+    await expect(page.getByTestId('bookings_list')).toBeVisible();
+    await expect(page.locator('[data-testid="booking_detail-2001"]')).toHaveCount(0);
+    await context.close();
+  });
+});

@@ -1,0 +1,304 @@
+import { Image } from 'expo-image';
+import { useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import type { Car } from '../../models/car';
+import type { Service } from '../../models/service';
+import type { ServiceOption } from '../../models/service_option';
+import { TextBodyText2, TextCaption, TextH6 } from '../../theme/text_styles';
+import { AppColors, useAppTheme } from '../../theme/theme_data';
+import { priceText } from '../../utils/price_format';
+
+export const cardColors = {
+  selected: '#9DCAFF',
+  unselected: '#EDF1FA',
+  unselectedText: '#43474E',
+  addCar: '#DFE2EB',
+  badgeSelected: '#001C37',
+  badgeUnselected: '#43474E',
+  extraSelected: '#D0E4FF',
+  extraUnselected: '#F4F5F9',
+  extraSelectedText: '#001C37',
+} as const;
+
+const carPictures: Record<string, { selected: number; unselected: number }> = {
+  NORMAL: {
+    selected: require('../../../assets/images/NORMAL_Selected.png'),
+    unselected: require('../../../assets/images/NORMAL_Unselected.png'),
+  },
+  LARGE: {
+    selected: require('../../../assets/images/LARGE_Selected.png'),
+    unselected: require('../../../assets/images/LARGE_Unselected.png'),
+  },
+  XLARGE: {
+    selected: require('../../../assets/images/XLARGE_Selected.png'),
+    unselected: require('../../../assets/images/XLARGE_Unselected.png'),
+  },
+  LUXURY: {
+    selected: require('../../../assets/images/LUXURY_Selected.png'),
+    unselected: require('../../../assets/images/LUXURY_Unselected.png'),
+  },
+  MOTOR: {
+    selected: require('../../../assets/images/MOTOR_Selected.png'),
+    unselected: require('../../../assets/images/MOTOR_Unselected.png'),
+  },
+};
+
+const servicePlaceholder = require('../../../assets/images/service_placeholder.png');
+
+/** The picture of a car's size class; a class without a label shows the normal car. */
+export function carPictureName(car: Car, selected: boolean): string {
+  return `${car.typeText ?? 'NORMAL'}_${selected ? 'Selected' : 'Unselected'}`;
+}
+
+const shadow = {
+  elevation: 3,
+  shadowColor: '#000000',
+  shadowOpacity: 0.2,
+  shadowRadius: 3,
+  shadowOffset: { width: 0, height: 1 },
+};
+
+/** A card that can be chosen: raised and in its chosen colour once it is. */
+function SelectableCard({
+  selected,
+  colors,
+  style,
+  onPress,
+  testID,
+  children,
+}: {
+  selected: boolean;
+  colors: { selected: string; unselected: string };
+  style: StyleProp<ViewStyle>;
+  onPress: () => void;
+  testID: string;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      style={[
+        style,
+        selected ? shadow : null,
+        { backgroundColor: selected ? colors.selected : colors.unselected },
+      ]}
+      testID={testID}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+const cardPalette = { selected: cardColors.selected, unselected: cardColors.unselected };
+const extraPalette = { selected: cardColors.extraSelected, unselected: cardColors.extraUnselected };
+
+export function CarCard({
+  car,
+  selected,
+  size,
+  onPress,
+  testID,
+}: {
+  car: Car;
+  selected: boolean;
+  size: number;
+  onPress: () => void;
+  testID: string;
+}) {
+  const textColor = selected ? AppColors.white : cardColors.unselectedText;
+  const pictures = carPictures[car.typeText ?? 'NORMAL'] ?? carPictures.NORMAL;
+  return (
+    <SelectableCard
+      selected={selected}
+      colors={cardPalette}
+      style={[styles.carCard, { height: size }]}
+      onPress={onPress}
+      testID={testID}
+    >
+      <TextH6 text={`${car.manufacturer ?? ''} `} color={textColor} align="center" numberOfLines={1} />
+      <TextCaption text={car.name ?? ''} color={textColor} align="center" numberOfLines={1} />
+      <Image
+        source={selected ? pictures.selected : pictures.unselected}
+        style={{ height: size / 2, width: size - 20 }}
+        contentFit="contain"
+        accessibilityLabel={carPictureName(car, selected)}
+        testID={`${testID}-picture`}
+      />
+    </SelectableCard>
+  );
+}
+
+export function AddCarCard({
+  label,
+  size,
+  onPress,
+  testID,
+}: {
+  label: string;
+  size: number;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      style={[styles.carCard, { height: size, backgroundColor: cardColors.addCar }]}
+      testID={testID}
+    >
+      <TextH6 text={label} color={AppColors.black} align="center" />
+    </Pressable>
+  );
+}
+
+/** The service type's picture: in colour when chosen, grey otherwise; the placeholder without one. */
+function ServicePicture({ service, selected }: { service: Service; selected: boolean }) {
+  const [failed, setFailed] = useState<string | null>(null);
+  const given = service.serviceType?.image;
+  // A picture that does not load gives way to the placeholder.
+  const image = given && given !== failed ? given : undefined;
+  return (
+    <View style={[styles.picture, selected ? null : styles.grey]}>
+      <Image
+        source={image ? { uri: image } : servicePlaceholder}
+        placeholder={servicePlaceholder}
+        placeholderContentFit="cover"
+        cachePolicy="disk"
+        contentFit="cover"
+        style={StyleSheet.absoluteFill}
+        onError={() => setFailed(given ?? null)}
+        accessibilityLabel={image ? 'service picture' : 'service placeholder'}
+        testID="service-picture"
+      />
+    </View>
+  );
+}
+
+export function ServiceCard({
+  service,
+  selected,
+  size,
+  onPress,
+  onDetails,
+  testID,
+}: {
+  service: Service;
+  selected: boolean;
+  size: number;
+  onPress: () => void;
+  onDetails: () => void;
+  testID: string;
+}) {
+  const { t } = useTranslation();
+  const theme = useAppTheme();
+  const background = selected ? cardColors.selected : cardColors.unselected;
+  return (
+    <SelectableCard
+      selected={selected}
+      colors={cardPalette}
+      style={[styles.serviceCard, { height: size * 1.3 }]}
+      onPress={onPress}
+      testID={testID}
+    >
+      <ServicePicture service={service} selected={selected} />
+      <View style={styles.gap10} />
+      <View style={styles.serviceTitleRow}>
+        <Text numberOfLines={2} ellipsizeMode="tail" style={[theme.fonts.headlineSmall, styles.serviceName]}>
+          {service.serviceType?.name ?? ''}
+        </Text>
+        <View
+          style={[
+            styles.badge,
+            { backgroundColor: selected ? cardColors.badgeSelected : cardColors.badgeUnselected },
+          ]}
+        >
+          <Text style={[theme.fonts.labelLarge, { color: background }]} testID={`${testID}-price`}>
+            {priceText(service.currency, service.price)}
+          </Text>
+        </View>
+      </View>
+      <Text numberOfLines={2} ellipsizeMode="tail" style={[theme.fonts.bodyMedium, styles.description]}>
+        {service.serviceType?.description ?? ''}
+      </Text>
+      <View style={styles.detailsBox}>
+        <Text
+          onPress={onDetails}
+          accessibilityRole="button"
+          style={[theme.fonts.bodySmall, styles.detailsAction]}
+          testID={`${testID}-details`}
+        >
+          {t('bookflow_service.service_details_action')}
+        </Text>
+      </View>
+    </SelectableCard>
+  );
+}
+
+export function ExtraCard({
+  option,
+  selected,
+  onPress,
+  testID,
+}: {
+  option: ServiceOption;
+  selected: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  const textColor = selected ? cardColors.extraSelectedText : cardColors.unselectedText;
+  const price = option.price ?? 0;
+  return (
+    <SelectableCard
+      selected={selected}
+      colors={extraPalette}
+      style={styles.extraCard}
+      onPress={onPress}
+      testID={testID}
+    >
+      <View style={styles.extraRow}>
+        <View style={styles.flex4}>
+          <TextH6 text={option.name ?? ''} color={textColor} />
+        </View>
+        {price > 0 ? (
+          <View style={styles.flex1}>
+            <TextH6
+              text={priceText(option.currency, price)}
+              color={textColor}
+              align="right"
+              testID={`${testID}-price`}
+            />
+          </View>
+        ) : null}
+      </View>
+      <TextBodyText2 text={option.description ?? ''} color={textColor} />
+    </SelectableCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  carCard: {
+    marginRight: 10,
+    borderRadius: 16,
+    padding: 10,
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  serviceCard: { marginRight: 15, borderRadius: 16, padding: 12, overflow: 'hidden' },
+  picture: { flex: 1, borderRadius: 12, overflow: 'hidden' },
+  grey: { filter: 'grayscale(1)' },
+  gap10: { height: 10 },
+  serviceTitleRow: { flexDirection: 'row', alignItems: 'center', height: 55 },
+  serviceName: { flex: 1, color: AppColors.black },
+  badge: { borderRadius: 5, paddingHorizontal: 8, paddingVertical: 4, marginLeft: 8 },
+  description: { color: AppColors.black },
+  detailsBox: { height: 40, alignItems: 'flex-end', justifyContent: 'center' },
+  detailsAction: { textDecorationLine: 'underline', fontStyle: 'italic', color: AppColors.black },
+  extraCard: { marginHorizontal: 20, marginBottom: 15, borderRadius: 16, padding: 15 },
+  extraRow: { flexDirection: 'row', alignItems: 'center' },
+  flex4: { flex: 4 },
+  flex1: { flex: 1 },
+});

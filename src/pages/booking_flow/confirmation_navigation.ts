@@ -1,0 +1,44 @@
+import { CommonActions, StackActions } from '@react-navigation/native';
+
+import { mainNavigatorKey } from '../../globals';
+import { Booking } from '../../models/booking';
+import type { RootStackParamList } from '../../navigation/route_params';
+
+export type ConfirmationRouteName = 'booking_flow_confirmation' | 'booking_flow_confirmation_payment_method';
+
+/** The booking a confirmation route was given; an empty one when it came without. */
+export function bookingOf(params: Partial<RootStackParamList[ConfirmationRouteName]> | undefined): Booking {
+  return params?.booking instanceof Booking ? params.booking : new Booking();
+}
+
+/** The page for a sent booking: with the payment choice when its washer takes card payments. */
+export function confirmationRouteFor(booking: Booking): ConfirmationRouteName {
+  return booking.washer?.hasPaymentEnabled === true
+    ? 'booking_flow_confirmation_payment_method'
+    : 'booking_flow_confirmation';
+}
+
+/** Shows the confirmation page directly above the root's first route (the flow page goes with the rest). */
+export function showConfirmation(booking: Booking): void {
+  if (!mainNavigatorKey.isReady()) return;
+  const name = confirmationRouteFor(booking);
+  mainNavigatorKey.dispatch((state) => {
+    const first = state.routes[0];
+    return CommonActions.reset({
+      index: 1,
+      routes: [
+        { key: first.key, name: first.name, params: first.params },
+        { name, params: { booking } },
+      ],
+    });
+  });
+}
+
+export function pushPaymentCardPage(): void {
+  if (mainNavigatorKey.isReady()) mainNavigatorKey.dispatch(StackActions.push('payment_card'));
+}
+
+/** Back to what is under the page on the root navigator (the main navigation). */
+export function popRoot(): void {
+  if (mainNavigatorKey.isReady() && mainNavigatorKey.canGoBack()) mainNavigatorKey.goBack();
+}

@@ -1,0 +1,97 @@
+import type { TranslationKey } from '../../i18n_keys';
+import { HttpResponseHandle, ViewResponseStatus, type HandleContext } from '../../api/http_response_handle';
+import { unawaited } from '../../core/unawaited';
+import { UserPaymentMethod } from '../../models/user_payment_method';
+import { CardEntryController, payments } from '../../platform/payments';
+import type { BookingProvider } from '../../providers/bookings_provider';
+import type { UserProvider } from '../../providers/user_provider';
+
+/** What the card page lends its state at every build. */
+export interface PaymentCardHost {
+  context: HandleContext;
+  rebuild: () => void;
+  translate: (key: TranslationKey) => string;
+  /** Closes the page on the navigator that holds it. */
+  pop: () => void;
+}
+
+/** The card page's state: the card entry, the card's creation and save, the switch of the booking. */
+export class PaymentCardPageState {
+  readonly cardController = new CardEntryController();
+  readonly cardHandle = new HttpResponseHandle();
+  readonly bookingHandle = new HttpResponseHandle();
+  // From the tap until the account has the card: the save takes several
+  // requests and the handle is idle between them.
+  private _saving = false;
+  private _rebuild: () => void = () => undefined;
+
+  constructor(
+    private readonly bookingProvider: Pick<BookingProvider, 'updateBookingPaymentMethod'>,
+    private readonly userProvider: Pick<UserProvider, 'saveCardPaymentMethod'>,
+  ) {}
+
+  configure({ context, rebuild, translate, pop }: PaymentCardHost): void {
+    this._rebuild = rebuild;
+    this.cardHandle.initialize(context, {
+      rebuildMethod: rebuild,
+      errorMessage: translate('booking_paymentcard.error_inserting_card'),
+      dataErrorMessage: translate('booking_paymentcard.error_inserting_card'),
+      onSuccessListener: () => this.switchToCard(),
+    });
+    this.bookingHandle.initialize(context, {
+      rebuildMethod: rebuild,
+      errorMessage: translate('bookingflow_provider.send_booking_error'),
+      successMessage: translate('booking_paymentcard.success_inserting_card'),
+      onSuccessListener: pop,
+    });
+  }
+
+  /** Follows the card entry field; returns the release (a remount may listen again). */
+  listen(update: () => void): () => void {
+    this.cardController.addListener(update);
+    return () => this.cardController.removeListener(update);
+  }
+
+  get cardBusy(): boolean {
+    return this._saving || this.cardHandle.inProgress;
+  }
+
+  get switching(): boolean {
+    return this.bookingHandle.inProgress;
+  }
+
+  /** The register button: only with complete details and nothing under way. */
+  register(): void {
+    if (!this.cardController.complete || this.cardBusy) return;
+    unawaited(this._postMethodCard());
+  }
+
+  /** Pays the open booking with the card on the account (also the retry after a failed switch). */
+  switchToCard(): void {
+    if (this.bookingHandle.inProgress) return;
+    unawaited(this.bookingProvider.updateBookingPaymentMethod(this.bookingHandle, UserPaymentMethod.Card));
+  }
+
+  async _postMethodCard(): Promise<void> {
+    this._saving = true;
+    this.cardHandle.setViewInProgress();
+    let id: string;
+    try {
+      id = (await payments.createCardPaymentMethod()).id;
+    } catch (error) {
+      // Refused, offline or the SDK's own failure: say so and let the user correct the card.
+      console.log('card not created', error instanceof Error ? error.message : 'unknown error');
+      this._saving = false;
+      this.cardHandle.inProgress = false;
+      this.cardHandle.status = ViewResponseStatus.Error;
+      this.cardHandle.callViewListeners();
+      return;
+    }
+    try {
+      await this.userProvider.saveCardPaymentMethod(this.cardHandle, id);
+    } finally {
+      this._saving = false;
+      this._rebuild();
+    }
+  }
+}

@@ -1,0 +1,64 @@
+import { HttpResponseHandle, type HandleContext } from '../../api/http_response_handle';
+import type { TranslationKey } from '../../i18n_keys';
+
+/** What the sheet needs of the booking flow. */
+export interface CouponTarget {
+  checkAndAddCoupon(code: string, handle: HttpResponseHandle): Promise<unknown>;
+}
+
+/** The sheet's state: the code, the error under it and the one apply at a time. */
+export class CouponBottomSheetState {
+  readonly handle = new HttpResponseHandle();
+  code = '';
+  errorText: string | null = null;
+  // The check and the pricing are two requests; the handle is idle between them.
+  private _applying = false;
+  private _rebuild: () => void = () => undefined;
+
+  constructor(private readonly flow: CouponTarget) {}
+
+  configure(
+    context: HandleContext,
+    rebuild: () => void,
+    translate: (key: TranslationKey) => string,
+    close: () => void,
+  ) {
+    this._rebuild = rebuild;
+    this.handle.initialize(context, {
+      rebuildMethod: rebuild,
+      successMessage: translate('bookingflow_provider.coupon_ok'),
+      errorMessage: translate('bookingflow_provider.coupon_ko'),
+      onSuccessListener: () => {
+        this.errorText = null;
+        close();
+      },
+      onErrorListener: (handle) => {
+        this.errorText = handle.errorMessage;
+      },
+    });
+  }
+
+  setCode(code: string): void {
+    this.code = code;
+    this._rebuild();
+  }
+
+  clearError(): void {
+    this.errorText = null;
+  }
+
+  get applying(): boolean {
+    return this._applying || this.handle.inProgress;
+  }
+
+  async use(): Promise<void> {
+    if (this.applying) return;
+    this._applying = true;
+    try {
+      await this.flow.checkAndAddCoupon(this.code, this.handle);
+    } finally {
+      this._applying = false;
+      this._rebuild();
+    }
+  }
+}

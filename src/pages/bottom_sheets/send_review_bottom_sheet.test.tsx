@@ -1,0 +1,113 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { HttpResponse } from '../../api/http_response';
+import { snackBarHost } from '../../core/snack_bar_host';
+import { initLocalization } from '../../i18n';
+import { Booking } from '../../models/booking';
+import type { WasherReview } from '../../models/washer_review';
+import { analyticsControl } from '../../platform/analytics/testing';
+import { clipboardControl } from '../../platform/clipboard/testing';
+import { storeReviewControl } from '../../platform/store_review/testing';
+import { WasherService } from '../../services/washer_service';
+import { dialogHost } from '../../widgets/dialog_host';
+import { SendReviewBottomSheet } from './send_review_bottom_sheet';
+
+const sent: WasherReview[] = [];
+const onClose = jest.fn();
+
+async function renderSheet() {
+  await render(<SendReviewBottomSheet booking={new Booking({ id: 1016, status: 4 })} onClose={onClose} />);
+}
+
+async function flush() {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  });
+}
+
+/** Stars and text as a user gives them, then Send. */
+async function review(stars: number, text?: string) {
+  await fireEvent.press(screen.getByTestId(`send_review-star-${stars}`));
+  if (text !== undefined) await fireEvent.changeText(screen.getByTestId('send_review-text'), text);
+  await fireEvent.press(screen.getByTestId('send_review-send'));
+  await flush();
+}
+
+beforeEach(async () => {
+  await initLocalization('en');
+  sent.length = 0;
+  onClose.mockReset();
+  analyticsControl.reset();
+  clipboardControl.reset();
+  storeReviewControl.reset();
+  while (snackBarHost.current !== null) snackBarHost.dismiss();
+  while (dialogHost.current) dialogHost.dismiss();
+  jest.spyOn(WasherService.prototype, 'sendReview').mockImplementation(async (review) => {
+    sent.push(review);
+    return new HttpResponse({ statusCode: 201 });
+  });
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+it('names its screen and fills the stars up to the one tapped', async () => {
+  await renderSheet();
+  expect(analyticsControl.screens).toEqual(['send_review']);
+  await fireEvent.press(screen.getByTestId('send_review-star-3'));
+  const selected = [1, 2, 3, 4, 5].map(
+    (n) => screen.getByTestId(`send_review-star-${n}`).props.accessibilityState?.selected,
+  );
+  expect(selected).toEqual([true, true, true, false, false]);
+});
+
+it('four stars: the review goes out, the sheet closes with thanks and no store invitation', async () => {
+  await renderSheet();
+  await review(4);
+  expect(sent.map((r) => [r.stars, r.text, r.booking?.id])).toEqual([[4, '', 1016]]);
+  expect(onClose).toHaveBeenCalledTimes(1);
+  expect(snackBarHost.current).toBe('Thank you for your review!');
+  expect(dialogHost.current).toBeNull();
+});
+
+describe('five stars', () => {
+  it('invite to the store; publishing copies the text and opens the review form', async () => {
+    await renderSheet();
+    await review(5, 'Spotless');
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(dialogHost.current?.title).toBe('Thank you!');
+    await act(async () => dialogHost.choose('send'));
+    await flush();
+    expect(clipboardControl.content).toBe('Spotless');
+    expect(storeReviewControl.opened).toBe(1);
+  });
+
+  it('"no, thanks" only closes the invitation', async () => {
+    await renderSheet();
+    await review(5);
+    await act(async () => dialogHost.choose('close'));
+    await flush();
+    expect(dialogHost.current).toBeNull();
+    expect(clipboardControl.written).toEqual([]);
+    expect(storeReviewControl.opened).toBe(0);
+  });
+
+  it('a store that cannot open says nothing', async () => {
+    storeReviewControl.failWith(new Error('no store'));
+    await renderSheet();
+    await review(5);
+    await act(async () => dialogHost.choose('send'));
+    await flush();
+    expect(clipboardControl.content).toBe('');
+    expect(snackBarHost.current).toBeNull();
+  });
+});
+
+it('a failed send keeps the sheet with its stars and text', async () => {
+  jest.spyOn(WasherService.prototype, 'sendReview').mockResolvedValue(new HttpResponse({ statusCode: 500 }));
+  await renderSheet();
+  await review(2, 'Late');
+  expect(onClose).not.toHaveBeenCalled();
+  expect(snackBarHost.current).toBe("Errore nell'invio della richiesta");
+  expect(screen.getByTestId('send_review-text').props.value).toBe('Late');
+  expect(screen.getByTestId('send_review-star-2').props.accessibilityState?.selected).toBe(true);
+});

@@ -1,0 +1,220 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import type { StackScreenProps } from '@react-navigation/stack';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { ChangeNotifier } from '../../core/change_notifier';
+import { mainNavigatorKey } from '../../globals';
+import { initLocalization } from '../../i18n';
+import { bookingReply, couponReply, userReply } from '../../models/__fixtures__/replies';
+import { Booking } from '../../models/booking';
+import { BookingCopyType } from '../../models/booking_copy_type';
+import { User } from '../../models/user';
+import { analyticsControl } from '../../platform/analytics/testing';
+import { pullGestureControl } from '../../platform/pull_gesture/testing';
+import { CurrentUser } from '../../providers/current_user';
+import { ImageSlideshowState } from '../../widgets/image_slideshow_state';
+import { Home } from './home';
+import { mockHolders, renderRoot, resetHolders, settle } from './main_navigation_test_support';
+
+// The partner signal: raised when the user joins a company.
+const mockPartnerSignal = new ChangeNotifier();
+
+jest.mock('../../providers/app_providers', () => {
+  const support = jest.requireActual('./main_navigation_test_support');
+  const { useNotifier } = jest.requireActual('../../core/use_notifier');
+  return {
+    useUserProvider: () => support.mockHolders.userProvider,
+    useCompanyPartnerProvider: () => useNotifier(mockPartnerSignal),
+  };
+});
+
+jest.mock('../../marketing_consent_check', () => ({ checkMarketingConsent: jest.fn(async () => undefined) }));
+
+const opened: Booking[] = [];
+
+function FlowPage({ route }: StackScreenProps<{ booking_flow: { booking: Booking } }, 'booking_flow'>) {
+  opened.push(route.params.booking);
+  return <Text testID="flow_page">flow</Text>;
+}
+
+const pastBooking = (washer: unknown = bookingReply.washer) => Booking.fromJson({ ...bookingReply, washer });
+
+function asUser(companyPartner: unknown): void {
+  CurrentUser.user = User.fromJson({ ...userReply, company_partner: companyPartner });
+}
+
+const partnerWithCoupon = { ...userReply.company_partner, coupon_set: [couponReply] };
+const partnerWithoutCoupons = { id: 3, name: 'Beta', logo: 'https://img.test/beta.png', coupon_set: [] };
+
+let carousels: ImageSlideshowState[] = [];
+
+async function renderHome() {
+  return renderRoot({ home: Home, booking_flow: FlowPage as never });
+}
+
+beforeEach(async () => {
+  await initLocalization('en');
+  resetHolders();
+  analyticsControl.reset();
+  opened.length = 0;
+  carousels = [];
+  const start = ImageSlideshowState.prototype.start;
+  jest.spyOn(ImageSlideshowState.prototype, 'start').mockImplementation(function (this: ImageSlideshowState) {
+    carousels.push(this);
+    start.call(this);
+  });
+  asUser(null);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('the body by the user', () => {
+  it.each([
+    {
+      user: 'without past bookings',
+      partner: null,
+      last: [],
+      body: 'home-body_no_past_bookings',
+      title: 'Welcome!',
+      infoCards: true,
+      mission: 'Our mission',
+    },
+    {
+      user: 'whose last booking has a washer',
+      partner: null,
+      last: [pastBooking()],
+      body: 'home-body_with_past_bookings',
+      title: 'Welcome back!',
+      infoCards: true,
+      mission: 'Our mission',
+    },
+    {
+      user: 'whose last booking has no washer',
+      partner: null,
+      last: [pastBooking(null)],
+      body: 'home-body_no_past_bookings',
+      title: 'Welcome!',
+      infoCards: true,
+      mission: 'Our mission',
+    },
+    {
+      user: 'of a partner with coupons',
+      partner: partnerWithCoupon,
+      last: [pastBooking()],
+      body: 'home-body_with_past_bookings',
+      title: 'A wash offered by your company',
+      infoCards: false,
+      mission: 'Our mission with Acme',
+    },
+    {
+      user: 'of a partner without coupons',
+      partner: partnerWithoutCoupons,
+      last: [],
+      body: 'home-body_no_past_bookings',
+      title: 'Welcome!',
+      infoCards: false,
+      mission: 'Our mission',
+    },
+  ])('a user $user', async ({ partner, last, body, title, infoCards, mission }) => {
+    asUser(partner);
+    mockHolders.userProvider.lastBookings = last;
+    await renderHome();
+    expect(screen.getByTestId(body)).toBeTruthy();
+    expect(screen.getByTestId('home-body_title')).toHaveTextContent(title);
+    expect(screen.queryByTestId('home-or_separator') !== null).toBe(infoCards);
+    expect(screen.queryByTestId('home-companies_card') !== null).toBe(infoCards);
+    expect(screen.queryByTestId('home-workwithus_card') !== null).toBe(infoCards);
+    expect(screen.getByTestId('home-mission_card-title')).toHaveTextContent(mission);
+    expect(analyticsControl.screens).toEqual(['home']);
+  });
+
+  it('names the last washer on the rebooking button, with the default picture when the washer has none', async () => {
+    const washer = { ...bookingReply.washer, user: { ...bookingReply.washer.user, image: null } };
+    mockHolders.userProvider.lastBookings = [pastBooking(washer)];
+    await renderHome();
+    expect(screen.getByTestId('home-rebook_washer_button')).toHaveTextContent('Luca Bianchi');
+    expect(screen.getByTestId('home-washer_picture_default')).toBeTruthy();
+  });
+});
+
+describe('the ways into the booking flow', () => {
+  it('a first booking starts an empty new booking', async () => {
+    await renderHome();
+    await fireEvent.press(screen.getByTestId('home-nobook_book_button'));
+    await settle();
+    expect(screen.getByTestId('flow_page')).toBeTruthy();
+    expect(opened).toHaveLength(1);
+    expect(opened[0]?.copyType).toBe(BookingCopyType.None);
+    expect(opened[0]?.washer).toBeUndefined();
+  });
+
+  it('the washer button rebooks with the last washer; the other button starts a new booking', async () => {
+    const last = pastBooking();
+    mockHolders.userProvider.lastBookings = [last];
+    await renderHome();
+    await fireEvent.press(screen.getByTestId('home-rebook_washer_button'));
+    await settle();
+    const rebooking = opened[0]!;
+    expect(rebooking.copyType).toBe(BookingCopyType.FromWasher);
+    expect(rebooking.washer).toBe(last.washer);
+    // Only the washer: nothing else of the old booking comes along.
+    expect([rebooking.id, rebooking.car, rebooking.service, rebooking.startDatetime]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
+
+    await act(async () => mainNavigatorKey.goBack());
+    await settle();
+    await fireEvent.press(screen.getByTestId('home-new_booking_button'));
+    await settle();
+    expect(opened[1]?.copyType).toBe(BookingCopyType.None);
+    expect(opened[1]?.washer).toBeUndefined();
+  });
+});
+
+describe('the carousel', () => {
+  it('plays every 8 s without a partner and stops when the page goes away', async () => {
+    const view = await renderHome();
+    expect(screen.getByTestId('home-carousel-indicator-dot-15')).toBeTruthy();
+    expect(screen.queryByTestId('home-partner_slide')).toBeNull();
+    const carousel = carousels.at(-1)!;
+    expect(carousel.isAutoPlaying).toBe(true);
+    await view.unmount();
+    expect(carousel.isAutoPlaying).toBe(false);
+  });
+
+  it('leads with the partner picture and stands still for a partner user; a pull shows the next slide', async () => {
+    asUser(partnerWithoutCoupons);
+    await renderHome();
+    expect(screen.getByTestId('home-partner_slide')).toBeTruthy();
+    // The partner slide and the sixteen.
+    expect(screen.getByTestId('home-carousel-indicator-dot-16')).toBeTruthy();
+    const carousel = carousels.at(-1)!;
+    expect(carousel.isAutoPlaying).toBe(false);
+
+    const next = jest.spyOn(carousel, 'goNextPage');
+    const page = screen.getByTestId('home_page');
+    await act(async () => page.props.refreshControl.props.onRefresh());
+    await settle();
+    expect(next).toHaveBeenCalledTimes(1);
+    // The browser's drag down at the top does the same.
+    await act(async () => pullGestureControl.pull(80));
+    await settle();
+    expect(next).toHaveBeenCalledTimes(2);
+  });
+
+  it('stills a running carousel once the user joins a partner company', async () => {
+    await renderHome();
+    const carousel = carousels.at(-1)!;
+    expect(carousel.isAutoPlaying).toBe(true);
+    asUser(partnerWithCoupon);
+    await act(async () => mockPartnerSignal.notifyListeners());
+    await settle();
+    expect(carousel.isAutoPlaying).toBe(false);
+    expect(screen.getByTestId('home-partner_slide')).toBeTruthy();
+  });
+});

@@ -1,0 +1,2 @@
+export { useHorizontalScrollGestures } from './phone_events';
+export type { ScrollGestureHandlers, ScrollGestureProps, ScrollPosition } from './types';
