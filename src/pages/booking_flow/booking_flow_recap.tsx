@@ -40,8 +40,9 @@ export function openWasherProfile(washer: Washer): void {
     return;
   }
   if (!mainNavigatorKey.isReady()) return;
-  if (!mainNavigatorKey.getRootState()?.routeNames.includes(WASHER_PROFILE)) return;
-  mainNavigatorKey.dispatch(StackActions.push(WASHER_PROFILE, { washer }));
+  const root = mainNavigatorKey.getRootState();
+  if (!root?.routeNames.includes(WASHER_PROFILE)) return;
+  mainNavigatorKey.dispatch({ ...StackActions.push(WASHER_PROFILE, { washer }), target: root.key });
 }
 
 function Block({ caption, text, testID }: { caption: string; text: string; testID: string }) {
