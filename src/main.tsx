@@ -5,7 +5,6 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useReducer, useState } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 
 import { ViewResponseStatus } from './api/http_response_handle';
@@ -32,11 +31,14 @@ import { PaymentCardPage } from './pages/booking_flow/payment_card_page';
 import { MainNavigation } from './pages/main_navigation/main_navigation';
 import { StartNoConnection } from './pages/generics/start_no_connection';
 import { StartUserError } from './pages/generics/start_user_error';
+import { informationRoutes } from './pages/generics/information_routes';
 import { Onboarding } from './pages/onboarding/onboarding';
+import { MarketingConsent } from './pages/user/marketing_consent';
 import { RegistrationRoute } from './pages/user/registration';
 import { analytics } from './platform/analytics';
 import { crashReporter } from './platform/crash_reporter';
 import { deepLinks } from './platform/deep_links';
+import { GestureRoot } from './platform/gesture_root';
 import { orientation } from './platform/orientation';
 import { payments } from './platform/payments';
 import { AppProviders } from './providers/app_providers';
@@ -70,6 +72,8 @@ export const routes: RouteTable<RootStackParamList> = {
   start_user_error: StartUserError,
   // The onboarding's login page opens the registration above the onboarding.
   registration: RegistrationRoute,
+  marketing_consent: MarketingConsent,
+  ...informationRoutes,
   booking_flow: BookingFlowRoute,
   // The end of the booking flow: a confirmation page above the main navigation, the card page above it.
   booking_flow_confirmation: BookingFlowConfirmationRoute,
@@ -255,11 +259,11 @@ export function App() {
 
   if (result === null) return null;
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <AppErrorBoundary name="root">
         {result.userState ? <AppRoot userState={result.userState} /> : null}
       </AppErrorBoundary>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
