@@ -72,11 +72,11 @@ async function positionBySearch(page: Page, returning: boolean): Promise<void> {
     'Via del Corso, 12, 00186 Roma RM, Italia',
   );
   await next(page, 'booking_flow_position').click();
-  await expect(page.getByTestId('booking_flow_car_page')).toBeVisible();
 }
 
 /** The first listed car, the first service and, when asked, the first extra. */
 async function carServiceAndExtra(page: Page, withExtra: boolean): Promise<void> {
+  await expect(page.getByTestId('booking_flow_car_page')).toBeVisible();
   await page.getByTestId('bookflow_service-car-0').click();
   await page.getByTestId('bookflow_service-service-0').click();
   if (withExtra) await page.getByTestId('bookflow_service-extra-0').click();
@@ -233,15 +233,60 @@ test.describe('booking journeys', () => {
     await context.close();
   });
   test('a guest books a wash end to end and sees it in the bookings tab', async ({ browser }) => {
-    test.skip(true, 'needs the car and add-car steps');
     const context = await browser.newContext();
     await returningDevice(context, false);
     const page = await context.newPage();
     await page.goto('/');
     await positionBySearch(page, false);
+
+    // No cars yet: the add-car screen first, then back on the car step with the new car.
+    await expect(page.getByTestId('add_car_page')).toBeVisible();
+    await page.getByTestId('add_car-model').fill('fiat pa');
+    await page.getByTestId('add_car-suggestion-0').click();
+    await page.getByTestId('add_car-color-blue').click();
+    await page.getByTestId('add_car-plate').fill('GU123ST');
+    await next(page, 'add_car').click();
+    await expect(page.getByTestId('booking_flow_car_page')).toBeVisible();
+    await carServiceAndExtra(page, true);
     await dayQuarterAndWasher(page, 102);
+
+    // The guest registers inside the flow with a phone too short to call; the recap takes its place.
+    await expect(page.getByTestId('login')).toBeVisible();
+    await page.getByTestId('login-registration').click();
+    await expect(page.getByTestId('registration')).toBeVisible();
+    await page.getByTestId('registration-email').fill('sara.neri@bollaro.test');
+    await page.getByTestId('registration-password').fill('Password1!');
+    await page.getByTestId('registration-firstname').fill('Sara');
+    await page.getByTestId('registration-surname').fill('Neri');
+    await page.getByTestId('registration-phone').fill('33');
+    await page.getByTestId('registration-submit').click();
     await expectRecap(page);
-    expect(await bookingPosts(page)).toHaveLength(1);
+    await expect(page.getByTestId('booking_flow_recap-service')).toContainText('with');
+
+    // The recap asks for the phone again; the typed one goes to the profile while the booking is sent.
+    await expect(page.getByTestId('booking_flow_recap-phone_block')).toBeVisible();
+    await page.getByTestId('booking_flow_recap-notes').fill('Courtyard, blue gate');
+    await page.getByTestId('booking_flow_recap-phone').fill('+39 333 7654321');
+    await confirm(page).click();
+
+    await expect(page.getByTestId('booking_flow_confirmation')).toBeVisible();
+    await expect(page.getByTestId('booking_flow_confirmation-title')).toHaveText('Booking sent!');
+    await answerPushPrompt(page);
+    const posts = await bookingPosts(page);
+    expect(posts).toHaveLength(1);
+    expect(posts[0].body).toMatchObject({ washer: 102, notes: 'Courtyard, blue gate', payment_method: 1 });
+    // The guest's car was saved first, and the typed phone on the profile.
+    expect(await requests(page, 'POST', '/api/cars/')).toHaveLength(1);
+    const patches = (await (
+      await page.request.get(`${mockUrl}/__requests?method=PATCH`)
+    ).json()) as Recorded[];
+    const profile = patches.filter((request) => request.path.startsWith('/api/users/'));
+    expect(profile.at(-1)?.body).toMatchObject({ phone: '+393337654321' });
+
+    await page.getByTestId('booking_flow_confirmation-gohome').click();
+    await expect(page.getByTestId('main_scaffold')).toBeVisible();
+    await page.getByTestId('bottombar-bookings').click();
+    await expect(page.getByTestId(/^booking_card-\d+$/)).toHaveCount(1);
     await context.close();
   });
 });

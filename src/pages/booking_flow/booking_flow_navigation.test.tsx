@@ -25,6 +25,12 @@ jest.mock('../user/login', () => {
   };
 });
 
+// The recap reads the app-wide state and has its own tests; here it only has to be the step shown.
+jest.mock('./booking_flow_recap', () => {
+  const { Text: MockText } = jest.requireActual('react-native');
+  return { BookingFlowRecap: () => <MockText testID="recap_stub">recap</MockText> };
+});
+
 const Stack = createStackNavigator<RootStackParamList>();
 
 function Home() {
