@@ -1,4 +1,4 @@
-import { CommonActions, StackActions } from '@react-navigation/native';
+import { CommonActions } from '@react-navigation/native';
 
 import { mainNavigatorKey } from '../../globals';
 import { Booking } from '../../models/booking';
@@ -35,10 +35,6 @@ export function showConfirmation(booking: Booking): void {
     }),
     target: root.key,
   });
-}
-
-export function pushPaymentCardPage(): void {
-  if (mainNavigatorKey.isReady()) mainNavigatorKey.dispatch(StackActions.push('payment_card'));
 }
 
 /** Back to what is under the page on the root navigator (the main navigation). */
