@@ -1,26 +1,6 @@
-import type { BrowserContext, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
-import { mockUrl } from './ports';
-
-type Recorded = { method: string; path: string; body: Record<string, unknown> };
-
-async function requests(page: Page, method: string, path: string): Promise<Recorded[]> {
-  const reply = await page.request.get(
-    `${mockUrl}/__requests?method=${method}&path=${encodeURIComponent(path)}`,
-  );
-  expect(reply.ok()).toBe(true);
-  return (await reply.json()) as Recorded[];
-}
-
-/** A device past the onboarding; a new guest account (without cars) is made at start. */
-async function returningDevice(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('bollaro.prefs.APP_COUNTER', '5');
-  });
-}
+import { asReturningGuest, expect, test } from './fixtures';
 
 /** The Next bar of the step shown (the steps below it stay mounted). */
 const next = (page: Page, step: string) => page.getByTestId(step).getByTestId('bookflow_next');
@@ -81,9 +61,10 @@ const offsetOf = (list: Locator) => list.evaluate((node) => node.scrollLeft);
 test.describe('car, service, date and washer steps', () => {
   test('a guest adds a car, picks service and extras, day, hour and quarter, a washer, and reaches the login', async ({
     browser,
+    standIn,
   }) => {
     const context = await browser.newContext();
-    await returningDevice(context);
+    await asReturningGuest(context);
     const page = await context.newPage();
     await throughPosition(page);
     await addGuestCar(page);
@@ -95,7 +76,7 @@ test.describe('car, service, date and washer steps', () => {
     await expect(page.getByTestId('bookflow_service-summary')).toContainText('Esterni');
     await expect(page.getByTestId('bookflow_service-summary-price')).toHaveText('€ 14.9');
     // Nothing was saved: a guest's car stays on the device until the booking is sent.
-    expect(await requests(page, 'POST', '/api/cars/')).toEqual([]);
+    expect(await standIn.requests({ method: 'POST', path: '/api/cars/' })).toEqual([]);
 
     await page.getByTestId('bookflow_service-extra-0').click();
     await expect(page.getByTestId('bookflow_service-summary-extras')).toContainText('with');
@@ -125,7 +106,7 @@ test.describe('car, service, date and washer steps', () => {
 
   test('a start with one washer free skips the washer step', async ({ browser }) => {
     const context = await browser.newContext();
-    await returningDevice(context);
+    await asReturningGuest(context);
     const page = await context.newPage();
     await throughPosition(page);
     await addGuestCar(page);
@@ -141,7 +122,7 @@ test.describe('car, service, date and washer steps', () => {
 
   test('a mouse drag or the wheel on the colour list comes to rest on a colour', async ({ browser }) => {
     const context = await browser.newContext();
-    await returningDevice(context);
+    await asReturningGuest(context);
     const page = await context.newPage();
     await throughPosition(page);
     await expect(page.getByTestId('add_car_page')).toBeVisible();
