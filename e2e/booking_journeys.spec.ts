@@ -1,18 +1,7 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { expect, test as base } from './fixtures';
+import { asReturningGuest, asReturningRegisteredUser, expect, test } from './fixtures';
 import { mockUrl } from './ports';
-
-// Every journey starts from the default scenario and an empty request log.
-const test = base.extend<{ freshService: void }>({
-  freshService: [
-    async ({ scenario }, use) => {
-      void scenario;
-      await use();
-    },
-    { auto: true },
-  ],
-});
 
 type Recorded = { method: string; path: string; body: Record<string, unknown> | null };
 
@@ -31,19 +20,6 @@ async function control(page: Page, body: object): Promise<void> {
 
 /** The booking requests the journey sent (new bookings and changes). */
 const bookingPosts = (page: Page) => requests(page, 'POST', '/api/v2/bookings/');
-
-/** A device past the onboarding and the push prompt's early starts; Mario's tokens when asked. */
-async function returningDevice(context: BrowserContext, registered: boolean): Promise<void> {
-  await context.addInitScript((asMario) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('bollaro.prefs.APP_COUNTER', '7');
-    if (asMario) {
-      localStorage.setItem('bollaro.secure.TOKEN', 'standin-access-registered');
-      localStorage.setItem('bollaro.secure.REFRESH_TOKEN', 'standin-refresh-registered');
-    }
-  }, registered);
-}
 
 /** The Next bar of one step: the steps below stay in the page. */
 const next = (page: Page, step: string) => page.getByTestId(`${step}_page`).getByTestId('bookflow_next');
@@ -146,7 +122,7 @@ test.describe('booking journeys', () => {
     browser,
   }) => {
     const context = await browser.newContext();
-    await returningDevice(context, true);
+    await asReturningRegisteredUser(context);
     const page = await context.newPage();
     await registeredToRecap(page, 101);
     await expect(page.getByTestId('booking_flow_recap-payment_caption')).toBeVisible();
@@ -184,7 +160,7 @@ test.describe('booking journeys', () => {
 
   test('a coupon code applied in the recap changes the price', async ({ browser }) => {
     const context = await browser.newContext();
-    await returningDevice(context, true);
+    await asReturningRegisteredUser(context);
     const page = await context.newPage();
     await registeredToRecap(page, 102);
     const before = await page.getByTestId('booking_flow_recap-price').textContent();
@@ -212,7 +188,7 @@ test.describe('booking journeys', () => {
 
   test('a refused booking shows the send error and a second Confirm succeeds', async ({ browser }) => {
     const context = await browser.newContext();
-    await returningDevice(context, true);
+    await asReturningRegisteredUser(context);
     const page = await context.newPage();
     await registeredToRecap(page, 102, true);
     await page.getByTestId('booking_flow_recap-notes').fill('Ring twice');
@@ -234,7 +210,7 @@ test.describe('booking journeys', () => {
   });
   test('a guest books a wash end to end and sees it in the bookings tab', async ({ browser }) => {
     const context = await browser.newContext();
-    await returningDevice(context, false);
+    await asReturningGuest(context);
     const page = await context.newPage();
     await page.goto('/');
     await positionBySearch(page, false);

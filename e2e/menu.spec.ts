@@ -22,10 +22,7 @@ test.describe('menu', () => {
   test('as a guest -> login -> profile -> edit -> logout, back to a guest menu', async ({
     page,
     standIn,
-    scenario,
   }) => {
-    // Counts the guests made: the request log starts empty.
-    void scenario;
     const printed: string[] = [];
     page.on('console', (message) => printed.push(message.text()));
     await returningGuest(page);
