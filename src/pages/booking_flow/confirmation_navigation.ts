@@ -22,15 +22,19 @@ export function confirmationRouteFor(booking: Booking): ConfirmationRouteName {
 export function showConfirmation(booking: Booking): void {
   if (!mainNavigatorKey.isReady()) return;
   const name = confirmationRouteFor(booking);
-  mainNavigatorKey.dispatch((state) => {
-    const first = state.routes[0];
-    return CommonActions.reset({
+  const root = mainNavigatorKey.getRootState();
+  const first = root?.routes[0];
+  if (!root || !first) return;
+  // The container hands actions to the focused navigator (the flow's own): aim at the root.
+  mainNavigatorKey.dispatch({
+    ...CommonActions.reset({
       index: 1,
       routes: [
         { key: first.key, name: first.name, params: first.params },
         { name, params: { booking } },
       ],
-    });
+    }),
+    target: root.key,
   });
 }
 
