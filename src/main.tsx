@@ -32,7 +32,9 @@ import { PaymentCardPage } from './pages/booking_flow/payment_card_page';
 import { MainNavigation } from './pages/main_navigation/main_navigation';
 import { StartNoConnection } from './pages/generics/start_no_connection';
 import { StartUserError } from './pages/generics/start_user_error';
+import { informationRoutes } from './pages/generics/information_routes';
 import { Onboarding } from './pages/onboarding/onboarding';
+import { MarketingConsent } from './pages/user/marketing_consent';
 import { RegistrationRoute } from './pages/user/registration';
 import { analytics } from './platform/analytics';
 import { crashReporter } from './platform/crash_reporter';
@@ -70,6 +72,8 @@ export const routes: RouteTable<RootStackParamList> = {
   start_user_error: StartUserError,
   // The onboarding's login page opens the registration above the onboarding.
   registration: RegistrationRoute,
+  marketing_consent: MarketingConsent,
+  ...informationRoutes,
   booking_flow: BookingFlowRoute,
   // The end of the booking flow: a confirmation page above the main navigation, the card page above it.
   booking_flow_confirmation: BookingFlowConfirmationRoute,

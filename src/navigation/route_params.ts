@@ -28,16 +28,19 @@ export type RootStackParamList = {
   start_user_error: undefined;
   /** Above the onboarding's login page. */
   registration: UserRouteParams;
-  // Not yet registered:
-  booking_flow: { booking: Booking };
   marketing_consent: undefined;
-  booking_flow_confirmation: { booking: Booking };
-  booking_flow_confirmation_payment_method: { booking: Booking };
-  payment_card: undefined;
-  // Pages the home tab opens (it has no navigator of its own); not yet registered.
+  // Information pages the home tab opens (it has no navigator of its own), and the washer pages.
   companies: undefined;
   work_with_us: undefined;
   mission: undefined;
+  car_detailing_info: undefined;
+  washer_profile: WasherRouteParams;
+  washer_reviews: WasherRouteParams;
+  // Not yet registered:
+  booking_flow: { booking: Booking };
+  booking_flow_confirmation: { booking: Booking };
+  booking_flow_confirmation_payment_method: { booking: Booking };
+  payment_card: undefined;
 };
 
 /** The first screens: one of these is the root's initial route. */
@@ -59,12 +62,15 @@ export type MenuStackParamList = {
   profile: undefined;
   terms_and_conditions: undefined;
   privacy_policy: undefined;
-  // Not yet registered:
+  // The pages the menu opens, on the menu's own stack so the bottom bar stays.
+  login: UserRouteParams;
+  registration: UserRouteParams;
   car_detailing_info: undefined;
   companies: undefined;
   work_with_us: undefined;
-  login: UserRouteParams;
-  registration: UserRouteParams;
+  mission: undefined;
+  washer_profile: WasherRouteParams;
+  washer_reviews: WasherRouteParams;
 };
 
 /** The booking flow's steps (`bookingFlowNavigatorKey`); not yet registered. */

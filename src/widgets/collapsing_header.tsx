@@ -55,7 +55,16 @@ export class CollapsingHeaderState extends ChangeNotifier {
   }
 }
 
-const stretchModes: readonly StretchMode[] = ['blurBackground', 'fadeTitle', 'zoomBackground'];
+const heroStretchModes: readonly StretchMode[] = ['blurBackground', 'fadeTitle', 'zoomBackground'];
+
+/** Where the bar lies and how tall it is: a pinned bar stays a toolbar high at the top. */
+export function collapsingBarLayout(state: CollapsingHeaderState, maxExtent: number, pinned: boolean) {
+  const shown = maxExtent - Math.min(state.hidden, maxExtent);
+  const currentExtent = Math.max(toolbarHeight, shown);
+  // Below a toolbar's height a floating bar slides up instead of shrinking further.
+  const top = pinned ? 0 : Math.min(0, shown - toolbarHeight);
+  return { top, currentExtent, stretch: state.stretch };
+}
 
 /**
  * A floating, stretching picture header laid over the top of a scroll view, which leaves
@@ -66,19 +75,20 @@ export function CollapsingHeader({
   state,
   maxExtent,
   background,
+  pinned = false,
+  stretchModes = heroStretchModes,
   testID,
 }: {
   state: CollapsingHeaderState;
   maxExtent: number;
   background: ReactNode;
+  /** Stays a toolbar high at the top instead of scrolling away. */
+  pinned?: boolean;
+  stretchModes?: readonly StretchMode[];
   testID: string;
 }) {
   useNotifier(state);
-  const shown = maxExtent - Math.min(state.hidden, maxExtent);
-  const stretch = state.stretch;
-  const currentExtent = Math.max(toolbarHeight, shown);
-  // Below a toolbar's height the bar slides up instead of shrinking further.
-  const top = Math.min(0, shown - toolbarHeight);
+  const { top, currentExtent, stretch } = collapsingBarLayout(state, maxExtent, pinned);
   return (
     <View pointerEvents="none" style={[styles.bar, { top, height: currentExtent + stretch }]} testID={testID}>
       <MyFlexibleSpaceBar

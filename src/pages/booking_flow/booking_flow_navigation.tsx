@@ -12,6 +12,7 @@ import {
   REGISTRATION_STEP,
   type FlowNavigator,
 } from '../../providers/booking_flow_provider';
+import { informationRoutes } from '../generics/information_routes';
 import { Login } from '../user/login';
 import { Registration } from '../user/registration';
 import { NavigatorRegistration } from '../main_navigation/navigator_registration';
@@ -24,7 +25,13 @@ import { BookingFlowPosition } from './booking_flow_position';
 import { BookingFlowRecap } from './booking_flow_recap';
 import { BookingFlowWasher } from './booking_flow_washer';
 
-const flowRouteNames = Object.values(BookingFlowRoutes) as string[];
+// Besides the steps, the flow shows the washer pages and the work-with-us page.
+const flowRouteNames = [
+  ...(Object.values(BookingFlowRoutes) as string[]),
+  'washer_profile',
+  'washer_reviews',
+  'work_with_us',
+];
 
 /** A name the flow does not know opens its first step. */
 export function bookingFlowRouteFor(name: string): keyof BookingFlowParamList {
@@ -118,6 +125,9 @@ export function BookingFlowNavigation({
         <Stack.Screen name="booking_flow_recap" component={BookingFlowRecap} />
         <Stack.Screen name="login" component={FlowLogin} />
         <Stack.Screen name="registration" component={FlowRegistration} />
+        <Stack.Screen name="washer_profile" component={informationRoutes.washer_profile} />
+        <Stack.Screen name="washer_reviews" component={informationRoutes.washer_reviews} />
+        <Stack.Screen name="work_with_us" component={informationRoutes.work_with_us} />
       </Stack.Navigator>
     </BookingFlowScope>
   );

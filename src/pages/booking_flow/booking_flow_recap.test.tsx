@@ -16,6 +16,7 @@ import { connectivityControl } from '../../platform/connectivity/testing';
 import type { RootStackParamList, RouteTable } from '../../navigation/route_params';
 import { BookingFlowProvider } from '../../providers/booking_flow_provider';
 import { recordingFlowNavigator } from '../../providers/booking_flow_test_support';
+import { bookingFlowNavigatorKey } from '../../globals';
 import { CurrentUser } from '../../providers/current_user';
 import { UserProvider } from '../../providers/user_provider';
 import { BookingFlowScope } from './booking_flow_context';
@@ -365,21 +366,15 @@ describe('the coupon sheet', () => {
 });
 
 describe('the washer row', () => {
-  it('opens the washer profile where a navigator has the page', async () => {
-    await openRecap(builtBooking(), undefined, {
-      washer_profile: () => <Text testID="washer_profile">p</Text>,
-    });
-    await fireEvent.press(text('booking_flow_recap-washer'));
-    await settle();
-    expect(rootRouteNames()).toEqual(['mainnavigation', 'booking_flow', 'washer_profile']);
-  });
-
-  it('stays a plain row while no navigator has the page', async () => {
+  it("opens the washer profile on the flow's own navigator", async () => {
     await openRecap(builtBooking());
+    const flowNavigator = recordingFlowNavigator();
+    const unregister = bookingFlowNavigatorKey.register(flowNavigator.navigator.flow()!);
     await fireEvent.press(text('booking_flow_recap-washer'));
     await settle();
+    unregister();
+    expect(flowNavigator.moves).toEqual(['push washer_profile']);
     expect(rootRouteNames()).toEqual(['mainnavigation', 'booking_flow']);
-    expect(moves).toEqual([]);
   });
 });
 

@@ -1,5 +1,4 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { StackActions } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useEffect, useReducer, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -9,7 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { unawaited } from '../../core/unawaited';
 import { useHandleContext } from '../../core/use_handle_context';
-import { bookingFlowNavigatorKey, mainNavigatorKey } from '../../globals';
+import { bookingFlowNavigatorKey } from '../../globals';
 import type { Washer } from '../../models/washer';
 import { analytics } from '../../platform/analytics';
 import { useBookingProvider, useUserProvider } from '../../providers/app_providers';
@@ -23,25 +22,13 @@ import { CouponBottomSheet } from '../bottom_sheets/coupon_bottom_sheet';
 import { FormTextField } from '../user/form_text_field';
 import { BookingFlowBottomNavigationView } from './booking_flow_bottom_navigation_view';
 import { useWatchedBookingFlow } from './booking_flow_context';
-import { bookingFlowRouteFor } from './booking_flow_navigation';
 import { BookingFlowRecapState } from './recap_state';
 
 const washerPlaceholder = require('../../../assets/images/washerprofile_default.jpg');
 
-const WASHER_PROFILE = 'washer_profile';
-
-/**
- * The washer's profile, on the flow's navigator when it has the page, else above the
- * flow page when the root has it; with neither the row stays a plain row.
- */
+/** The washer's profile, on the flow's own navigator. */
 export function openWasherProfile(washer: Washer): void {
-  if (bookingFlowRouteFor(WASHER_PROFILE) === WASHER_PROFILE) {
-    bookingFlowNavigatorKey.current?.push(WASHER_PROFILE, { washer });
-    return;
-  }
-  if (!mainNavigatorKey.isReady()) return;
-  if (!mainNavigatorKey.getRootState()?.routeNames.includes(WASHER_PROFILE)) return;
-  mainNavigatorKey.dispatch(StackActions.push(WASHER_PROFILE, { washer }));
+  bookingFlowNavigatorKey.current?.push('washer_profile', { washer });
 }
 
 function Block({ caption, text, testID }: { caption: string; text: string; testID: string }) {

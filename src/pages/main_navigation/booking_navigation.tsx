@@ -2,15 +2,22 @@ import { CardStyleInterpolators, createStackNavigator, type StackScreenProps } f
 
 import { bookingNavigatorKey } from '../../globals';
 import type { BookingStackParamList } from '../../navigation/route_params';
+import { informationRoutes } from '../generics/information_routes';
 import { BookingDetail } from './booking_detail';
 import { BookingsList } from './bookings_list';
 import { NavigatorRegistration } from './navigator_registration';
 
 const Stack = createStackNavigator<BookingStackParamList>();
 
-/** "booking_detail" opens one booking; every other name shows the list. */
+const shownRoutes: readonly (keyof BookingStackParamList)[] = [
+  'booking_detail',
+  'washer_profile',
+  'washer_reviews',
+];
+
+/** "booking_detail" opens one booking (and the detail's washer pages); every other name shows the list. */
 export function bookingRouteFor(name: string): keyof BookingStackParamList {
-  return name === 'booking_detail' ? 'booking_detail' : 'booking_list';
+  return shownRoutes.find((route) => route === name) ?? 'booking_list';
 }
 
 function BookingDetailRoute({ route }: StackScreenProps<BookingStackParamList, 'booking_detail'>) {
@@ -39,6 +46,8 @@ export function BookingNavigation() {
     >
       <Stack.Screen name="booking_list" component={BookingsList} />
       <Stack.Screen name="booking_detail" component={BookingDetailRoute} />
+      <Stack.Screen name="washer_profile" component={informationRoutes.washer_profile} />
+      <Stack.Screen name="washer_reviews" component={informationRoutes.washer_reviews} />
     </Stack.Navigator>
   );
 }

@@ -111,8 +111,8 @@ describe('tabs', () => {
     await renderMain();
     // @ts-expect-error: not a route of the bookings tab
     bookingNavigatorKey.current?.push('no_such_page');
-    // Declared for a screen to come, not registered yet.
-    menuNavigatorKey.current?.push('companies');
+    // @ts-expect-error: not a route of the menu tab
+    menuNavigatorKey.current?.push('nor_this');
     await settle();
     expect(bookingNavigatorKey.current?.currentRouteName()).toBe('booking_list');
     expect(menuNavigatorKey.current?.currentRouteName()).toBe('menu_firstpage');

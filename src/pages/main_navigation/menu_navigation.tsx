@@ -2,9 +2,12 @@ import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/
 
 import { menuNavigatorKey } from '../../globals';
 import type { MenuStackParamList } from '../../navigation/route_params';
+import { informationRoutes } from '../generics/information_routes';
+import { LoginRoute } from '../user/login';
+import { Profile } from '../user/profile';
+import { RegistrationRoute } from '../user/registration';
 import { PrivacyPolicy } from '../web_views/privacy_policy';
 import { TermsAndCondition } from '../web_views/terms_and_condition';
-import { EmptyTabPage } from './empty_tab_page';
 import { Menu } from './menu';
 import { NavigatorRegistration } from './navigator_registration';
 
@@ -13,6 +16,14 @@ const menuRoutes: readonly (keyof MenuStackParamList)[] = [
   'profile',
   'terms_and_conditions',
   'privacy_policy',
+  'login',
+  'registration',
+  'companies',
+  'work_with_us',
+  'mission',
+  'car_detailing_info',
+  'washer_profile',
+  'washer_reviews',
 ];
 
 /** A name the menu tab does not show (yet) shows the menu. */
@@ -21,10 +32,6 @@ export function menuRouteFor(name: string): keyof MenuStackParamList {
 }
 
 const Stack = createStackNavigator<MenuStackParamList>();
-
-function ProfileRoute() {
-  return <EmptyTabPage titleKey="bottombar.menu" testID="profile_page" />;
-}
 
 /** The menu tab: its own stack, reachable from outside through `menuNavigatorKey`. */
 export function MenuNavigation() {
@@ -43,9 +50,18 @@ export function MenuNavigation() {
       )}
     >
       <Stack.Screen name="menu_firstpage" component={Menu} />
-      <Stack.Screen name="profile" component={ProfileRoute} />
+      <Stack.Screen name="profile" component={Profile} />
       <Stack.Screen name="terms_and_conditions" component={TermsAndCondition} />
       <Stack.Screen name="privacy_policy" component={PrivacyPolicy} />
+      {/* The pages the menu opens; on its own stack, so the bottom bar stays. */}
+      <Stack.Screen name="login" component={LoginRoute} />
+      <Stack.Screen name="registration" component={RegistrationRoute} />
+      <Stack.Screen name="companies" component={informationRoutes.companies} />
+      <Stack.Screen name="work_with_us" component={informationRoutes.work_with_us} />
+      <Stack.Screen name="mission" component={informationRoutes.mission} />
+      <Stack.Screen name="car_detailing_info" component={informationRoutes.car_detailing_info} />
+      <Stack.Screen name="washer_profile" component={informationRoutes.washer_profile} />
+      <Stack.Screen name="washer_reviews" component={informationRoutes.washer_reviews} />
     </Stack.Navigator>
   );
 }

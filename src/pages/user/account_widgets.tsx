@@ -1,11 +1,11 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Checkbox, IconButton } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { TextBodyText2, TextH6 } from '../../theme/text_styles';
+import { TextBodyText2, TextCaption, TextH6 } from '../../theme/text_styles';
 import { AppColors, useAppTheme } from '../../theme/theme_data';
 
 /** The account screens' header: the title and, where the screen can be left, a back chevron. */
@@ -114,6 +114,48 @@ export function PrivacyParagraph({
   );
 }
 
+/** The marketing choice: the box before its title, and the caption under it. */
+export function MarketingCheckbox({
+  checked,
+  onToggle,
+  title,
+  caption,
+  centerCaption = false,
+  testID,
+}: {
+  checked: boolean;
+  onToggle: () => void;
+  title: string;
+  caption: string;
+  centerCaption?: boolean;
+  testID: string;
+}) {
+  return (
+    <>
+      <Pressable
+        style={styles.checkRow}
+        onPress={onToggle}
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked }}
+        testID={testID}
+      >
+        <Checkbox.Android
+          status={checked ? 'checked' : 'unchecked'}
+          onPress={onToggle}
+          color={AppColors.brandBlue}
+        />
+        <TextCaption text={title} color={AppColors.black} style={styles.checkTitle} />
+      </Pressable>
+      <TextCaption
+        text={caption}
+        color={AppColors.grey}
+        align={centerCaption ? 'center' : 'left'}
+        style={centerCaption ? styles.centredCaption : styles.caption}
+      />
+    </>
+  );
+}
+
 export const accountStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   content: { paddingHorizontal: 20, paddingBottom: 40 },
@@ -135,4 +177,8 @@ const styles = StyleSheet.create({
   separator: { flexDirection: 'row', alignItems: 'center', marginVertical: 20 },
   line: { flex: 1, height: 1, backgroundColor: AppColors.divider },
   separatorText: { marginHorizontal: 12, marginTop: 0 },
+  checkRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  checkTitle: { flex: 1, marginTop: 0 },
+  caption: { marginTop: 0, paddingLeft: 8 },
+  centredCaption: { marginTop: 0 },
 });

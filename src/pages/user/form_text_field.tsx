@@ -16,6 +16,9 @@ export type FormTextFieldProps = {
   textContentType?: TextInputProps['textContentType'];
   autoCapitalize?: TextInputProps['autoCapitalize'];
   onSubmitEditing?: () => void;
+  /** Grows with its text from `minLines` lines, with no upper limit. */
+  multiline?: boolean;
+  minLines?: number;
   testID: string;
 };
 
@@ -31,6 +34,8 @@ export function FormTextField({
   textContentType,
   autoCapitalize = 'sentences',
   onSubmitEditing,
+  multiline = false,
+  minLines = 1,
   testID,
 }: FormTextFieldProps) {
   const theme = useAppTheme();
@@ -53,6 +58,10 @@ export function FormTextField({
         autoComplete={autoComplete}
         textContentType={textContentType}
         onSubmitEditing={onSubmitEditing}
+        multiline={multiline}
+        numberOfLines={multiline ? minLines : undefined}
+        returnKeyType={multiline ? 'done' : undefined}
+        style={multiline ? { minHeight: minLines * 24 + 32 } : undefined}
         error={hasError}
         testID={testID}
       />

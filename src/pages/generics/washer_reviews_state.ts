@@ -1,0 +1,47 @@
+import { HttpClient } from '../../api/http_client';
+import { HttpResponse } from '../../api/http_response';
+import { HttpResponseHandle, type HandleContext } from '../../api/http_response_handle';
+import type { Washer } from '../../models/washer';
+import { WasherReview } from '../../models/washer_review';
+import { WasherService } from '../../services/washer_service';
+
+type ReviewsSource = Pick<WasherService, 'getReviews'>;
+
+/** The reviews page's state: the list and the one handle that loads it. */
+export class WasherReviewsState {
+  reviews: WasherReview[] = [];
+  readonly handle = new HttpResponseHandle();
+
+  constructor(
+    readonly washer: Washer,
+    // A service of its own for this call, over a new client.
+    private readonly makeService: () => ReviewsSource = () => new WasherService(new HttpClient()),
+  ) {
+    // The loader shows from the first frame.
+    this.handle.setViewInProgress();
+  }
+
+  /** At every build: the page's context, rebuild and error text. */
+  configure(context: HandleContext, rebuild: () => void, errorMessage: string): void {
+    this.handle.initialize(context, {
+      rebuildMethod: () => {
+        if (context.isMounted()) rebuild();
+      },
+      errorMessage,
+      onSuccessListener: (handle) => {
+        const data = handle.data;
+        this.reviews = Array.isArray(data) ? data.filter((item) => item instanceof WasherReview) : [];
+      },
+    });
+  }
+
+  /** After the first frame: one request, the whole list. */
+  async load(): Promise<void> {
+    const washerId = this.washer.id;
+    await this.handle.sendRequestAndCallViewListeners(async () =>
+      washerId === undefined
+        ? new HttpResponse({ statusCode: 500, message: 'Errore nella richiesta' })
+        : this.makeService().getReviews(washerId),
+    );
+  }
+}

@@ -1,0 +1,87 @@
+import { useEffect, useReducer, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { unawaited } from '../../core/unawaited';
+import { useHandleContext } from '../../core/use_handle_context';
+import { analytics } from '../../platform/analytics';
+import { useUserProvider } from '../../providers/app_providers';
+import { TextBodyText1, TextH5, TextH5ForHero } from '../../theme/text_styles';
+import { AppColors, useAppTheme } from '../../theme/theme_data';
+import { CollapsingPage, HeroBackground } from '../../widgets/collapsing_page';
+import { ElevatedButtonLoader } from '../../widgets/elevated_button_loader';
+import { usePageNavigation } from '../generics/page_navigation';
+import { MarketingConsentState } from './marketing_consent_state';
+import { apriPolicy } from './outside_pages';
+
+const picture = require('../../../assets/images/home_primosistema.jpg');
+
+/** Root route of the screen; the start-up's marketing check pushes it. */
+export const MARKETING_CONSENT_ROUTE = 'marketing_consent';
+
+/** Asks a registered user for the marketing consent; declining only closes it. */
+export function MarketingConsent() {
+  const { t } = useTranslation();
+  const theme = useAppTheme();
+  const userProvider = useUserProvider();
+  const context = useHandleContext();
+  const navigation = usePageNavigation();
+  const [, rebuild] = useReducer((count: number) => count + 1, 0);
+  const [state] = useState(() => new MarketingConsentState(userProvider));
+  state.configure(context, rebuild, (key) => t(key));
+
+  useEffect(() => {
+    unawaited(analytics.logScreenView('marketing_consent'));
+  }, []);
+
+  return (
+    <CollapsingPage
+      background={
+        <HeroBackground picture={picture}>
+          <TextH5ForHero text={t('accept_marketing.hero')} color={AppColors.white} />
+        </HeroBackground>
+      }
+      testID="marketing_consent"
+    >
+      <View style={styles.body}>
+        <TextH5 text={t('accept_marketing.title')} />
+        <View style={styles.gap20} />
+        <TextBodyText1 text={t('accept_marketing.text')} />
+        <View style={styles.gap30} />
+        <ElevatedButtonLoader
+          label={t('accept_marketing.button_ok')}
+          loading={state.handle.inProgress}
+          enabled
+          onPress={() => unawaited(state.doUpdate(() => navigation.pop()))}
+          testID="marketing_consent-accept"
+        />
+        <Button mode="text" onPress={() => unawaited(apriPolicy(context))} testID="marketing_consent-privacy">
+          <Text style={[theme.fonts.bodyMedium, { color: AppColors.black }]}>
+            {t('accept_marketing.privacy1')}
+            <Text style={styles.bold}>{t('accept_marketing.privacy2')}</Text>
+          </Text>
+        </Button>
+        <View style={styles.gap10} />
+        <Button
+          mode="outlined"
+          style={styles.decline}
+          textColor={AppColors.black}
+          onPress={() => navigation.pop()}
+          testID="marketing_consent-decline"
+        >
+          {t('accept_marketing.button_cancel')}
+        </Button>
+      </View>
+    </CollapsingPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 40 },
+  bold: { fontWeight: '700' },
+  decline: { width: '100%', borderRadius: 16, borderColor: AppColors.black },
+  gap10: { height: 10 },
+  gap20: { height: 20 },
+  gap30: { height: 30 },
+});

@@ -1,0 +1,29 @@
+import { HttpResponseHandle, type HandleContext } from '../../api/http_response_handle';
+import type { UserProvider } from '../../providers/user_provider';
+import type { TranslationKey } from '../../i18n_keys';
+import { Events } from '../../utils/events';
+
+/** The marketing-consent screen's state: one handle for the acceptance. */
+export class MarketingConsentState {
+  readonly handle = new HttpResponseHandle();
+
+  constructor(private readonly userProvider: Pick<UserProvider, 'acceptMarketing'>) {}
+
+  configure(context: HandleContext, rebuild: () => void, translate: (key: TranslationKey) => string): void {
+    this.handle.initialize(context, {
+      rebuildMethod: () => {
+        if (context.isMounted()) rebuild();
+      },
+      successMessage: translate('user.marketing_ok'),
+      errorMessage: translate('user.marketing_ko'),
+    });
+  }
+
+  /** The event first, then the acceptance; the screen closes whatever the outcome. */
+  async doUpdate(pop: () => void): Promise<void> {
+    if (this.handle.inProgress) return;
+    await Events.sendEvent('usage', 'marketing_accepted_on_dialog');
+    await this.userProvider.acceptMarketing(this.handle);
+    pop();
+  }
+}

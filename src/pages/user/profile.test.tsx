@@ -1,0 +1,113 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { ViewResponseStatus } from '../../api/http_response_handle';
+import { analyticsControl } from '../../platform/analytics/testing';
+import { DialogHostView } from '../../widgets/dialog_host';
+import { MarketingConsent } from './marketing_consent';
+import { Profile } from './profile';
+import {
+  answers,
+  guestUser,
+  holders,
+  registeredUser,
+  resetUserScreens,
+  snackBars,
+} from './user_screens_test_support';
+import { CurrentUser } from '../../providers/current_user';
+
+jest.mock('../../providers/app_providers', () => {
+  const support = jest.requireActual('./user_screens_test_support');
+  return {
+    useUserProvider: () => support.holders.userProvider,
+    useCredentialProvider: () => support.holders.credentialProvider,
+  };
+});
+
+const Stack = createStackNavigator();
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+
+/** The menu page, then the screen pushed above it. */
+async function openAboveMenu(name: 'profile' | 'marketing_consent') {
+  const ref = createNavigationContainerRef<Record<string, object | undefined>>();
+  await render(
+    <PaperProvider>
+      <NavigationContainer ref={ref}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="menu_firstpage">{() => <Text testID="menu-page">menu</Text>}</Stack.Screen>
+          <Stack.Screen name="profile" component={Profile} />
+          <Stack.Screen name="marketing_consent" component={MarketingConsent} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <DialogHostView />
+    </PaperProvider>,
+  );
+  await act(async () => ref.navigate(name));
+  await settle();
+}
+
+beforeEach(async () => {
+  jest.restoreAllMocks();
+  await resetUserScreens();
+  CurrentUser.user = registeredUser();
+});
+
+describe('the delete dialog', () => {
+  it('"cancel" closes it and sends nothing', async () => {
+    const remove = jest
+      .spyOn(holders.userProvider, 'delete')
+      .mockImplementation(answers(ViewResponseStatus.Success));
+    await openAboveMenu('profile');
+    await fireEvent.press(screen.getByTestId('profile-delete'));
+    expect(screen.getByText('Delete your account?')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('profile-delete-cancel'));
+    await settle();
+    expect(remove).not.toHaveBeenCalled();
+    expect(screen.queryByText('Delete your account?')).toBeNull();
+    expect(screen.getByTestId('profile')).toBeTruthy();
+  });
+
+  it('"yes" deletes; once a guest is the user the profile closes to the menu', async () => {
+    const remove = jest
+      .spyOn(holders.userProvider, 'delete')
+      .mockImplementation(answers(ViewResponseStatus.Success, guestUser()));
+    await openAboveMenu('profile');
+    expect(analyticsControl.screens).toEqual(['user_profile']);
+    await fireEvent.press(screen.getByTestId('profile-delete'));
+    await fireEvent.press(screen.getByTestId('profile-delete-yes'));
+    await settle();
+    expect(remove).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('menu-page')).toBeTruthy();
+    expect(screen.queryByTestId('profile')).toBeNull();
+    expect(snackBars).toEqual(['Your account has been deleted']);
+  });
+});
+
+describe('the marketing consent screen', () => {
+  it('decline closes it and sends nothing', async () => {
+    const accept = jest.spyOn(holders.userProvider, 'acceptMarketing');
+    await openAboveMenu('marketing_consent');
+    expect(analyticsControl.screens).toEqual(['marketing_consent']);
+    await fireEvent.press(screen.getByTestId('marketing_consent-decline'));
+    await settle();
+    expect(screen.getByTestId('menu-page')).toBeTruthy();
+    expect(accept).not.toHaveBeenCalled();
+    expect(analyticsControl.events).toEqual([]);
+  });
+
+  it('accept closes it after the acceptance', async () => {
+    const accept = jest
+      .spyOn(holders.userProvider, 'acceptMarketing')
+      .mockImplementation(answers(ViewResponseStatus.Success));
+    await openAboveMenu('marketing_consent');
+    await fireEvent.press(screen.getByTestId('marketing_consent-accept'));
+    await settle();
+    expect(accept).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('menu-page')).toBeTruthy();
+  });
+});

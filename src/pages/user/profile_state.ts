@@ -1,0 +1,136 @@
+import type { HandleContext } from '../../api/http_response_handle';
+import { HttpResponseHandle } from '../../api/http_response_handle';
+import { unawaited } from '../../core/unawaited';
+import type { User } from '../../models/user';
+import { CurrentUser } from '../../providers/current_user';
+import type { UserProvider } from '../../providers/user_provider';
+import type { TranslationKey } from '../../i18n_keys';
+import { Validator } from '../../utils/validators';
+
+export type ProfileField = 'email' | 'firstname' | 'surname' | 'phone';
+
+/** The form in its order, with each field's check. */
+export const PROFILE_FIELDS: readonly { name: ProfileField; validate: (value: string) => string | null }[] = [
+  { name: 'email', validate: (value) => Validator.validateEmail(value) },
+  { name: 'firstname', validate: (value) => Validator.validateNoEmptyField(value) },
+  { name: 'surname', validate: (value) => Validator.validateNoEmptyField(value) },
+  { name: 'phone', validate: (value) => Validator.validateNoEmptyField(value) },
+];
+
+type AccountOperations = Pick<UserProvider, 'updateUser' | 'logout' | 'delete'>;
+
+export interface ProfileHost {
+  context: HandleContext;
+  rebuild(): void;
+  translate(key: TranslationKey): string;
+  /** Pops the navigator nearest to the screen (back to the menu). */
+  pop(): void;
+}
+
+/** The profile screen's state: the form, the marketing box and one handle per action. */
+export class ProfileState {
+  readonly texts: Record<ProfileField, string>;
+  errors: Partial<Record<ProfileField, string>> = {};
+  email: string | undefined;
+  firstname: string | undefined;
+  surname: string | undefined;
+  phone: string | undefined;
+  acceptedMarketing: boolean;
+  closedAfterLogout = false;
+  readonly updateHandle = new HttpResponseHandle();
+  readonly logoutHandle = new HttpResponseHandle();
+  readonly deleteHandle = new HttpResponseHandle();
+  private _host: ProfileHost | undefined;
+
+  constructor(private readonly userProvider: AccountOperations) {
+    // Read once: later changes of the user do not rewrite what the form shows.
+    const user: User | undefined = CurrentUser.user;
+    this.texts = {
+      email: user?.email ?? '',
+      firstname: user?.firstname ?? '',
+      surname: user?.surname ?? '',
+      phone: user?.phone ?? '',
+    };
+    this.acceptedMarketing = user?.isAcceptedMarketing ?? false;
+  }
+
+  /** At every build: the screen's context and callbacks go into the three handles. */
+  configure(host: ProfileHost): void {
+    this._host = host;
+    const { context, translate } = host;
+    const rebuildMethod = () => {
+      if (context.isMounted()) host.rebuild();
+    };
+    this.updateHandle.initialize(context, {
+      rebuildMethod,
+      successMessage: translate('user.update_ok'),
+      errorMessage: translate('user.update_ko'),
+    });
+    this.logoutHandle.initialize(context, {
+      rebuildMethod,
+      successMessage: translate('user.logout_ok'),
+      errorMessage: translate('user.logout_ko'),
+      onSuccessListener: () => this.closeOnceAccountGone(),
+    });
+    this.deleteHandle.initialize(context, {
+      rebuildMethod,
+      successMessage: translate('user.delete_ok'),
+      errorMessage: translate('user.delete_ko'),
+      // The deleted account's data must not stay on screen (nor be saved onto the new guest).
+      onSuccessListener: () => this.closeOnceAccountGone(),
+    });
+  }
+
+  private get host(): ProfileHost {
+    if (!this._host) throw new Error('The profile has not been built yet');
+    return this._host;
+  }
+
+  setText(field: ProfileField, text: string): void {
+    this.texts[field] = text;
+  }
+
+  setAcceptedMarketing(value: boolean): void {
+    this.acceptedMarketing = value;
+    this.host.rebuild();
+  }
+
+  doDataUpdate(): void {
+    const errors: Partial<Record<ProfileField, string>> = {};
+    for (const { name, validate } of PROFILE_FIELDS) {
+      const error = validate(this.texts[name]);
+      if (error !== null) errors[name] = error;
+    }
+    this.errors = errors;
+    this.host.rebuild();
+    if (Object.keys(errors).length > 0) return;
+    ({ email: this.email, firstname: this.firstname, surname: this.surname, phone: this.phone } = this.texts);
+    unawaited(
+      this.userProvider.updateUser(
+        this.updateHandle,
+        this.texts.email,
+        this.texts.firstname,
+        this.texts.surname,
+        this.texts.phone,
+        this.acceptedMarketing,
+      ),
+    );
+  }
+
+  logout(): void {
+    unawaited(this.userProvider.logout(this.logoutHandle));
+  }
+
+  /** The dialog's "yes". */
+  deleteAccount(): void {
+    unawaited(this.userProvider.delete(this.deleteHandle));
+  }
+
+  /** Once the account has been replaced by a guest, back to the menu, once. */
+  private closeOnceAccountGone(): void {
+    const user = CurrentUser.user;
+    if (!user || user.isGuest !== true || this.closedAfterLogout) return;
+    this.closedAfterLogout = true;
+    this.host.pop();
+  }
+}

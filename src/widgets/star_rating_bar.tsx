@@ -1,0 +1,42 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { StyleSheet, View } from 'react-native';
+
+export const amber = '#FFC107';
+// Amber at alpha 50 of 255.
+const amberFaded = '#FFC10732';
+
+/** A read-only bar of five whole stars; touches pass through it. */
+export function StarRatingBar({
+  rating,
+  size = 20,
+  testID = 'star_rating_bar',
+}: {
+  rating: number;
+  size?: number;
+  testID?: string;
+}) {
+  const filled = Math.max(0, Math.min(5, Math.round(rating)));
+  return (
+    <View
+      style={styles.row}
+      pointerEvents="none"
+      accessibilityRole="image"
+      accessibilityLabel={`${filled}/5`}
+      testID={testID}
+    >
+      {[0, 1, 2, 3, 4].map((index) => (
+        <MaterialIcons
+          key={index}
+          name="star"
+          size={size}
+          color={index < filled ? amber : amberFaded}
+          testID={index < filled ? `${testID}-filled` : `${testID}-empty`}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row' },
+});
