@@ -255,9 +255,7 @@ export function BookingDetail({ bookingId }: BookingDetailProps) {
   const openWasherProfile = (booking: Booking) => {
     const washer = booking.washer;
     if (!washer) return;
-    // The washer's pages come with the information pages; until the tab registers them this does nothing.
-    if (navigation.getState().routeNames.includes('washer_profile'))
-      navigation.push('washer_profile', { washer });
+    navigation.push('washer_profile', { washer });
   };
 
   const close = () => {
