@@ -1,9 +1,9 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
-import { bodyField } from '../test/stand_in_client';
-import { asReturningRegisteredUser, expect, test as base } from './fixtures';
+import { expect, test as base } from './fixtures';
+import { mockUrl } from './ports';
 
-// Every test starts from the default scenario, whether or not it names one.
+// Every journey starts from the default scenario and an empty request log.
 const test = base.extend<{ freshService: void }>({
   freshService: [
     async ({ scenario }, use) => {
@@ -14,136 +14,279 @@ const test = base.extend<{ freshService: void }>({
   ],
 });
 
-test.describe.configure({ timeout: 120_000 });
+type Recorded = { method: string; path: string; body: Record<string, unknown> | null };
 
-async function signedIn(context: BrowserContext): Promise<Page> {
-  await asReturningRegisteredUser(context);
-  const page = await context.newPage();
-  await page.goto('/');
-  await expect(page.getByTestId('main_scaffold')).toBeVisible();
-  return page;
+async function requests(page: Page, method: string, path: string): Promise<Recorded[]> {
+  const reply = await page.request.get(
+    `${mockUrl}/__requests?method=${method}&path=${encodeURIComponent(path)}`,
+  );
+  expect(reply.ok()).toBe(true);
+  return (await reply.json()) as Recorded[];
 }
 
-// The covered steps stay alive under the shown one: the Next bar on screen.
-const next = (page: Page) => page.getByTestId('bookflow_next').filter({ visible: true });
+async function control(page: Page, body: object): Promise<void> {
+  const reply = await page.request.post(`${mockUrl}/__control`, { data: body });
+  expect(reply.ok()).toBe(true);
+}
 
-/** The position step: the typed address, then Next. */
-async function positionAt(page: Page, typed: string): Promise<void> {
+/** The booking requests the journey sent (new bookings and changes). */
+const bookingPosts = (page: Page) => requests(page, 'POST', '/api/v2/bookings/');
+
+/** A device past the onboarding and the push prompt's early starts; Mario's tokens when asked. */
+async function returningDevice(context: BrowserContext, registered: boolean): Promise<void> {
+  await context.addInitScript((asMario) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.setItem('bollaro.prefs.APP_COUNTER', '7');
+    if (asMario) {
+      localStorage.setItem('bollaro.secure.TOKEN', 'standin-access-registered');
+      localStorage.setItem('bollaro.secure.REFRESH_TOKEN', 'standin-refresh-registered');
+    }
+  }, registered);
+}
+
+/** The Next bar of one step: the steps below stay in the page. */
+const next = (page: Page, step: string) => page.getByTestId(`${step}_page`).getByTestId('bookflow_next');
+const snackBar = (page: Page) => page.getByTestId('snack_bar');
+
+/** The next weekday at least two days ahead, when every Rome washer works. */
+function weekdayAhead(): Date {
+  const day = new Date();
+  day.setDate(day.getDate() + 2);
+  while (day.getDay() === 0 || day.getDay() === 6) day.setDate(day.getDate() + 1);
+  return day;
+}
+
+const dayKey = (day: Date) =>
+  `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
+
+/** From the home tab the flow opens (a new or a returning user's button); the place is found by search. */
+async function positionBySearch(page: Page, returning: boolean): Promise<void> {
+  await expect(page.getByTestId('home_page')).toBeVisible();
+  await page.getByTestId(returning ? 'home-new_booking_button' : 'home-nobook_book_button').click();
   await expect(page.getByTestId('booking_flow_position_page')).toBeVisible();
   await expect(page.getByTestId('position_overlay')).toBeHidden({ timeout: 20_000 });
-  await page.getByTestId('address_search_field').fill(typed);
+  await page.getByTestId('address_search_field').fill('Via del Corso');
   await page.getByTestId('address_search_suggestion_0').click();
-  await next(page).click();
+  await expect(page.getByTestId('address_search_field')).toHaveValue(
+    'Via del Corso, 12, 00186 Roma RM, Italia',
+  );
+  await next(page, 'booking_flow_position').click();
 }
 
-/** The car step: the first car and its first service, then Next. */
-async function firstService(page: Page): Promise<void> {
+/** The first listed car, the first service and, when asked, the first extra. */
+async function carServiceAndExtra(page: Page, withExtra: boolean): Promise<void> {
   await expect(page.getByTestId('booking_flow_car_page')).toBeVisible();
   await page.getByTestId('bookflow_service-car-0').click();
   await page.getByTestId('bookflow_service-service-0').click();
-  await next(page).click();
+  if (withExtra) await page.getByTestId('bookflow_service-extra-0').click();
+  await expect(page.getByTestId('bookflow_service-summary-price')).toBeVisible();
+  await next(page, 'booking_flow_car').click();
 }
 
-/** The date step: a day, an hour and a quarter, each the first one offered after `skipDays`. */
-async function firstOpening(page: Page, skipDays = 0): Promise<string> {
+/** A day two weekdays ahead at 10:00, then the washer when the step asks. */
+async function dayQuarterAndWasher(page: Page, washerId: number): Promise<void> {
   await expect(page.getByTestId('booking_flow_date_page')).toBeVisible();
-  await expect(page.getByTestId('bookflow_date-loading')).toHaveCount(0, { timeout: 20_000 });
-  const days = page.locator('[data-testid^="bookflow_date-days-day-"]:not([aria-disabled="true"])');
-  await days.nth(skipDays).click();
-  const hours = page.locator('[data-testid^="bookflow_date-hours-hour-"]:not([aria-disabled="true"])');
-  await hours.first().click();
-  const quarters = page.locator('[data-testid^="bookflow_date-quarter-"]:not([aria-disabled="true"])');
-  await quarters.first().click();
-  const start = (await page.getByTestId('bookflow_date-start').textContent()) ?? '';
-  await next(page).click();
-  return start;
+  await expect(page.getByTestId('bookflow_date-loading')).toBeHidden({ timeout: 20_000 });
+  await page.getByTestId(`bookflow_date-days-day-${dayKey(weekdayAhead())}`).click();
+  await page.getByTestId('bookflow_date-hours-hour-10').click();
+  await page.getByTestId('bookflow_date-quarter-0').click();
+  await expect(page.getByTestId('bookflow_date-start')).toContainText('10:00');
+  await next(page, 'booking_flow_date').click();
+  await expect(page.getByTestId('booking_flow_washer_page')).toBeVisible();
+  await page.getByTestId(`bookflow_washer-card-${washerId}`).click();
+  await next(page, 'booking_flow_washer').click();
 }
 
-/** The washer step when there is a choice; skipped when one washer is free. */
-async function washerIfAsked(page: Page, washerId: number): Promise<void> {
-  const step = page.getByTestId('booking_flow_washer_page');
-  const recap = page.getByTestId('booking_flow_recap_page');
-  await expect(step.or(recap)).toBeVisible();
-  if (await step.isVisible()) {
-    await page.getByTestId(`bookflow_washer-card-${washerId}`).click();
-    await next(page).click();
-  }
-}
-
-/** The recap's Confirm, then the confirmation page (with or without the payment choice). */
-async function confirm(page: Page): Promise<void> {
+async function expectRecap(page: Page): Promise<void> {
   await expect(page.getByTestId('booking_flow_recap_page')).toBeVisible();
-  await page.getByTestId('booking_flow_recap-confirm').click();
-  await expect(
-    page
-      .getByTestId('booking_flow_confirmation')
-      .or(page.getByTestId('booking_flow_confirmation_payment_method')),
-  ).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('booking_flow_recap-address')).toHaveText(
+    'Via del Corso, 12, 00186 Roma RM, Italia',
+  );
 }
 
-test('from home, a first booking runs to the confirmation', async ({ browser, scenario, standIn }) => {
-  await scenario('no_bookings');
-  const context = await browser.newContext();
-  const page = await signedIn(context);
-  await expect(page.getByTestId('home-body_title')).toHaveText('Welcome!');
-  await page.getByTestId('home-nobook_book_button').click();
-  await positionAt(page, 'Via del Corso');
-  await firstService(page);
-  await firstOpening(page);
-  await washerIfAsked(page, 101);
-  await confirm(page);
-  const sent = await standIn.requests({ method: 'POST', path: '/api/v2/bookings/' });
-  expect(sent).toHaveLength(1);
-  await context.close();
-});
+const confirm = (page: Page) => page.getByTestId('booking_flow_recap-confirm');
 
-test('from home, a rebooking with the last washer runs to the confirmation with that washer', async ({
-  browser,
-  standIn,
-}) => {
-  const context = await browser.newContext();
-  const page = await signedIn(context);
-  await page.getByTestId('home-rebook_washer_button').click();
-  await positionAt(page, 'Via del Corso');
-  await firstService(page);
-  await firstOpening(page);
-  // Only the last washer is offered, so the washer step is skipped.
-  await expect(page.getByTestId('booking_flow_recap_page')).toBeVisible();
-  await expect(page.getByTestId('booking_flow_recap-washer_name')).toHaveText('Luca Bianchi');
-  await confirm(page);
-  const sent = await standIn.requests({ method: 'POST', path: '/api/v2/bookings/' });
-  expect(sent.map((request) => bodyField(request, 'washer'))).toEqual([101]);
-  await context.close();
-});
+/** Mario from the main navigation to the recap: Rome, his first car, the first service, 10:00, the washer. */
+async function registeredToRecap(page: Page, washerId: number, withExtra = false): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('main_scaffold')).toBeVisible();
+  await positionBySearch(page, true);
+  await carServiceAndExtra(page, withExtra);
+  await dayQuarterAndWasher(page, washerId);
+  await expectRecap(page);
+}
 
-test("from a booking's detail, a change of date runs through the flow and shows the changed booking", async ({
-  browser,
-  standIn,
-}) => {
-  const context = await browser.newContext();
-  const page = await signedIn(context);
+/** The go-home button leaves the main navigation; the bookings tab lists the new booking. */
+async function expectBookingListed(page: Page, id: number, testID: string): Promise<void> {
+  await page.getByTestId(`${testID}-gohome`).click();
+  await expect(page.getByTestId('main_scaffold')).toBeVisible();
   await page.getByTestId('bottombar-bookings').click();
-  await page.getByTestId('booking_card-1025').click();
-  const dateBefore = (await page.getByTestId('booking_detail-date').textContent()) ?? '';
-  await page.getByTestId('booking_detail-action-update').click();
+  await expect(page.getByTestId(`booking_card-${id}`)).toBeVisible();
+}
 
-  // The position is the booking's: Next goes on.
-  await expect(page.getByTestId('booking_flow_position_page')).toBeVisible();
-  await expect(page.getByTestId('position_overlay')).toBeHidden({ timeout: 20_000 });
-  await next(page).click();
-  await expect(page.getByTestId('booking_flow_car_page')).toBeVisible();
-  await next(page).click();
-  await firstOpening(page, 1);
-  await washerIfAsked(page, 101);
-  await confirm(page);
-
-  const changes = await standIn.requests({ method: 'PATCH', path: '/api/v2/bookings/1025/' });
-  expect(changes).toHaveLength(1);
-  // The confirmation asks for notifications first.
+/** The confirmation pages ask for the notification permission; the journeys say "not now". */
+async function answerPushPrompt(page: Page): Promise<void> {
+  await expect(page.getByTestId('push_permission_dialog')).toBeVisible();
   await page.getByTestId('push_permission_no').click();
-  await page.getByTestId(/booking_flow_confirmation(_payment_method)?-gohome/).click();
-  await page.getByTestId('bottombar-bookings').click();
-  await page.getByTestId('booking_card-1025').click();
-  await expect(page.getByTestId('booking_detail-date')).not.toHaveText(dateBefore);
-  await context.close();
+  await expect(page.getByTestId('push_permission_dialog')).toBeHidden();
+}
+
+/** The newest booking of Mario's, as the service lists it. */
+async function newBookingId(page: Page): Promise<number> {
+  const listed = await page.request.get(`${mockUrl}/api/v2/bookings/`, {
+    headers: { Authorization: 'Bearer standin-access-registered' },
+  });
+  const page1 = (await listed.json()) as { results: { id: number; created_datetime?: string }[] };
+  return Math.max(...page1.results.map((b) => b.id));
+}
+
+test.describe('booking journeys', () => {
+  test('a registered user with a card-paying washer registers a test card and sees the card content', async ({
+    browser,
+  }) => {
+    const context = await browser.newContext();
+    await returningDevice(context, true);
+    const page = await context.newPage();
+    await registeredToRecap(page, 101);
+    await expect(page.getByTestId('booking_flow_recap-payment_caption')).toBeVisible();
+    await page.getByTestId('booking_flow_recap-notes').fill('Blue gate, second floor');
+    await confirm(page).click();
+
+    const pageID = 'booking_flow_confirmation_payment_method';
+    await expect(page.getByTestId(pageID)).toBeVisible();
+    await expect(page.getByTestId(`${pageID}-title`)).toHaveText('Booking sent!');
+    await answerPushPrompt(page);
+    await expect(page.getByTestId(`${pageID}-cash`)).toBeVisible();
+    await page.getByTestId(`${pageID}-add_card`).click();
+
+    await expect(page.getByTestId('payment_card')).toBeVisible();
+    await expect(page.getByTestId('payment_card-field_number')).toHaveAttribute('placeholder', 'xxxx.');
+    await page.getByTestId('payment_card-field_number').fill('4242 4242 4242 4242');
+    await page.getByTestId('payment_card-field_expiry').fill('12/30');
+    await page.getByTestId('payment_card-field_cvc').fill('123');
+    await page.getByTestId('payment_card-register').click();
+
+    await expect(snackBar(page)).toContainText('Card saved: the booking is paid by card');
+    await expect(page.getByTestId(`${pageID}-card`)).toBeVisible();
+    await expect(page.getByTestId(`${pageID}-card_number`)).toHaveText('**** **** **** 4242');
+
+    const posts = await bookingPosts(page);
+    expect(posts).toHaveLength(1);
+    expect(posts[0].body).toMatchObject({ washer: 101, notes: 'Blue gate, second floor', payment_method: 1 });
+    const changes = await requests(page, 'PATCH', `/api/v2/bookings/${await newBookingId(page)}/`);
+    expect(changes.map((change) => change.body?.payment_method)).toEqual([2]);
+    // The card data stayed in the card field: nothing sent carries the number.
+    const everything = await page.request.get(`${mockUrl}/__requests`);
+    expect(await everything.text()).not.toContain('4242 4242');
+    await context.close();
+  });
+
+  test('a coupon code applied in the recap changes the price', async ({ browser }) => {
+    const context = await browser.newContext();
+    await returningDevice(context, true);
+    const page = await context.newPage();
+    await registeredToRecap(page, 102);
+    const before = await page.getByTestId('booking_flow_recap-price').textContent();
+
+    await page.getByTestId('booking_flow_recap-coupon_insert').click();
+    await page.getByTestId('coupon_sheet-code').fill('NOTACODE');
+    await page.getByTestId('coupon_sheet-use').click();
+    await expect(page.getByTestId('coupon_sheet-error')).toHaveText('Coupon not valid for this booking');
+    await expect(page.getByTestId('booking_flow_recap-price')).toHaveText(before ?? '');
+
+    await page.getByTestId('coupon_sheet-code').fill('MENO5');
+    await page.getByTestId('coupon_sheet-use').click();
+    await expect(page.getByTestId('coupon_sheet')).toBeHidden();
+    await expect(page.getByTestId('booking_flow_recap-coupon')).toHaveText('Coupon applied: MENO5');
+    await expect(page.getByTestId('booking_flow_recap-price')).not.toHaveText(before ?? '');
+
+    await confirm(page).click();
+    await expect(page.getByTestId('booking_flow_confirmation')).toBeVisible();
+    await answerPushPrompt(page);
+    const posts = await bookingPosts(page);
+    expect(posts).toHaveLength(1);
+    expect(posts[0].body?.coupon).toEqual(expect.any(Number));
+    await context.close();
+  });
+
+  test('a refused booking shows the send error and a second Confirm succeeds', async ({ browser }) => {
+    const context = await browser.newContext();
+    await returningDevice(context, true);
+    const page = await context.newPage();
+    await registeredToRecap(page, 102, true);
+    await page.getByTestId('booking_flow_recap-notes').fill('Ring twice');
+    await control(page, { fail: { method: 'POST', path: '/api/v2/bookings/', status: 400, times: 1 } });
+    await confirm(page).click();
+    await expect(snackBar(page)).toContainText('Unable to send the booking, try again');
+    await expect(page.getByTestId('booking_flow_recap-loader')).toBeHidden();
+    await expect(page.getByTestId('booking_flow_recap-notes')).toHaveValue('Ring twice');
+
+    await confirm(page).click();
+    await expect(page.getByTestId('booking_flow_confirmation')).toBeVisible();
+    await answerPushPrompt(page);
+    // Two attempts, one booking: the refused one was never stored.
+    const posts = await bookingPosts(page);
+    expect(posts).toHaveLength(2);
+    expect(posts[1].body).toMatchObject({ notes: 'Ring twice' });
+    await expectBookingListed(page, await newBookingId(page), 'booking_flow_confirmation');
+    await context.close();
+  });
+  test('a guest books a wash end to end and sees it in the bookings tab', async ({ browser }) => {
+    const context = await browser.newContext();
+    await returningDevice(context, false);
+    const page = await context.newPage();
+    await page.goto('/');
+    await positionBySearch(page, false);
+
+    // No cars yet: the add-car screen first, then back on the car step with the new car.
+    await expect(page.getByTestId('add_car_page')).toBeVisible();
+    await page.getByTestId('add_car-model').fill('fiat pa');
+    await page.getByTestId('add_car-suggestion-0').click();
+    await page.getByTestId('add_car-color-blue').click();
+    await page.getByTestId('add_car-plate').fill('GU123ST');
+    await next(page, 'add_car').click();
+    await expect(page.getByTestId('booking_flow_car_page')).toBeVisible();
+    await carServiceAndExtra(page, true);
+    await dayQuarterAndWasher(page, 102);
+
+    // The guest registers inside the flow with a phone too short to call; the recap takes its place.
+    await expect(page.getByTestId('login')).toBeVisible();
+    await page.getByTestId('login-registration').click();
+    await expect(page.getByTestId('registration')).toBeVisible();
+    await page.getByTestId('registration-email').fill('sara.neri@bollaro.test');
+    await page.getByTestId('registration-password').fill('Password1!');
+    await page.getByTestId('registration-firstname').fill('Sara');
+    await page.getByTestId('registration-surname').fill('Neri');
+    await page.getByTestId('registration-phone').fill('33');
+    await page.getByTestId('registration-submit').click();
+    await expectRecap(page);
+    await expect(page.getByTestId('booking_flow_recap-service')).toContainText('with');
+
+    // The recap asks for the phone again; the typed one goes to the profile while the booking is sent.
+    await expect(page.getByTestId('booking_flow_recap-phone_block')).toBeVisible();
+    await page.getByTestId('booking_flow_recap-notes').fill('Courtyard, blue gate');
+    await page.getByTestId('booking_flow_recap-phone').fill('+39 333 7654321');
+    await confirm(page).click();
+
+    await expect(page.getByTestId('booking_flow_confirmation')).toBeVisible();
+    await expect(page.getByTestId('booking_flow_confirmation-title')).toHaveText('Booking sent!');
+    await answerPushPrompt(page);
+    const posts = await bookingPosts(page);
+    expect(posts).toHaveLength(1);
+    expect(posts[0].body).toMatchObject({ washer: 102, notes: 'Courtyard, blue gate', payment_method: 1 });
+    // The guest's car was saved first, and the typed phone on the profile.
+    expect(await requests(page, 'POST', '/api/cars/')).toHaveLength(1);
+    const patches = (await (
+      await page.request.get(`${mockUrl}/__requests?method=PATCH`)
+    ).json()) as Recorded[];
+    const profile = patches.filter((request) => request.path.startsWith('/api/users/'));
+    expect(profile.at(-1)?.body).toMatchObject({ phone: '+393337654321' });
+
+    await page.getByTestId('booking_flow_confirmation-gohome').click();
+    await expect(page.getByTestId('main_scaffold')).toBeVisible();
+    await page.getByTestId('bottombar-bookings').click();
+    await expect(page.getByTestId(/^booking_card-\d+$/)).toHaveCount(1);
+    await context.close();
+  });
 });

@@ -8,6 +8,7 @@ import { HttpResponseHandle, type HandleContext } from '../../api/http_response_
 import { unawaited } from '../../core/unawaited';
 import { useHandleContext } from '../../core/use_handle_context';
 import type { Booking } from '../../models/booking';
+import { pushOnRoot } from '../../navigation/root_navigation';
 import type { RootStackParamList } from '../../navigation/route_params';
 import type { BookingCopyType } from '../../models/booking_copy_type';
 import { UserPaymentMethod } from '../../models/user_payment_method';
@@ -21,9 +22,11 @@ import {
   FilledButton,
   useConfirmationStart,
 } from './confirmation_frame';
-import { bookingOf, popRoot, pushPaymentCardPage } from './confirmation_navigation';
+import { bookingOf, popRoot } from './confirmation_navigation';
 
 const GREY_BUTTON = '#535F70';
+
+const openCardPage = () => pushOnRoot('payment_card');
 
 /** The page's state, made at its first build: the open booking, its copy type and the switch to cash. */
 export class ConfirmationPaymentMethodState {
@@ -91,7 +94,7 @@ export function BookingFlowConfirmationPaymentMethod({ booking }: { booking: Boo
         <FilledButton
           label={t('bookflow_confirmation.button_card')}
           color={GREY_BUTTON}
-          onPress={pushPaymentCardPage}
+          onPress={openCardPage}
           testID="booking_flow_confirmation_payment_method-add_card"
         />
       </View>
@@ -115,7 +118,7 @@ export function BookingFlowConfirmationPaymentMethod({ booking }: { booking: Boo
         <FilledButton
           label={t(hasCard ? 'booking_paymentcard.button_edit_card' : 'bookflow_confirmation.button_card')}
           color={GREY_BUTTON}
-          onPress={pushPaymentCardPage}
+          onPress={openCardPage}
           testID="booking_flow_confirmation_payment_method-edit_card"
         />
       </View>

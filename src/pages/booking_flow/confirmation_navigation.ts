@@ -1,4 +1,4 @@
-import { CommonActions, StackActions } from '@react-navigation/native';
+import { CommonActions } from '@react-navigation/native';
 
 import { mainNavigatorKey } from '../../globals';
 import { Booking } from '../../models/booking';
@@ -21,25 +21,20 @@ export function confirmationRouteFor(booking: Booking): ConfirmationRouteName {
 /** Shows the confirmation page directly above the root's first route (the flow page goes with the rest). */
 export function showConfirmation(booking: Booking): void {
   if (!mainNavigatorKey.isReady()) return;
-  const name = confirmationRouteFor(booking);
   const root = mainNavigatorKey.getRootState();
   const first = root?.routes[0];
   if (!root || !first) return;
-  // The container hands actions to the focused navigator (the flow's own): aim at the root.
+  // Aimed at the root: sent from inside the flow, the action would reach the flow's navigator first.
   mainNavigatorKey.dispatch({
     ...CommonActions.reset({
       index: 1,
       routes: [
         { key: first.key, name: first.name, params: first.params },
-        { name, params: { booking } },
+        { name: confirmationRouteFor(booking), params: { booking } },
       ],
     }),
     target: root.key,
   });
-}
-
-export function pushPaymentCardPage(): void {
-  if (mainNavigatorKey.isReady()) mainNavigatorKey.dispatch(StackActions.push('payment_card'));
 }
 
 /** Back to what is under the page on the root navigator (the main navigation). */

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import type { WasherRouteParams } from '../../navigation/route_params';
 import type { Washer } from '../../models/washer';
