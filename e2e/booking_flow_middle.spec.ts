@@ -1,78 +1,14 @@
-import type { BrowserContext, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
-import { mockUrl } from './ports';
-
-type Recorded = { method: string; path: string; body: Record<string, unknown> };
-
-async function requests(page: Page, method: string, path: string): Promise<Recorded[]> {
-  const reply = await page.request.get(
-    `${mockUrl}/__requests?method=${method}&path=${encodeURIComponent(path)}`,
-  );
-  expect(reply.ok()).toBe(true);
-  return (await reply.json()) as Recorded[];
-}
-
-/** A device past the onboarding; a new guest account (without cars) is made at start. */
-async function returningDevice(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('bollaro.prefs.APP_COUNTER', '5');
-  });
-}
-
-/** The Next bar of the step shown (the steps below it stay mounted). */
-const next = (page: Page, step: string) => page.getByTestId(step).getByTestId('bookflow_next');
+import { asReturningGuest, expect, test } from './fixtures';
+import { addGuestCar, chooseStart, next, positionInRome, weekdayAhead } from './flow_steps';
 
 /** From the empty bookings list through the position step (Rome centre, two washers) to the step after it. */
 async function throughPosition(page: Page): Promise<void> {
   await page.goto('/');
   await page.getByTestId('bottombar-bookings').click();
   await page.getByTestId('bookings_list-book_button').click();
-  await expect(page.getByTestId('booking_flow_position_page')).toBeVisible();
-  await expect(page.getByTestId('position_overlay')).toBeHidden({ timeout: 20_000 });
-  await page.getByTestId('address_search_field').fill('Via del Corso');
-  await page.getByTestId('address_search_suggestion_0').click();
-  await expect(page.getByTestId('address_search_field')).toHaveValue(
-    'Via del Corso, 12, 00186 Roma RM, Italia',
-  );
-  await next(page, 'booking_flow_position_page').click();
-}
-
-/** A guest's first car: a model from the catalogue, a colour, a plate. */
-async function addGuestCar(page: Page): Promise<void> {
-  // No cars yet: the car step gives way to the add-car screen.
-  await expect(page.getByTestId('add_car_page')).toBeVisible();
-  await expect(next(page, 'add_car_page')).toBeDisabled();
-  await page.getByTestId('add_car-model').fill('fiat pa');
-  await page.getByTestId('add_car-suggestion-0').click();
-  await expect(page.getByTestId('add_car-model')).toHaveValue('Fiat Panda');
-  await page.getByTestId('add_car-color-blue').click();
-  await page.getByTestId('add_car-plate').fill('GU123ST');
-  await next(page, 'add_car_page').click();
-}
-
-/** A Monday-to-Friday day at least two days ahead, as the day strip names it. */
-function weekdayAhead(): string {
-  const day = new Date();
-  day.setDate(day.getDate() + 2);
-  while (day.getDay() === 0 || day.getDay() === 6) day.setDate(day.getDate() + 1);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
-}
-
-async function chooseStart(page: Page, day: string, hour: number, quarter: number): Promise<void> {
-  await expect(page.getByTestId('booking_flow_date_page')).toBeVisible();
-  await expect(page.getByTestId('bookflow_date-loading')).toBeHidden({ timeout: 15_000 });
-  const dayCard = page.getByTestId(`bookflow_date-days-day-${day}`);
-  await dayCard.scrollIntoViewIfNeeded();
-  await dayCard.click();
-  const hourCard = page.getByTestId(`bookflow_date-hours-hour-${hour}`);
-  await hourCard.scrollIntoViewIfNeeded();
-  await hourCard.click();
-  await page.getByTestId(`bookflow_date-quarter-${quarter}`).click();
-  await expect(next(page, 'booking_flow_date_page')).toBeEnabled();
+  await positionInRome(page);
 }
 
 /** The list's resting offset, read from the browser's scroll node. */
@@ -81,9 +17,10 @@ const offsetOf = (list: Locator) => list.evaluate((node) => node.scrollLeft);
 test.describe('car, service, date and washer steps', () => {
   test('a guest adds a car, picks service and extras, day, hour and quarter, a washer, and reaches the login', async ({
     browser,
+    standIn,
   }) => {
     const context = await browser.newContext();
-    await returningDevice(context);
+    await asReturningGuest(context);
     const page = await context.newPage();
     await throughPosition(page);
     await addGuestCar(page);
@@ -95,7 +32,7 @@ test.describe('car, service, date and washer steps', () => {
     await expect(page.getByTestId('bookflow_service-summary')).toContainText('Esterni');
     await expect(page.getByTestId('bookflow_service-summary-price')).toHaveText('€ 14.9');
     // Nothing was saved: a guest's car stays on the device until the booking is sent.
-    expect(await requests(page, 'POST', '/api/cars/')).toEqual([]);
+    expect(await standIn.requests({ method: 'POST', path: '/api/cars/' })).toEqual([]);
 
     await page.getByTestId('bookflow_service-extra-0').click();
     await expect(page.getByTestId('bookflow_service-summary-extras')).toContainText('with');
@@ -125,7 +62,7 @@ test.describe('car, service, date and washer steps', () => {
 
   test('a start with one washer free skips the washer step', async ({ browser }) => {
     const context = await browser.newContext();
-    await returningDevice(context);
+    await asReturningGuest(context);
     const page = await context.newPage();
     await throughPosition(page);
     await addGuestCar(page);
@@ -141,7 +78,7 @@ test.describe('car, service, date and washer steps', () => {
 
   test('a mouse drag or the wheel on the colour list comes to rest on a colour', async ({ browser }) => {
     const context = await browser.newContext();
-    await returningDevice(context);
+    await asReturningGuest(context);
     const page = await context.newPage();
     await throughPosition(page);
     await expect(page.getByTestId('add_car_page')).toBeVisible();

@@ -1,77 +1,17 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { expect, test as base } from './fixtures';
+import { asReturningGuest, asReturningRegisteredUser, expect, test } from './fixtures';
+import { addGuestCar, chooseStart, next, positionInRome, weekdayAhead } from './flow_steps';
 import { mockUrl } from './ports';
+import { bodyField } from '../test/stand_in_client';
 
-// Every journey starts from the default scenario and an empty request log.
-const test = base.extend<{ freshService: void }>({
-  freshService: [
-    async ({ scenario }, use) => {
-      void scenario;
-      await use();
-    },
-    { auto: true },
-  ],
-});
-
-type Recorded = { method: string; path: string; body: Record<string, unknown> | null };
-
-async function requests(page: Page, method: string, path: string): Promise<Recorded[]> {
-  const reply = await page.request.get(
-    `${mockUrl}/__requests?method=${method}&path=${encodeURIComponent(path)}`,
-  );
-  expect(reply.ok()).toBe(true);
-  return (await reply.json()) as Recorded[];
-}
-
-async function control(page: Page, body: object): Promise<void> {
-  const reply = await page.request.post(`${mockUrl}/__control`, { data: body });
-  expect(reply.ok()).toBe(true);
-}
-
-/** The booking requests the journey sent (new bookings and changes). */
-const bookingPosts = (page: Page) => requests(page, 'POST', '/api/v2/bookings/');
-
-/** A device past the onboarding and the push prompt's early starts; Mario's tokens when asked. */
-async function returningDevice(context: BrowserContext, registered: boolean): Promise<void> {
-  await context.addInitScript((asMario) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('bollaro.prefs.APP_COUNTER', '7');
-    if (asMario) {
-      localStorage.setItem('bollaro.secure.TOKEN', 'standin-access-registered');
-      localStorage.setItem('bollaro.secure.REFRESH_TOKEN', 'standin-refresh-registered');
-    }
-  }, registered);
-}
-
-/** The Next bar of one step: the steps below stay in the page. */
-const next = (page: Page, step: string) => page.getByTestId(`${step}_page`).getByTestId('bookflow_next');
 const snackBar = (page: Page) => page.getByTestId('snack_bar');
-
-/** The next weekday at least two days ahead, when every Rome washer works. */
-function weekdayAhead(): Date {
-  const day = new Date();
-  day.setDate(day.getDate() + 2);
-  while (day.getDay() === 0 || day.getDay() === 6) day.setDate(day.getDate() + 1);
-  return day;
-}
-
-const dayKey = (day: Date) =>
-  `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
 
 /** From the home tab the flow opens (a new or a returning user's button); the place is found by search. */
 async function positionBySearch(page: Page, returning: boolean): Promise<void> {
   await expect(page.getByTestId('home_page')).toBeVisible();
   await page.getByTestId(returning ? 'home-new_booking_button' : 'home-nobook_book_button').click();
-  await expect(page.getByTestId('booking_flow_position_page')).toBeVisible();
-  await expect(page.getByTestId('position_overlay')).toBeHidden({ timeout: 20_000 });
-  await page.getByTestId('address_search_field').fill('Via del Corso');
-  await page.getByTestId('address_search_suggestion_0').click();
-  await expect(page.getByTestId('address_search_field')).toHaveValue(
-    'Via del Corso, 12, 00186 Roma RM, Italia',
-  );
-  await next(page, 'booking_flow_position').click();
+  await positionInRome(page);
 }
 
 /** The first listed car, the first service and, when asked, the first extra. */
@@ -81,21 +21,17 @@ async function carServiceAndExtra(page: Page, withExtra: boolean): Promise<void>
   await page.getByTestId('bookflow_service-service-0').click();
   if (withExtra) await page.getByTestId('bookflow_service-extra-0').click();
   await expect(page.getByTestId('bookflow_service-summary-price')).toBeVisible();
-  await next(page, 'booking_flow_car').click();
+  await next(page, 'booking_flow_car_page').click();
 }
 
-/** A day two weekdays ahead at 10:00, then the washer when the step asks. */
+/** A weekday two days ahead at 10:00, then the washer: both Rome washers are free then. */
 async function dayQuarterAndWasher(page: Page, washerId: number): Promise<void> {
-  await expect(page.getByTestId('booking_flow_date_page')).toBeVisible();
-  await expect(page.getByTestId('bookflow_date-loading')).toBeHidden({ timeout: 20_000 });
-  await page.getByTestId(`bookflow_date-days-day-${dayKey(weekdayAhead())}`).click();
-  await page.getByTestId('bookflow_date-hours-hour-10').click();
-  await page.getByTestId('bookflow_date-quarter-0').click();
+  await chooseStart(page, weekdayAhead(), 10, 0);
   await expect(page.getByTestId('bookflow_date-start')).toContainText('10:00');
-  await next(page, 'booking_flow_date').click();
+  await next(page, 'booking_flow_date_page').click();
   await expect(page.getByTestId('booking_flow_washer_page')).toBeVisible();
   await page.getByTestId(`bookflow_washer-card-${washerId}`).click();
-  await next(page, 'booking_flow_washer').click();
+  await next(page, 'booking_flow_washer_page').click();
 }
 
 async function expectRecap(page: Page): Promise<void> {
@@ -144,9 +80,10 @@ async function newBookingId(page: Page): Promise<number> {
 test.describe('booking journeys', () => {
   test('a registered user with a card-paying washer registers a test card and sees the card content', async ({
     browser,
+    standIn,
   }) => {
     const context = await browser.newContext();
-    await returningDevice(context, true);
+    await asReturningRegisteredUser(context);
     const page = await context.newPage();
     await registeredToRecap(page, 101);
     await expect(page.getByTestId('booking_flow_recap-payment_caption')).toBeVisible();
@@ -171,20 +108,22 @@ test.describe('booking journeys', () => {
     await expect(page.getByTestId(`${pageID}-card`)).toBeVisible();
     await expect(page.getByTestId(`${pageID}-card_number`)).toHaveText('**** **** **** 4242');
 
-    const posts = await bookingPosts(page);
+    const posts = await standIn.requests({ method: 'POST', path: '/api/v2/bookings/' });
     expect(posts).toHaveLength(1);
     expect(posts[0].body).toMatchObject({ washer: 101, notes: 'Blue gate, second floor', payment_method: 1 });
-    const changes = await requests(page, 'PATCH', `/api/v2/bookings/${await newBookingId(page)}/`);
-    expect(changes.map((change) => change.body?.payment_method)).toEqual([2]);
+    const changes = await standIn.requests({
+      method: 'PATCH',
+      path: `/api/v2/bookings/${await newBookingId(page)}/`,
+    });
+    expect(changes.map((change) => bodyField(change, 'payment_method'))).toEqual([2]);
     // The card data stayed in the card field: nothing sent carries the number.
-    const everything = await page.request.get(`${mockUrl}/__requests`);
-    expect(await everything.text()).not.toContain('4242 4242');
+    expect(JSON.stringify(await standIn.requests())).not.toContain('4242 4242');
     await context.close();
   });
 
-  test('a coupon code applied in the recap changes the price', async ({ browser }) => {
+  test('a coupon code applied in the recap changes the price', async ({ browser, standIn }) => {
     const context = await browser.newContext();
-    await returningDevice(context, true);
+    await asReturningRegisteredUser(context);
     const page = await context.newPage();
     await registeredToRecap(page, 102);
     const before = await page.getByTestId('booking_flow_recap-price').textContent();
@@ -204,19 +143,22 @@ test.describe('booking journeys', () => {
     await confirm(page).click();
     await expect(page.getByTestId('booking_flow_confirmation')).toBeVisible();
     await answerPushPrompt(page);
-    const posts = await bookingPosts(page);
+    const posts = await standIn.requests({ method: 'POST', path: '/api/v2/bookings/' });
     expect(posts).toHaveLength(1);
-    expect(posts[0].body?.coupon).toEqual(expect.any(Number));
+    expect(bodyField(posts[0], 'coupon')).toEqual(expect.any(Number));
     await context.close();
   });
 
-  test('a refused booking shows the send error and a second Confirm succeeds', async ({ browser }) => {
+  test('a refused booking shows the send error and a second Confirm succeeds', async ({
+    browser,
+    standIn,
+  }) => {
     const context = await browser.newContext();
-    await returningDevice(context, true);
+    await asReturningRegisteredUser(context);
     const page = await context.newPage();
     await registeredToRecap(page, 102, true);
     await page.getByTestId('booking_flow_recap-notes').fill('Ring twice');
-    await control(page, { fail: { method: 'POST', path: '/api/v2/bookings/', status: 400, times: 1 } });
+    await standIn.control({ fail: { method: 'POST', path: '/api/v2/bookings/', status: 400, times: 1 } });
     await confirm(page).click();
     await expect(snackBar(page)).toContainText('Unable to send the booking, try again');
     await expect(page.getByTestId('booking_flow_recap-loader')).toBeHidden();
@@ -226,26 +168,21 @@ test.describe('booking journeys', () => {
     await expect(page.getByTestId('booking_flow_confirmation')).toBeVisible();
     await answerPushPrompt(page);
     // Two attempts, one booking: the refused one was never stored.
-    const posts = await bookingPosts(page);
+    const posts = await standIn.requests({ method: 'POST', path: '/api/v2/bookings/' });
     expect(posts).toHaveLength(2);
     expect(posts[1].body).toMatchObject({ notes: 'Ring twice' });
     await expectBookingListed(page, await newBookingId(page), 'booking_flow_confirmation');
     await context.close();
   });
-  test('a guest books a wash end to end and sees it in the bookings tab', async ({ browser }) => {
+  test('a guest books a wash end to end and sees it in the bookings tab', async ({ browser, standIn }) => {
     const context = await browser.newContext();
-    await returningDevice(context, false);
+    await asReturningGuest(context);
     const page = await context.newPage();
     await page.goto('/');
     await positionBySearch(page, false);
 
     // No cars yet: the add-car screen first, then back on the car step with the new car.
-    await expect(page.getByTestId('add_car_page')).toBeVisible();
-    await page.getByTestId('add_car-model').fill('fiat pa');
-    await page.getByTestId('add_car-suggestion-0').click();
-    await page.getByTestId('add_car-color-blue').click();
-    await page.getByTestId('add_car-plate').fill('GU123ST');
-    await next(page, 'add_car').click();
+    await addGuestCar(page);
     await expect(page.getByTestId('booking_flow_car_page')).toBeVisible();
     await carServiceAndExtra(page, true);
     await dayQuarterAndWasher(page, 102);
@@ -272,15 +209,14 @@ test.describe('booking journeys', () => {
     await expect(page.getByTestId('booking_flow_confirmation')).toBeVisible();
     await expect(page.getByTestId('booking_flow_confirmation-title')).toHaveText('Booking sent!');
     await answerPushPrompt(page);
-    const posts = await bookingPosts(page);
+    const posts = await standIn.requests({ method: 'POST', path: '/api/v2/bookings/' });
     expect(posts).toHaveLength(1);
     expect(posts[0].body).toMatchObject({ washer: 102, notes: 'Courtyard, blue gate', payment_method: 1 });
     // The guest's car was saved first, and the typed phone on the profile.
-    expect(await requests(page, 'POST', '/api/cars/')).toHaveLength(1);
-    const patches = (await (
-      await page.request.get(`${mockUrl}/__requests?method=PATCH`)
-    ).json()) as Recorded[];
-    const profile = patches.filter((request) => request.path.startsWith('/api/users/'));
+    expect(await standIn.requests({ method: 'POST', path: '/api/cars/' })).toHaveLength(1);
+    const profile = (await standIn.requests({ method: 'PATCH' })).filter((request) =>
+      request.path.startsWith('/api/users/'),
+    );
     expect(profile.at(-1)?.body).toMatchObject({ phone: '+393337654321' });
 
     await page.getByTestId('booking_flow_confirmation-gohome').click();

@@ -15,10 +15,14 @@ export const test = base.extend<Fixtures>({
   standIn: async ({}, use) => {
     await use(standInClient(mockUrl));
   },
-  scenario: async ({ standIn }, use) => {
-    await standIn.reset('default');
-    await use((name) => standIn.reset(name));
-  },
+  // Every test starts from the default scenario, whether or not it names one.
+  scenario: [
+    async ({ standIn }, use) => {
+      await standIn.reset('default');
+      await use((name) => standIn.reset(name));
+    },
+    { auto: true },
+  ],
 });
 
 /** A device that has started before, logged in as Mario (the seeded registered user). */
@@ -29,6 +33,15 @@ export async function asReturningRegisteredUser(context: BrowserContext): Promis
     localStorage.setItem('bollaro.secure.TOKEN', 'standin-access-registered');
     localStorage.setItem('bollaro.secure.REFRESH_TOKEN', 'standin-refresh-registered');
     // Past the onboarding and the push prompt's early starts.
+    localStorage.setItem('bollaro.prefs.APP_COUNTER', '5');
+  });
+}
+
+/** A device past the onboarding without a stored login: a new guest account (no bookings, no cars) is made at start. */
+export async function asReturningGuest(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
     localStorage.setItem('bollaro.prefs.APP_COUNTER', '5');
   });
 }

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, type TextStyle } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, type TextStyle } from 'react-native';
+
+import type { HorizontalScroll } from './horizontal_scroll';
 
 import { manropeStyle } from '../theme/theme_data';
 
@@ -54,6 +56,34 @@ export function StripCard({
     >
       {children}
     </Pressable>
+  );
+}
+
+/** The strip itself: one row of cards the app scrolls and the user drags. */
+export function StripScroll({
+  scrollRef,
+  gestures,
+  height,
+  testID,
+  children,
+}: {
+  scrollRef: HorizontalScroll['scrollRef'];
+  gestures: HorizontalScroll['gestures'];
+  height: number;
+  testID: string;
+  children: ReactNode;
+}) {
+  return (
+    <ScrollView
+      ref={scrollRef}
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={{ height, flexGrow: 0 }}
+      testID={testID}
+      {...gestures}
+    >
+      {children}
+    </ScrollView>
   );
 }
 

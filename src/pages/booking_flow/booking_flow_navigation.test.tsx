@@ -25,7 +25,7 @@ jest.mock('../user/login', () => {
   };
 });
 
-// The recap reads the app-wide state and has its own tests; here it only has to be the step shown.
+// The recap reads the app-wide state and has its own tests; here only that the flow reaches it counts.
 jest.mock('./booking_flow_recap', () => {
   const { Text: MockText } = jest.requireActual('react-native');
   return { BookingFlowRecap: () => <MockText testID="recap_stub">recap</MockText> };

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Car } from '../../models/car';
 import type { Service } from '../../models/service';
@@ -60,6 +60,42 @@ const shadow = {
   shadowOffset: { width: 0, height: 1 },
 };
 
+/** A card that can be chosen: raised and in its chosen colour once it is. */
+function SelectableCard({
+  selected,
+  colors,
+  style,
+  onPress,
+  testID,
+  children,
+}: {
+  selected: boolean;
+  colors: { selected: string; unselected: string };
+  style: StyleProp<ViewStyle>;
+  onPress: () => void;
+  testID: string;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      style={[
+        style,
+        selected ? shadow : null,
+        { backgroundColor: selected ? colors.selected : colors.unselected },
+      ]}
+      testID={testID}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+const cardPalette = { selected: cardColors.selected, unselected: cardColors.unselected };
+const extraPalette = { selected: cardColors.extraSelected, unselected: cardColors.extraUnselected };
+
 export function CarCard({
   car,
   selected,
@@ -76,17 +112,11 @@ export function CarCard({
   const textColor = selected ? AppColors.white : cardColors.unselectedText;
   const pictures = carPictures[car.typeText ?? 'NORMAL'] ?? carPictures.NORMAL;
   return (
-    <Pressable
+    <SelectableCard
+      selected={selected}
+      colors={cardPalette}
+      style={[styles.carCard, { height: size }]}
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
-      style={[
-        styles.carCard,
-        { height: size },
-        selected
-          ? [shadow, { backgroundColor: cardColors.selected }]
-          : { backgroundColor: cardColors.unselected },
-      ]}
       testID={testID}
     >
       <TextH6 text={`${car.manufacturer ?? ''} `} color={textColor} align="center" numberOfLines={1} />
@@ -98,7 +128,7 @@ export function CarCard({
         accessibilityLabel={carPictureName(car, selected)}
         testID={`${testID}-picture`}
       />
-    </Pressable>
+    </SelectableCard>
   );
 }
 
@@ -167,16 +197,11 @@ export function ServiceCard({
   const theme = useAppTheme();
   const background = selected ? cardColors.selected : cardColors.unselected;
   return (
-    <Pressable
+    <SelectableCard
+      selected={selected}
+      colors={cardPalette}
+      style={[styles.serviceCard, { height: size * 1.3 }]}
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
-      style={[
-        styles.serviceCard,
-        { height: size * 1.3 },
-        selected ? shadow : null,
-        { backgroundColor: background },
-      ]}
       testID={testID}
     >
       <ServicePicture service={service} selected={selected} />
@@ -209,7 +234,7 @@ export function ServiceCard({
           {t('bookflow_service.service_details_action')}
         </Text>
       </View>
-    </Pressable>
+    </SelectableCard>
   );
 }
 
@@ -227,16 +252,11 @@ export function ExtraCard({
   const textColor = selected ? cardColors.extraSelectedText : cardColors.unselectedText;
   const price = option.price ?? 0;
   return (
-    <Pressable
+    <SelectableCard
+      selected={selected}
+      colors={extraPalette}
+      style={styles.extraCard}
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
-      style={[
-        styles.extraCard,
-        selected
-          ? [shadow, { backgroundColor: cardColors.extraSelected }]
-          : { backgroundColor: cardColors.extraUnselected },
-      ]}
       testID={testID}
     >
       <View style={styles.extraRow}>
@@ -255,7 +275,7 @@ export function ExtraCard({
         ) : null}
       </View>
       <TextBodyText2 text={option.description ?? ''} color={textColor} />
-    </Pressable>
+    </SelectableCard>
   );
 }
 
@@ -269,7 +289,7 @@ const styles = StyleSheet.create({
   },
   serviceCard: { marginRight: 15, borderRadius: 16, padding: 12, overflow: 'hidden' },
   picture: { flex: 1, borderRadius: 12, overflow: 'hidden' },
-  grey: { filter: [{ grayscale: 1 }] },
+  grey: { filter: 'grayscale(1)' },
   gap10: { height: 10 },
   serviceTitleRow: { flexDirection: 'row', alignItems: 'center', height: 55 },
   serviceName: { flex: 1, color: AppColors.black },

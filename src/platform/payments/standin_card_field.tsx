@@ -70,7 +70,16 @@ export function CardEntryField({ placeholders, controller, testID = 'card_field'
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', width: '100%', height: 50, alignItems: 'center' },
-  input: { flex: 1, height: 44, paddingHorizontal: 6 },
+  row: {
+    flexDirection: 'row',
+    width: '100%',
+    height: 50,
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 5,
+    borderColor: '#DFE2EB',
+  },
+  // A browser input keeps its own width unless allowed to shrink.
+  input: { flex: 1, minWidth: 0, height: 44, paddingHorizontal: 6 },
   number: { flex: 3 },
 });

@@ -1,10 +1,10 @@
 import { format } from 'date-fns/format';
 import { memo, useEffect, useLayoutEffect, useMemo, useReducer, useState } from 'react';
-import { ScrollView, Text, type TextStyle } from 'react-native';
+import { Text, type TextStyle } from 'react-native';
 
 import { dateLocaleFor } from '../../utils/date_locale';
 import { useHorizontalScroll } from '../horizontal_scroll';
-import { StripCard, stripColors, stripTextStyle } from '../strip_card';
+import { StripCard, stripColors, StripScroll, stripTextStyle } from '../strip_card';
 import {
   DateHorizontalPickerController,
   DateHorizontalPickerState,
@@ -133,14 +133,7 @@ export function DateHorizontalPicker({
   );
 
   return (
-    <ScrollView
-      ref={scrollRef}
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      style={{ height, flexGrow: 0 }}
-      testID={testID}
-      {...gestures}
-    >
+    <StripScroll scrollRef={scrollRef} gestures={gestures} height={height} testID={testID}>
       {days.map((date) => {
         const key = dayKeyOf(date);
         const deactivated = !selectable.has(key);
@@ -179,6 +172,6 @@ export function DateHorizontalPicker({
           />
         );
       })}
-    </ScrollView>
+    </StripScroll>
   );
 }

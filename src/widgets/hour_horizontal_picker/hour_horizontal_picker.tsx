@@ -1,10 +1,10 @@
 import { memo, useEffect, useLayoutEffect, useMemo, useReducer, useState } from 'react';
-import { ScrollView, Text, useWindowDimensions, type TextStyle } from 'react-native';
+import { Text, useWindowDimensions, type TextStyle } from 'react-native';
 
 import { DeviceHelper } from '../../core/device_helper';
 import { getHourStringFromInt } from '../../utils/utils';
 import { useHorizontalScroll } from '../horizontal_scroll';
-import { StripCard, stripColors, stripTextStyle } from '../strip_card';
+import { StripCard, stripColors, StripScroll, stripTextStyle } from '../strip_card';
 import {
   HourHorizontalPickerController,
   HourHorizontalPickerState,
@@ -103,14 +103,7 @@ export function HourHorizontalPicker({
   );
 
   return (
-    <ScrollView
-      ref={scrollRef}
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      style={{ height, flexGrow: 0 }}
-      testID={testID}
-      {...gestures}
-    >
+    <StripScroll scrollRef={scrollRef} gestures={gestures} height={height} testID={testID}>
       {HOURS.map((hour) => {
         const deactivated = !open.has(hour);
         const selected = showSelection && state.selectedHour === hour;
@@ -126,6 +119,6 @@ export function HourHorizontalPicker({
           />
         );
       })}
-    </ScrollView>
+    </StripScroll>
   );
 }
