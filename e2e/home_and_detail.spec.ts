@@ -71,7 +71,33 @@ test.describe('home', () => {
   });
 });
 
+test('the home cards open the companies, work-with-us and mission pages', async ({ browser }) => {
+  const context = await browser.newContext();
+  const page = await signedIn(context);
+  for (const [card, shown] of [
+    ['home-companies_card', 'companies'],
+    ['home-workwithus_card', 'workwithus'],
+    ['home-mission_card', 'mission'],
+  ] as const) {
+    await page.getByTestId(card).click();
+    await expect(page.getByTestId(`${shown}-title`)).toBeVisible();
+    await page.getByTestId(`${shown}-back`).click();
+    await expect(page.getByTestId(card)).toBeVisible();
+  }
+  await context.close();
+});
+
 test.describe('booking detail', () => {
+  test("the washer row opens the washer's profile in the bookings tab", async ({ browser }) => {
+    const context = await browser.newContext();
+    const page = await signedIn(context);
+    await openBooking(page, 1020);
+    await page.getByTestId('booking_detail-washer').click();
+    await expect(page.getByTestId('washer_profile-name')).toHaveText('Luca Bianchi');
+    await expect(page.getByTestId('main_bottombar')).toBeVisible();
+    await context.close();
+  });
+
   test('a completed booking is reviewed with five stars and the store invitation', async ({
     browser,
     standIn,

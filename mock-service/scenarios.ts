@@ -32,7 +32,15 @@ export const SEED = {
   pageSize: 10,
 } as const;
 
-export const SCENARIOS = ['default', 'empty', 'partner', 'partner_no_coupons', 'card', 'no_washers'] as const;
+export const SCENARIOS = [
+  'default',
+  'empty',
+  'no_bookings',
+  'partner',
+  'partner_no_coupons',
+  'card',
+  'no_washers',
+] as const;
 export type ScenarioName = (typeof SCENARIOS)[number];
 
 export function isScenario(name: string): name is ScenarioName {
@@ -84,7 +92,7 @@ export function buildScenario(name: ScenarioName, now: number): Store {
   seedCars(s);
   if (name !== 'no_washers') {
     seedReviews(s, now);
-    if (name !== 'empty') seedBookings(s, now);
+    if (name !== 'empty' && name !== 'no_bookings') seedBookings(s, now);
     seedOtherBookings(s, now);
   }
   const mario = s.user(SEED.registeredId)!;

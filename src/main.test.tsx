@@ -238,6 +238,7 @@ describe('MyApp.checkMarketingConsent', () => {
   let dispatch: jest.SpyInstance;
   let routeNames: string[];
   let ready: boolean;
+  let pageShown = true;
 
   beforeEach(() => {
     jest.useFakeTimers();
@@ -293,9 +294,11 @@ describe('MyApp.checkMarketingConsent', () => {
   it.each([
     ['the root navigator is gone', () => (ready = false)],
     ['the root has no consent route', () => (routeNames = ['mainnavigation'])],
+    ['the page that asked went away', () => (pageShown = false)],
   ])('does nothing when %s at the time', async (_case, change) => {
     kvStoreControl.entries.set(StorageKeys.appMarketingCounter, '2');
-    await MyApp.checkMarketingConsent();
+    pageShown = true;
+    await MyApp.checkMarketingConsent(() => pageShown);
     change();
     jest.advanceTimersByTime(2000);
     expect(counter()).toBe('3');

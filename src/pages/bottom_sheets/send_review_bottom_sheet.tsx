@@ -2,17 +2,14 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useReducer, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
-  KeyboardAvoidingView,
   Modal,
   PanResponder,
-  Platform,
   Pressable,
   StyleSheet,
   TextInput,
   View,
   type LayoutChangeEvent,
 } from 'react-native';
-import { TouchableRipple } from 'react-native-paper';
 
 import { unawaited } from '../../core/unawaited';
 import { useHandleContext } from '../../core/use_handle_context';
@@ -21,10 +18,10 @@ import type { Booking } from '../../models/booking';
 import { analytics } from '../../platform/analytics';
 import { clipboard } from '../../platform/clipboard';
 import { storeReview } from '../../platform/store_review';
-import { TextBodyText1, TextH6 } from '../../theme/text_styles';
+import { TextH6 } from '../../theme/text_styles';
 import { AppColors } from '../../theme/theme_data';
 import { showDialog } from '../../widgets/dialog_host';
-import { ElevatedButtonLoader } from '../../widgets/elevated_button_loader';
+import { BottomSheetFrame, SheetButtons } from './bottom_sheet_frame';
 import { SendReviewState } from './send_review_state';
 
 const STARS = 5;
@@ -130,58 +127,36 @@ export function SendReviewBottomSheet({ booking, onClose }: SendReviewBottomShee
   return (
     <Modal visible transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.fill} testID="send_review">
-        <Pressable style={styles.scrim} onPress={onClose} testID="send_review-scrim" />
-        <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.bottom}>
-          <View style={styles.sheet}>
-            <View style={styles.grabBar} />
-            <View style={styles.gap20} />
-            <TextH6 text={t('send_review.title')} color={AppColors.black} testID="send_review-title" />
-            <View style={styles.gap20} />
-            <StarRatingBar onChange={(value) => state.setRating(value)} />
-            <View style={styles.gap20} />
-            <TextInput
-              value={state.text}
-              onChangeText={(value) => {
-                state.setText(value);
-                rebuild();
-              }}
-              placeholder={t('send_review.message')}
-              placeholderTextColor={AppColors.grey}
-              multiline
-              numberOfLines={2}
-              returnKeyType="done"
-              style={styles.field}
-              testID="send_review-text"
-            />
-            <View style={styles.gap20} />
-            <View style={styles.row}>
-              <View style={styles.closeCell}>
-                <View style={styles.outline}>
-                  <TouchableRipple
-                    onPress={onClose}
-                    style={styles.outlineTouch}
-                    accessibilityRole="button"
-                    testID="send_review-close"
-                    borderless
-                  >
-                    <TextBodyText1 text={t('send_review.close')} color={AppColors.black} align="center" />
-                  </TouchableRipple>
-                </View>
-              </View>
-              <View style={styles.gap20w} />
-              <View style={styles.sendCell}>
-                <ElevatedButtonLoader
-                  label={t('send_review.send')}
-                  loading={false}
-                  enabled
-                  onPress={send}
-                  testID="send_review-send"
-                />
-              </View>
-            </View>
-            <View style={styles.gap40} />
-          </View>
-        </KeyboardAvoidingView>
+        <BottomSheetFrame onDismiss={onClose} testID="send_review">
+          <View style={styles.gap20} />
+          <TextH6 text={t('send_review.title')} color={AppColors.black} testID="send_review-title" />
+          <View style={styles.gap20} />
+          <StarRatingBar onChange={(value) => state.setRating(value)} />
+          <View style={styles.gap20} />
+          <TextInput
+            value={state.text}
+            onChangeText={(value) => {
+              state.setText(value);
+              rebuild();
+            }}
+            placeholder={t('send_review.message')}
+            placeholderTextColor={AppColors.grey}
+            multiline
+            numberOfLines={2}
+            returnKeyType="done"
+            style={styles.field}
+            testID="send_review-text"
+          />
+          <View style={styles.gap20} />
+          <SheetButtons
+            closeLabel={t('send_review.close')}
+            onClose={onClose}
+            actionLabel={t('send_review.send')}
+            onAction={send}
+            loading={false}
+            testID={{ close: 'send_review-close', action: 'send_review-send' }}
+          />
+        </BottomSheetFrame>
       </View>
     </Modal>
   );
@@ -189,29 +164,6 @@ export function SendReviewBottomSheet({ booking, onClose }: SendReviewBottomShee
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  scrim: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.32)',
-  },
-  bottom: { flex: 1, justifyContent: 'flex-end' },
-  sheet: {
-    backgroundColor: AppColors.white,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    paddingHorizontal: 20,
-    paddingTop: 20,
-  },
-  grabBar: {
-    alignSelf: 'center',
-    width: '20%',
-    height: 6,
-    borderRadius: 10,
-    backgroundColor: AppColors.secondary,
-  },
   stars: { flexDirection: 'row', alignSelf: 'center' },
   unrated: { opacity: 0.3 },
   field: {
@@ -225,12 +177,5 @@ const styles = StyleSheet.create({
     fontSize: 16,
     color: AppColors.black,
   },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  closeCell: { flex: 2 },
-  sendCell: { flex: 3 },
-  outline: { borderWidth: 1, borderColor: AppColors.black, borderRadius: 16, overflow: 'hidden' },
-  outlineTouch: { padding: 16 },
   gap20: { height: 20 },
-  gap40: { height: 40 },
-  gap20w: { width: 20 },
 });

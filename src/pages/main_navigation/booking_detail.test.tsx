@@ -386,6 +386,37 @@ describe('loading the booking', () => {
   });
 });
 
+describe("the washer's profile", () => {
+  it('opens at once, or once the booking has arrived when tapped while it loads', async () => {
+    holding([booking()]);
+    let arrive: () => void = () => undefined;
+    const load = provider().getCurrentBookingFromServer.getMockImplementation()!;
+    provider().getCurrentBookingFromServer.mockImplementationOnce(
+      (handle) =>
+        new Promise<undefined>((resolve) => {
+          handle.setViewInProgress();
+          arrive = () => {
+            handle.inProgress = false;
+            void load(handle).then(() => resolve(undefined));
+          };
+        }),
+    );
+    await openDetail(100);
+    await press('booking_detail-washer');
+    expect(route()).toBe('booking_detail');
+    expect(screen.getByTestId('booking_detail-profile_wait')).toBeTruthy();
+    await act(async () => arrive());
+    await settle(400);
+    expect(route()).toBe('washer_profile');
+
+    await act(async () => bookingNavigatorKey.current?.pop());
+    await settle(400);
+    await press('booking_detail-washer');
+    await settle(400);
+    expect(route()).toBe('washer_profile');
+  });
+});
+
 describe('paying the washer by card', () => {
   it('runs one payment for a double tap', async () => {
     holding([booking({ status: 103, startIn: -180 })]);

@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
+import { format } from 'date-fns/format';
 import { Image } from 'expo-image';
 import { useEffect, useReducer, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -255,9 +256,7 @@ export function BookingDetail({ bookingId }: BookingDetailProps) {
   const openWasherProfile = (booking: Booking) => {
     const washer = booking.washer;
     if (!washer) return;
-    // The washer's pages come with the information pages; until the tab registers them this does nothing.
-    if (navigation.getState().routeNames.includes('washer_profile'))
-      navigation.push('washer_profile', { washer });
+    navigation.push('washer_profile', { washer });
   };
 
   const close = () => {
@@ -516,7 +515,7 @@ export function BookingDetail({ bookingId }: BookingDetailProps) {
             <View style={styles.statusProgress}>
               {status === 5 && booking.endDatetime ? (
                 <TextCaption
-                  text={`${t('booking.delivery')} ${formatTime(booking.endDatetime)}`}
+                  text={`${t('booking.delivery')} ${format(booking.endDatetime, 'HH:mm')}`}
                   testID="booking_detail-delivery"
                 />
               ) : null}
@@ -569,10 +568,6 @@ export function BookingDetail({ bookingId }: BookingDetailProps) {
       {reviewOpen ? <SendReviewBottomSheet booking={booking} onClose={() => setReviewOpen(false)} /> : null}
     </SafeAreaView>
   );
-}
-
-function formatTime(date: Date): string {
-  return `${String(date.getHours()).padStart(2, '0')}:${String(date.getMinutes()).padStart(2, '0')}`;
 }
 
 function RaisedButton({

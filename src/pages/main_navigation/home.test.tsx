@@ -15,6 +15,7 @@ import { analyticsControl } from '../../platform/analytics/testing';
 import { pullGestureControl } from '../../platform/pull_gesture/testing';
 import { CurrentUser } from '../../providers/current_user';
 import { ImageSlideshowState } from '../../widgets/image_slideshow_state';
+import { checkMarketingConsent } from '../../marketing_consent_check';
 import { Home } from './home';
 import { mockHolders, renderRoot, resetHolders, settle } from './main_navigation_test_support';
 
@@ -177,14 +178,18 @@ describe('the ways into the booking flow', () => {
 });
 
 describe('the carousel', () => {
-  it('plays every 8 s without a partner and stops when the page goes away', async () => {
+  it('plays every 8 s without a partner; it and the consent timer stop when the page goes away', async () => {
     const view = await renderHome();
     expect(screen.getByTestId('home-carousel-indicator-dot-15')).toBeTruthy();
     expect(screen.queryByTestId('home-partner_slide')).toBeNull();
     const carousel = carousels.at(-1)!;
     expect(carousel.isAutoPlaying).toBe(true);
+    const [stillWanted] = (checkMarketingConsent as jest.Mock).mock.calls.at(-1) as [() => boolean];
+    expect(stillWanted()).toBe(true);
     await view.unmount();
     expect(carousel.isAutoPlaying).toBe(false);
+    // A consent screen due after the page went away is not shown.
+    expect(stillWanted()).toBe(false);
   });
 
   it('leads with the partner picture and stands still for a partner user; a pull shows the next slide', async () => {

@@ -256,9 +256,12 @@ export function Home() {
   const scrollOffset = useRef(0);
 
   useEffect(() => {
-    unawaited(checkMarketingConsent());
+    let shown = true;
+    // The consent screen comes 2 s later, only if the home is still there.
+    unawaited(checkMarketingConsent(() => shown));
     unawaited(analytics.logScreenView('home'));
     return () => {
+      shown = false;
       if (stretchFrame.current !== null) cancelAnimationFrame(stretchFrame.current);
     };
   }, []);
