@@ -127,6 +127,8 @@ export default ({ config }: ConfigContext): ExpoConfig =>
           isIosBackgroundLocationEnabled: false,
         },
       ],
+      // The light interface style on Android.
+      'expo-system-ui',
     ],
     extra: { ...buildSettings },
   });

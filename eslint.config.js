@@ -44,6 +44,46 @@ module.exports = defineConfig([
     },
   },
   {
+    // Entry points that would bring a whole library into the web bundle.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/platform/gesture_root/index.native.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'date-fns',
+              allowTypeImports: true,
+              message: 'Import each function by its own path (date-fns/format).',
+            },
+            {
+              name: 'date-fns/locale',
+              allowTypeImports: true,
+              message: 'Import each locale by its own path (date-fns/locale/it).',
+            },
+            {
+              name: '@expo/vector-icons',
+              allowTypeImports: true,
+              message: 'Import the icon set by its own path (@expo/vector-icons/MaterialIcons).',
+            },
+            {
+              name: 'react-native-gesture-handler',
+              allowTypeImports: true,
+              message: 'The browser needs no gesture library: the root view is platform/gesture_root.',
+            },
+            {
+              name: 'react-native-paper',
+              importNames: ['MD3LightTheme', 'MD3DarkTheme', 'MD2LightTheme', 'MD2DarkTheme'],
+              allowTypeImports: true,
+              message: 'Import the theme by its own module (see theme/theme_data.ts).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // jest.mock factories must require their double lazily.
     files: ['jest.setup.ts', '**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

@@ -5,7 +5,6 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useReducer, useState } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 
 import { ViewResponseStatus } from './api/http_response_handle';
@@ -39,6 +38,7 @@ import { RegistrationRoute } from './pages/user/registration';
 import { analytics } from './platform/analytics';
 import { crashReporter } from './platform/crash_reporter';
 import { deepLinks } from './platform/deep_links';
+import { GestureRoot } from './platform/gesture_root';
 import { orientation } from './platform/orientation';
 import { payments } from './platform/payments';
 import { AppProviders } from './providers/app_providers';
@@ -259,11 +259,11 @@ export function App() {
 
   if (result === null) return null;
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <AppErrorBoundary name="root">
         {result.userState ? <AppRoot userState={result.userState} /> : null}
       </AppErrorBoundary>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

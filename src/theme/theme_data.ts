@@ -1,7 +1,8 @@
 import type { Theme as NavigationTheme } from '@react-navigation/native';
 import type { TextStyle } from 'react-native';
-import { MD3LightTheme, useTheme } from 'react-native-paper';
+import { useTheme } from 'react-native-paper';
 import type { MD3Theme } from 'react-native-paper';
+import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
 
 import { manropeFamily, type ManropeWeight } from '../fonts';
 

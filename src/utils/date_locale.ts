@@ -1,5 +1,7 @@
 import type { Locale } from 'date-fns';
-import { enUS, es, it } from 'date-fns/locale';
+import { enUS } from 'date-fns/locale/en-US';
+import { es } from 'date-fns/locale/es';
+import { it } from 'date-fns/locale/it';
 
 /** The date-fns locale of a device locale such as "it_IT"; English for any other language. */
 export function dateLocaleFor(deviceLocale: string): Locale {

@@ -1,3 +1,5 @@
+import { fullOpeningsReply, OPENINGS_DAYS, washerIds } from '../../test/openings_fixture';
+import { getHourStringFromInt as two } from './utils';
 import { OpeningElaborationDaVTimestamp } from './openings_elaboration_dav_timestamp';
 
 // Run with TZ=Europe/Rome (CET +1, CEST +2).
@@ -95,10 +97,51 @@ describe('OpeningElaborationDaVTimestamp', () => {
     '1700000000|7.5',
     ' 1700000000|7',
     '-5|7',
+    '\u0661\u0667|7', // digits, but not ASCII ones
+    '8640000000001|7', // past the last instant a date holds
+    '1700000000|9007199254740992', // an id past the exact integers
   ])('rejects %j and keeps the previous index', (bad) => {
     const index = build(['1700000000|7']);
     expect(() => index.init(['1700000900|8', bad])).toThrow();
     expect([...index.superA.keys()]).toEqual(['2023/11/14']);
     expect(index.getWashers(new Date(2023, 10, 14, 23, 13))).toEqual([7]);
+  });
+
+  it('reads the largest start and id and leading zeros', () => {
+    const index = build(['8640000000000|9007199254740991', '0001700000000|007']);
+    expect([...index.superA.keys()]).toEqual(['275760/09/13', '2023/11/14']);
+    expect(index.getWashers(new Date(8_640_000_000_000 * 1000))).toEqual([9007199254740991]);
+    expect(index.getWashers(new Date(2023, 10, 14, 23, 13))).toEqual([7]);
+  });
+
+  describe('on a full 90-day reply', () => {
+    // The index built the plain way: one text at a time, its keys formed from a date of its own.
+    function plainIndex(list: readonly string[]): Map<string, Map<string, number[]>> {
+      const index = new Map<string, Map<string, number[]>>();
+      for (const text of list) {
+        const [seconds, washerId] = text.split('|').map(Number);
+        const local = new Date(seconds * 1000);
+        const day = `${local.getFullYear()}/${two(local.getMonth() + 1)}/${two(local.getDate())}`;
+        const time = `${two(local.getHours())}:${two(local.getMinutes())}`;
+        if (!index.has(day)) index.set(day, new Map());
+        const times = index.get(day)!;
+        times.set(time, [...(times.get(time) ?? []), washerId]);
+      }
+      return index;
+    }
+    const entries = (index: Map<string, Map<string, number[]>>) =>
+      [...index].map(([day, times]) => [day, [...times]] as const);
+
+    it.each(['by start', 'by washer'] as const)('builds the same index as the plain way, %s', (order) => {
+      const reply = fullOpeningsReply(order);
+      expect(reply).toHaveLength(OPENINGS_DAYS * 96 * washerIds.length);
+      const index = build(reply);
+      expect(entries(index.superA)).toEqual(entries(plainIndex(reply)));
+      // The night the clocks go back: 02:00 to 02:45 come twice, so their lists are twice as long.
+      const night = index.superA.get('2024/10/27')!;
+      expect(night.size).toBe(96);
+      expect(night.get('02:30')).toHaveLength(2 * washerIds.length);
+      expect(night.get('03:00')).toHaveLength(washerIds.length);
+    });
   });
 });

@@ -12,20 +12,77 @@ const dayKey = (date: Date): string =>
 
 const timeKey = (date: Date): string => `${two(date.getHours())}:${two(date.getMinutes())}`;
 
-const INTEGER = /^\d+$/;
+const PIPE = 0x7c;
+const DIGIT_0 = 0x30;
+const DIGIT_9 = 0x39;
+// The latest start a date can hold (8.64e15 ms after the epoch), in seconds.
+const MAX_SECONDS = 8_640_000_000_000;
+
+type Opening = { seconds: number; washerId: number };
+
+/**
+ * Reads "seconds|washer id" (both unsigned decimal integers) into `into`; false for
+ * any other text. Digit by digit: the index reads a quarter of a million texts.
+ */
+function scanOpening(text: string, into: Opening): boolean {
+  const length = text.length;
+  let at = 0;
+  let seconds = 0;
+  for (; at < length; at++) {
+    const code = text.charCodeAt(at);
+    if (code === PIPE) break;
+    if (code < DIGIT_0 || code > DIGIT_9) return false;
+    seconds = seconds * 10 + (code - DIGIT_0);
+  }
+  if (at === 0 || at === length) return false;
+  const idStart = ++at;
+  let washerId = 0;
+  for (; at < length; at++) {
+    const code = text.charCodeAt(at);
+    if (code < DIGIT_0 || code > DIGIT_9) return false;
+    washerId = washerId * 10 + (code - DIGIT_0);
+  }
+  // Past either bound the sums may have lost digits, but they stay past it.
+  if (at === idStart || seconds > MAX_SECONDS || washerId > Number.MAX_SAFE_INTEGER) return false;
+  into.seconds = seconds;
+  into.washerId = washerId;
+  return true;
+}
+
+const notAnOpening = (text: string) => new FormatError(`Not an opening: ${JSON.stringify(text)}`);
 
 /** Reads one "seconds|washer id" text; throws on anything else. */
-export function parseOpening(text: string): { seconds: number; washerId: number } {
-  const parts = text.split('|');
-  if (parts.length !== 2 || !INTEGER.test(parts[0]) || !INTEGER.test(parts[1])) {
-    throw new FormatError(`Not an opening: ${JSON.stringify(text)}`);
+export function parseOpening(text: string): Opening {
+  const opening = { seconds: 0, washerId: 0 };
+  if (!scanOpening(text, opening)) throw notAnOpening(text);
+  return opening;
+}
+
+/**
+ * The (empty at first) list of a start's local day and time in the index, remembered
+ * for the start. Starts that share a local time (the night the clocks go back, or
+ * seconds within one minute) share its list.
+ */
+function fileStart(
+  index: Map<string, Map<string, number[]>>,
+  listOfStart: Map<number, number[]>,
+  seconds: number,
+): number[] {
+  const local = new Date(seconds * 1000);
+  const day = dayKey(local);
+  const time = timeKey(local);
+  let times = index.get(day);
+  if (times === undefined) {
+    times = new Map();
+    index.set(day, times);
   }
-  const seconds = Number(parts[0]);
-  const washerId = Number(parts[1]);
-  if (Number.isNaN(new Date(seconds * 1000).getTime()) || !Number.isSafeInteger(washerId)) {
-    throw new FormatError(`Not an opening: ${JSON.stringify(text)}`);
+  let list = times.get(time);
+  if (list === undefined) {
+    list = [];
+    times.set(time, list);
   }
-  return { seconds, washerId };
+  listOfStart.set(seconds, list);
+  return list;
 }
 
 export class OpeningElaborationDaVTimestamp {
@@ -34,22 +91,19 @@ export class OpeningElaborationDaVTimestamp {
   /** Replaces the index with the one built from the service's list; on a bad text the old index stays. */
   init(serverList: readonly string[]): void {
     const next = new Map<string, Map<string, number[]>>();
-    for (const text of serverList) {
-      const { seconds, washerId } = parseOpening(text);
-      const local = new Date(seconds * 1000);
-      const day = dayKey(local);
-      const time = timeKey(local);
-      let times = next.get(day);
-      if (times === undefined) {
-        times = new Map();
-        next.set(day, times);
+    // Each start's list of washers, so its keys are formed once however many washers it has.
+    const listOfStart = new Map<number, number[]>();
+    const opening: Opening = { seconds: 0, washerId: 0 };
+    let lastSeconds = -1;
+    let lastList: number[] = [];
+    for (let i = 0; i < serverList.length; i++) {
+      const text = serverList[i];
+      if (!scanOpening(text, opening)) throw notAnOpening(text);
+      if (opening.seconds !== lastSeconds) {
+        lastSeconds = opening.seconds;
+        lastList = listOfStart.get(lastSeconds) ?? fileStart(next, listOfStart, lastSeconds);
       }
-      const washers = times.get(time);
-      if (washers === undefined) {
-        times.set(time, [washerId]);
-      } else {
-        washers.push(washerId);
-      }
+      lastList.push(opening.washerId);
     }
     this.superA = next;
   }

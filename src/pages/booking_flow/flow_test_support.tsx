@@ -1,6 +1,6 @@
 // Shared set-up of the flow step tests: a flow holder over a recording navigator, rendered in its scope.
 import { render } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -81,8 +81,9 @@ export async function makeFlow(booking = new Booking(), { guest = false } = {}):
   return { provider, moves, snackBars };
 }
 
-export function renderStep(step: ReactElement, provider: BookingFlowProvider) {
-  return render(
+/** What a step sees around it in the app: safe areas, the theme and the flow's scope. */
+export function StepFrame({ provider, children }: { provider: BookingFlowProvider; children: ReactNode }) {
+  return (
     <SafeAreaProvider
       initialMetrics={{
         frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -90,10 +91,14 @@ export function renderStep(step: ReactElement, provider: BookingFlowProvider) {
       }}
     >
       <PaperProvider theme={AppTheme.lightTheme}>
-        <BookingFlowScope provider={provider}>{step}</BookingFlowScope>
+        <BookingFlowScope provider={provider}>{children}</BookingFlowScope>
       </PaperProvider>
-    </SafeAreaProvider>,
+    </SafeAreaProvider>
   );
+}
+
+export function renderStep(step: ReactElement, provider: BookingFlowProvider) {
+  return render(<StepFrame provider={provider}>{step}</StepFrame>);
 }
 
 export const ok = (data: unknown) => new HttpResponse({ statusCode: 200, message: 'OK', data });

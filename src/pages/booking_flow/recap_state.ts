@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { HttpResponseHandle, ViewResponseStatus, type HandleContext } from '../../api/http_response_handle';
 import { DeviceHelper } from '../../core/device_helper';

@@ -1,5 +1,5 @@
 import { AxiosError } from 'axios';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import i18next from 'i18next';
 
 import { config } from '../../config';

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import type { TranslationKey } from '../../i18n_keys';
 import { dateLocaleFor } from '../../utils/date_locale';

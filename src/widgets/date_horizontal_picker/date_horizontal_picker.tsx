@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { memo, useEffect, useLayoutEffect, useMemo, useReducer, useState } from 'react';
 import { ScrollView, Text, type TextStyle } from 'react-native';
 

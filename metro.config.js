@@ -1,0 +1,42 @@
+// Bundler settings: Expo's defaults, with two of the libraries' modules replaced and requires inlined.
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+const insidePackage = (origin, name) => origin.split(path.sep).join('/').includes(`/node_modules/${name}/`);
+
+const replacements = [
+  {
+    // The UI kit draws with the app's one icon set instead of a second, larger one.
+    // (The second name is an alias of the first.)
+    from: 'react-native-paper',
+    request: (name) => /^(@expo\/vector-icons|react-native-vector-icons)\/MaterialCommunityIcons$/.test(name),
+    to: { type: 'sourceFile', filePath: path.join(__dirname, 'src/widgets/kit_icon_set.tsx') },
+  },
+  {
+    // zod's error messages in other languages: the readers only report that a read failed.
+    from: 'zod',
+    request: (name) => /^\.\.\/locales\/index(\.js)?$/.test(name),
+    to: { type: 'empty' },
+  },
+];
+
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const rule = replacements.find(
+    (candidate) => candidate.request(moduleName) && insidePackage(context.originModulePath, candidate.from),
+  );
+  if (rule) return rule.to;
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+// A module runs when its import is first used rather than when the importing module
+// loads, so start-up runs only the code the first screen needs.
+const getTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await getTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
+
+module.exports = config;

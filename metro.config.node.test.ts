@@ -1,0 +1,43 @@
+import path from 'node:path';
+
+// The bundler's replacements of library modules: each one only where it is meant.
+const config = require('./metro.config.js');
+
+type Resolution = { type: string; filePath?: string };
+const resolve = (origin: string, moduleName: string): Resolution => {
+  const passed: Resolution = { type: 'passed on' };
+  const context = { originModulePath: path.join(__dirname, origin), resolveRequest: () => passed };
+  return config.resolver.resolveRequest(context, moduleName, 'web');
+};
+
+const paperIcons = 'node_modules/react-native-paper/lib/module/components/MaterialCommunityIcon.js';
+const zodClassic = 'node_modules/zod/v4/classic/external.js';
+
+describe('bundler replacements', () => {
+  it.each([
+    [paperIcons, '@expo/vector-icons/MaterialCommunityIcons'],
+    [paperIcons, 'react-native-vector-icons/MaterialCommunityIcons'],
+  ])('gives the UI kit the app icon set for %s -> %s', (origin, request) => {
+    expect(resolve(origin, request)).toEqual({
+      type: 'sourceFile',
+      filePath: path.join(__dirname, 'src/widgets/kit_icon_set.tsx'),
+    });
+  });
+
+  it.each([zodClassic, 'node_modules/zod/v4/core/index.js'])(
+    'leaves the message locales out of %s',
+    (origin) => {
+      expect(resolve(origin, '../locales/index.js')).toEqual({ type: 'empty' });
+    },
+  );
+
+  it.each([
+    // The app's own use of the same names, and the English messages zod does use.
+    ['src/widgets/kit_icon_set.tsx', '@expo/vector-icons/MaterialCommunityIcons'],
+    ['node_modules/zod/v4/classic/schemas.js', '../locales/en.js'],
+    ['src/models/json_reader.ts', '../locales/index.js'],
+    [paperIcons, '@expo/vector-icons/MaterialIcons'],
+  ])('passes %s -> %s on to the ordinary resolution', (origin, request) => {
+    expect(resolve(origin, request)).toEqual({ type: 'passed on' });
+  });
+});
