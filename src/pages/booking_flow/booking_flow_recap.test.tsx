@@ -1,5 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 
+import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
@@ -61,6 +62,8 @@ function builtBooking(fields: Partial<Booking> = {}, online = false): Booking {
   return booking;
 }
 
+const FlowStack = createStackNavigator();
+
 let flow: BookingFlowProvider;
 let moves: string[];
 let post: jest.SpyInstance;
@@ -82,10 +85,17 @@ async function openRecap(
     });
   post = jest.spyOn(flow.bookingService, 'postBooking').mockResolvedValue(ok(5001, 201));
   prepare?.(flow);
+  // As in the app: the recap is a route of the flow's own navigator inside the flow page.
   function FlowPage() {
     return (
       <BookingFlowScope provider={flow}>
-        <BookingFlowRecap />
+        <FlowStack.Navigator
+          initialRouteName="booking_flow_recap"
+          screenOptions={{ headerShown: false, animation: 'none' }}
+        >
+          <FlowStack.Screen name="booking_flow_position">{() => <Text>position</Text>}</FlowStack.Screen>
+          <FlowStack.Screen name="booking_flow_recap" component={BookingFlowRecap} />
+        </FlowStack.Navigator>
       </BookingFlowScope>
     );
   }

@@ -21,16 +21,19 @@ export function confirmationRouteFor(booking: Booking): ConfirmationRouteName {
 /** Shows the confirmation page directly above the root's first route (the flow page goes with the rest). */
 export function showConfirmation(booking: Booking): void {
   if (!mainNavigatorKey.isReady()) return;
-  const name = confirmationRouteFor(booking);
-  mainNavigatorKey.dispatch((state) => {
-    const first = state.routes[0];
-    return CommonActions.reset({
+  const root = mainNavigatorKey.getRootState();
+  const first = root?.routes[0];
+  if (!root || !first) return;
+  // Aimed at the root: sent from inside the flow, the action would reach the flow's navigator first.
+  mainNavigatorKey.dispatch({
+    ...CommonActions.reset({
       index: 1,
       routes: [
         { key: first.key, name: first.name, params: first.params },
-        { name, params: { booking } },
+        { name: confirmationRouteFor(booking), params: { booking } },
       ],
-    });
+    }),
+    target: root.key,
   });
 }
 
