@@ -62,7 +62,8 @@ test.describe('position step', () => {
       .poll(() => page.evaluate(() => window.__bollaroMap?.camera().target.latitude))
       .toBeCloseTo(41.9009, 4);
     await next(page).click();
-    await expect(page.getByTestId('booking_flow_car_page')).toBeVisible();
+    // The car step comes next; a new guest has no car, so it gives way to the add-car screen.
+    await expect(page.getByTestId('add_car_page')).toBeVisible();
     const [washers] = await requests(page, 'GET', '/api/washers-list/');
     expect(washers.query).toEqual({ latitude: '41.9009', longitude: '12.4801' });
     const suggestions = await requests(page, 'GET', '/maps/maps/api/place/autocomplete/json');
@@ -89,7 +90,7 @@ test.describe('position step', () => {
     await expect(page.getByTestId('position_my_location')).toBeVisible();
     await expect(page.getByTestId('position_permission_warning')).toBeHidden();
     await next(page).click();
-    await expect(page.getByTestId('booking_flow_car_page')).toBeVisible();
+    await expect(page.getByTestId('add_car_page')).toBeVisible();
     await context.close();
   });
 
