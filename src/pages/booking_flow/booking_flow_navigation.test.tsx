@@ -15,6 +15,12 @@ import { BookingFlowRoute } from './booking_flow_navigation';
 
 // The login screen has its own tests; here only what the flow hands it counts.
 const mockLoginProps: { mode?: string; onFlowNext?: (step: string) => void }[] = [];
+// The recap reads the app-wide state; this test is about the steps' order only.
+jest.mock('./booking_flow_recap', () => {
+  const { Text: MockText } = jest.requireActual('react-native');
+  return { BookingFlowRecap: () => <MockText testID="recap_stub">recap</MockText> };
+});
+
 jest.mock('../user/login', () => {
   const { Text: MockText } = jest.requireActual('react-native');
   return {

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { DeviceHelper, PlatformType } from '../../core/device_helper';
+import { bookingFlowNavigatorKey } from '../../globals';
 import { initLocalization } from '../../i18n';
 import { Booking } from '../../models/booking';
 import { analyticsControl } from '../../platform/analytics/testing';
@@ -86,13 +87,15 @@ describe('no washer in the zone', () => {
     expect(analyticsControl.screens).toEqual(['booking_flow_no_washer_in_zone']);
   });
 
-  it('back returns to the position step; work with us opens the application page', async () => {
+  it('back returns to the position step; work with us puts the application page in its place', async () => {
     const { moves } = await renderPage('Roma');
     await fireEvent.press(screen.getByTestId('no_washer_back'));
     expect(moves).toEqual(['pop']);
+    const flow = recordingFlowNavigator(2);
+    const unregister = bookingFlowNavigatorKey.register(flow.navigator.flow()!);
     await act(async () => fireEvent.press(screen.getByTestId('no_washer_work_with_us')));
-    expect(urlLauncherControl.opened).toEqual([
-      'http://127.0.0.1:4010/site/lavora-con-bollaro/?source=APP_ANDROID',
-    ]);
+    unregister();
+    expect(flow.moves).toEqual(['replace work_with_us']);
+    expect(urlLauncherControl.opened).toEqual([]);
   });
 });

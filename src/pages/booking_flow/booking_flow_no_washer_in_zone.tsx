@@ -6,14 +6,11 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { HandleContext } from '../../api/http_response_handle';
-import { config } from '../../config';
-import { DeviceHelper, DeviceSizeType, PlatformType } from '../../core/device_helper';
+import { DeviceHelper, DeviceSizeType } from '../../core/device_helper';
 import { unawaited } from '../../core/unawaited';
-import { useHandleContext } from '../../core/use_handle_context';
+import { bookingFlowNavigatorKey } from '../../globals';
 import { analytics } from '../../platform/analytics';
 import { shareSheet } from '../../platform/share';
-import { tryLaunchUrl } from '../../platform/url_launcher/try_launch';
 import {
   TextBodyText1,
   TextCaption,
@@ -26,14 +23,15 @@ import { AppColors } from '../../theme/theme_data';
 import { Events } from '../../utils/events';
 import { MyFlexibleSpaceBar, toolbarHeight } from '../../widgets/my_flexible_space_bar';
 import { GradientScrim } from '../main_navigation/gradient_scrim';
+import { formSource } from '../generics/outside_form_state';
+import { workWithUsPageUrl } from '../generics/outside_forms';
 import { useBookingFlow } from './booking_flow_context';
 
 const heroPhoto = require('../../../assets/images/washer_in_concessionaria2.jpg');
 
 /** The work-with-us page of the maker's site, tagged with the phone's kind. */
 export function workWithUsLink(): string {
-  const source = DeviceHelper.platform === PlatformType.ios ? 'APP_IOS' : 'APP_ANDROID';
-  return `${config.webSiteUrl.replace(/\/+$/, '')}/lavora-con-bollaro/?source=${source}`;
+  return workWithUsPageUrl(formSource());
 }
 
 const knownCity = (city: string | undefined): city is string => city !== undefined && city !== '';
@@ -58,16 +56,15 @@ async function share(city: string | undefined): Promise<void> {
   }
 }
 
-// Until the app has its own work-with-us page, the application form opens on the maker's site.
-async function apriLavoraConNoi(context: HandleContext): Promise<void> {
-  if (!(await tryLaunchUrl(workWithUsLink()))) context.showSnackBar(i18next.t('link_error'));
+/** The application form takes this page's place on the flow's navigator. */
+function apriLavoraConNoi(): void {
+  bookingFlowNavigatorKey.current?.replace('work_with_us');
 }
 
 /** No washer works at the chosen place: become one, or tell someone who could. */
 export function BookingFlowNoWasherInZone() {
   const { t } = useTranslation();
   const provider = useBookingFlow();
-  const context = useHandleContext();
   const { width } = useWindowDimensions();
   const [scrollY, setScrollY] = useState(0);
 
@@ -133,7 +130,7 @@ export function BookingFlowNoWasherInZone() {
           <View style={styles.space} />
           <Pressable
             style={[styles.card, styles.workCard]}
-            onPress={() => unawaited(apriLavoraConNoi(context))}
+            onPress={apriLavoraConNoi}
             accessibilityRole="button"
             testID="no_washer_work_with_us"
           >

@@ -2,7 +2,7 @@ import { format } from 'date-fns/format';
 
 import type { WasherRouteParams } from '../../navigation/route_params';
 import type { Washer } from '../../models/washer';
-import { dateLocaleFor } from '../main_navigation/bookings_list_rules';
+import { dateLocaleFor } from '../../utils/date_locale';
 
 /** Route names of the two washer pages; every navigator that pushes the profile holds both. */
 export const WASHER_PROFILE_ROUTE = 'washer_profile';
