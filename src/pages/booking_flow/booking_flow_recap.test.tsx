@@ -32,10 +32,6 @@ import {
   snackBars,
 } from './end_of_flow_test_support';
 
-jest.mock('../../providers/app_providers', () =>
-  jest.requireActual('./end_of_flow_test_support').appProvidersOverFakes(),
-);
-
 const ok = (data: unknown, statusCode = 200) => new HttpResponse({ statusCode, data });
 const failed = (statusCode = 500) => new HttpResponse({ statusCode, message: 'failed' });
 
@@ -290,7 +286,7 @@ describe('sending', () => {
 
   it.each([
     ['refused', () => failed(400), 'Unable to send the booking, try again'],
-    ['offline', null, 'Sei offline, attiva la connessione ad internet'],
+    ['offline', null, 'You are offline: turn on your internet connection'],
   ] as const)(
     'a %s send keeps everything and a second Confirm goes through',
     async (_name, answer, message) => {
@@ -366,7 +362,7 @@ describe('the coupon sheet', () => {
     connectivityControl.set('none');
     await fireEvent.press(text('coupon_sheet-use'));
     await settle();
-    expect(snackBars).toEqual(['Sei offline, attiva la connessione ad internet']);
+    expect(snackBars).toEqual(['You are offline: turn on your internet connection']);
     expect(screen.queryByTestId('coupon_sheet-error')).toBeNull();
     await fireEvent.press(text('coupon_sheet-close'));
     expect(screen.queryByTestId('coupon_sheet')).toBeNull();

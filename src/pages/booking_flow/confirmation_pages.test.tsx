@@ -25,10 +25,6 @@ import {
 } from './end_of_flow_test_support';
 import { PaymentCardPage } from './payment_card_page';
 
-jest.mock('../../providers/app_providers', () =>
-  jest.requireActual('./end_of_flow_test_support').appProvidersOverFakes(),
-);
-
 jest.mock('../../push_services', () => ({ checkAndPromptAuthorization: jest.fn() }));
 
 const CONFIRMATION_ROUTE = 'booking_flow_confirmation';
@@ -187,7 +183,7 @@ describe('the payment-method page', () => {
     await open(sentBooking({ paymentMethod: UserPaymentMethod.Card }, true));
     await fireEvent.press(screen.getByTestId(`${page}-pay_cash`));
     await settle();
-    expect(snackBars).toEqual(["Errore nell'invio della richiesta"]);
+    expect(snackBars).toEqual(['Something went wrong with the request']);
     expect(rootRouteNames()).toEqual(['mainnavigation', page]);
     expect(screen.getByTestId(`${page}-card`)).toBeTruthy();
   });

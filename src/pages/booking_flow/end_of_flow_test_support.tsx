@@ -19,7 +19,10 @@ import { UserPaymentMethod } from '../../models/user_payment_method';
 import { analyticsControl } from '../../platform/analytics/testing';
 import { paymentsControl } from '../../platform/payments/testing';
 import { urlLauncherControl } from '../../platform/url_launcher/testing';
+import { AppProviders, type AppHolders } from '../../providers/app_providers';
+import type { BookingProvider } from '../../providers/bookings_provider';
 import { CurrentUser } from '../../providers/current_user';
+import type { UserProvider } from '../../providers/user_provider';
 import type { RootStackParamList, RouteTable } from '../../navigation/route_params';
 
 export type Outcome = ViewResponseStatus.Success | ViewResponseStatus.Error | ViewResponseStatus.NoConnection;
@@ -116,16 +119,6 @@ export class FakeUserProvider extends ChangeNotifier {
   );
 }
 
-/** The app-wide hooks over the fakes; a test file mocks "app_providers" with this. */
-export function appProvidersOverFakes() {
-  // Loaded here, not imported: jest.mock factories run before the file's imports.
-  const { useNotifier } = jest.requireActual('../../core/use_notifier');
-  return {
-    useUserProvider: () => useNotifier(fakes.userProvider),
-    useBookingProvider: () => useNotifier(fakes.bookingProvider),
-  };
-}
-
 export const fakes = {
   bookingProvider: new FakeBookingProvider(),
   userProvider: new FakeUserProvider(),
@@ -169,6 +162,17 @@ function MainNavigationStub() {
   return <Text testID="main-navigation">main</Text>;
 }
 
+/**
+ * The fakes as the app-wide holders the screens read. They stand in for what these screens
+ * use of the real holders, which is all the type check cannot see.
+ */
+function fakeHolders(): Partial<AppHolders> {
+  return {
+    userProvider: fakes.userProvider as unknown as UserProvider,
+    bookingProvider: fakes.bookingProvider as unknown as BookingProvider,
+  };
+}
+
 const Stack = createStackNavigator();
 
 /** The root navigator: the main navigation first, then the given routes, `first` pushed above it. */
@@ -177,14 +181,16 @@ export async function renderRoot(
   first?: { name: keyof RootStackParamList; params?: object },
 ) {
   const view = await render(
-    <NavigationContainer ref={mainNavigatorKey}>
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="mainnavigation" component={MainNavigationStub} />
-        {Object.entries(routes).map(([name, component]) => (
-          <Stack.Screen key={name} name={name} component={component as ComponentType} />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <AppProviders holders={fakeHolders()}>
+      <NavigationContainer ref={mainNavigatorKey}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="mainnavigation" component={MainNavigationStub} />
+          {Object.entries(routes).map(([name, component]) => (
+            <Stack.Screen key={name} name={name} component={component as ComponentType} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </AppProviders>,
   );
   await settle();
   if (first) {

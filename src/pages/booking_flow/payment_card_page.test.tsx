@@ -18,10 +18,6 @@ import {
 } from './end_of_flow_test_support';
 import { PaymentCardPage } from './payment_card_page';
 
-jest.mock('../../providers/app_providers', () =>
-  jest.requireActual('./end_of_flow_test_support').appProvidersOverFakes(),
-);
-
 const PAYMENT_CARD_ROUTE = 'payment_card';
 
 const created = () => paymentsControl.calls.filter((call) => call.op === 'createCardPaymentMethod').length;
@@ -132,7 +128,7 @@ describe('registering a card', () => {
 
   it.each([
     [ViewResponseStatus.Error, 'The card could not be saved'],
-    [ViewResponseStatus.NoConnection, 'Sei offline, attiva la connessione ad internet'],
+    [ViewResponseStatus.NoConnection, 'You are offline: turn on your internet connection'],
   ] as const)('a save on the account answering %s leaves the booking alone', async (status, text) => {
     fakes.userProvider.saveOutcome = status;
     await openCardPage();

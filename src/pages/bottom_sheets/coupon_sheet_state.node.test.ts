@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it, jest } from '@jest/globals';
 import i18next from 'i18next';
 
-import { HttpResponseHandle, type HandleContext } from '../../api/http_response_handle';
+import { HttpResponseHandle, offlineMessage, type HandleContext } from '../../api/http_response_handle';
 import { Booking } from '../../models/booking';
 import { User } from '../../models/user';
 import { connectivityControl } from '../../platform/connectivity/testing';
@@ -89,7 +89,7 @@ describe('the coupon sheet against the stand-in', () => {
     await sheet.use();
     expect(close).not.toHaveBeenCalled();
     expect(sheet.errorText).toBe('bookingflow_provider.coupon_ko');
-    expect(snackBars.at(-1)).toBe('Sei offline, attiva la connessione ad internet');
+    expect(snackBars.at(-1)).toBe(offlineMessage());
     expect(flow.booking.coupon).toBeUndefined();
   });
 });

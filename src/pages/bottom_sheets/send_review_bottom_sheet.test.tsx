@@ -107,7 +107,7 @@ it('a failed send keeps the sheet with its stars and text', async () => {
   await renderSheet();
   await review(2, 'Late');
   expect(onClose).not.toHaveBeenCalled();
-  expect(snackBarHost.current).toBe("Errore nell'invio della richiesta");
+  expect(snackBarHost.current).toBe('Something went wrong with the request');
   expect(screen.getByTestId('send_review-text').props.value).toBe('Late');
   expect(screen.getByTestId('send_review-star-2').props.accessibilityState?.selected).toBe(true);
 });

@@ -24,15 +24,6 @@ import { dialogHost } from '../../widgets/dialog_host';
 import { BookingNavigation } from './booking_navigation';
 import { mockHolders, renderRoot, resetHolders, settle } from './main_navigation_test_support';
 
-jest.mock('../../providers/app_providers', () => {
-  const support = jest.requireActual('./main_navigation_test_support');
-  const { useNotifier } = jest.requireActual('../../core/use_notifier');
-  return {
-    useUserProvider: () => support.mockHolders.userProvider,
-    useBookingProvider: () => useNotifier(support.mockHolders.bookingProvider),
-  };
-});
-
 jest.mock('../../push_services', () => ({ checkAndPromptAuthorization: jest.fn() }));
 
 const MINUTE = 60_000;

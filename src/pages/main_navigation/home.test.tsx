@@ -4,7 +4,6 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { ChangeNotifier } from '../../core/change_notifier';
 import { mainNavigatorKey } from '../../globals';
 import { initLocalization } from '../../i18n';
 import { bookingReply, couponReply, userReply } from '../../models/__fixtures__/replies';
@@ -18,18 +17,6 @@ import { ImageSlideshowState } from '../../widgets/image_slideshow_state';
 import { checkMarketingConsent } from '../../marketing_consent_check';
 import { Home } from './home';
 import { mockHolders, renderRoot, resetHolders, settle } from './main_navigation_test_support';
-
-// The partner signal: raised when the user joins a company.
-const mockPartnerSignal = new ChangeNotifier();
-
-jest.mock('../../providers/app_providers', () => {
-  const support = jest.requireActual('./main_navigation_test_support');
-  const { useNotifier } = jest.requireActual('../../core/use_notifier');
-  return {
-    useUserProvider: () => support.mockHolders.userProvider,
-    useCompanyPartnerProvider: () => useNotifier(mockPartnerSignal),
-  };
-});
 
 jest.mock('../../marketing_consent_check', () => ({ checkMarketingConsent: jest.fn(async () => undefined) }));
 
@@ -217,7 +204,7 @@ describe('the carousel', () => {
     const carousel = carousels.at(-1)!;
     expect(carousel.isAutoPlaying).toBe(true);
     asUser(partnerWithCoupon);
-    await act(async () => mockPartnerSignal.notifyListeners());
+    await act(async () => mockHolders.companyPartnerProvider.notifyListeners());
     await settle();
     expect(carousel.isAutoPlaying).toBe(false);
     expect(screen.getByTestId('home-partner_slide')).toBeTruthy();

@@ -255,7 +255,7 @@ describe('back button', () => {
   it("the booking detail's own back control returns to the list", async () => {
     initialLink.set('bollaro://booking/9');
     await renderMain();
-    await fireEvent.press(screen.getByTestId('booking_detail-9-back'));
+    await fireEvent.press(screen.getByTestId('booking_detail-bar-back'));
     await settle();
     expect(bookingNavigatorKey.current?.currentRouteName()).toBe('booking_list');
     expect(selected('bookings')).toBe(true);

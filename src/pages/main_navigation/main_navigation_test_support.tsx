@@ -11,6 +11,7 @@ import { mainNavigatorKey } from '../../globals';
 import { Booking } from '../../models/booking';
 import { AppProviders, type AppHolders } from '../../providers/app_providers';
 import type { BookingProvider } from '../../providers/bookings_provider';
+import { CompanyPartnerProvider } from '../../providers/company_partner_provider';
 import { LoggedStatus, type UserProvider } from '../../providers/user_provider';
 import { UserPaymentMethod } from '../../models/user_payment_method';
 
@@ -67,14 +68,21 @@ export class FakeUserProvider extends ChangeNotifier {
   joinCompany = jest.fn(async (_handle: HttpResponseHandle, _token: string) => undefined);
 }
 
-export const mockHolders: { userProvider: FakeUserProvider; bookingProvider: FakeBookingProvider } = {
+export const mockHolders: {
+  userProvider: FakeUserProvider;
+  bookingProvider: FakeBookingProvider;
+  companyPartnerProvider: CompanyPartnerProvider;
+} = {
   userProvider: new FakeUserProvider(),
   bookingProvider: new FakeBookingProvider(),
+  companyPartnerProvider: new CompanyPartnerProvider(),
 };
 
 export function resetHolders(): void {
   mockHolders.userProvider = new FakeUserProvider();
   mockHolders.bookingProvider = new FakeBookingProvider();
+  // The real signal: a test raises it with notifyListeners() when the user joins a company.
+  mockHolders.companyPartnerProvider = new CompanyPartnerProvider();
   DeviceHelper.appCounter = 10;
   DeviceHelper.locale = 'it_IT';
 }
@@ -89,6 +97,7 @@ export function fakeHolders(): Partial<AppHolders> {
   return {
     userProvider: mockHolders.userProvider as unknown as UserProvider,
     bookingProvider: mockHolders.bookingProvider as unknown as BookingProvider,
+    companyPartnerProvider: mockHolders.companyPartnerProvider,
   };
 }
 

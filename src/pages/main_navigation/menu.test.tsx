@@ -11,18 +11,10 @@ import { initLocalization } from '../../i18n';
 import { analyticsControl } from '../../platform/analytics/testing';
 import { mailComposerControl } from '../../platform/mail_composer/testing';
 import { urlLauncherControl } from '../../platform/url_launcher/testing';
+import { AppProviders } from '../../providers/app_providers';
 import { CurrentUser } from '../../providers/current_user';
 import { guestUser, holders, registeredUser, resetUserScreens } from '../user/user_screens_test_support';
 import { MenuNavigation } from './menu_navigation';
-
-jest.mock('../../providers/app_providers', () => {
-  const support = jest.requireActual('../user/user_screens_test_support');
-  const { useNotifier } = jest.requireActual('../../core/use_notifier');
-  return {
-    useUserProvider: () => useNotifier(support.holders.userProvider),
-    useCredentialProvider: () => support.holders.credentialProvider,
-  };
-});
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 
@@ -30,9 +22,11 @@ let snackBars: string[];
 
 async function renderMenu() {
   await render(
-    <NavigationContainer>
-      <MenuNavigation />
-    </NavigationContainer>,
+    <AppProviders holders={{ ...holders }}>
+      <NavigationContainer>
+        <MenuNavigation />
+      </NavigationContainer>
+    </AppProviders>,
   );
   await settle();
 }

@@ -8,6 +8,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { ViewResponseStatus } from '../../api/http_response_handle';
 import { analyticsControl } from '../../platform/analytics/testing';
+import { AppProviders } from '../../providers/app_providers';
 import { DialogHostView } from '../../widgets/dialog_host';
 import { MarketingConsent } from './marketing_consent';
 import { Profile } from './profile';
@@ -21,14 +22,6 @@ import {
 } from './user_screens_test_support';
 import { CurrentUser } from '../../providers/current_user';
 
-jest.mock('../../providers/app_providers', () => {
-  const support = jest.requireActual('./user_screens_test_support');
-  return {
-    useUserProvider: () => support.holders.userProvider,
-    useCredentialProvider: () => support.holders.credentialProvider,
-  };
-});
-
 const Stack = createStackNavigator();
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 
@@ -36,16 +29,18 @@ const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50))
 async function openAboveMenu(name: 'profile' | 'marketing_consent') {
   const ref = createNavigationContainerRef<Record<string, object | undefined>>();
   await render(
-    <PaperProvider>
-      <NavigationContainer ref={ref}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="menu_firstpage">{() => <Text testID="menu-page">menu</Text>}</Stack.Screen>
-          <Stack.Screen name="profile" component={Profile} />
-          <Stack.Screen name="marketing_consent" component={MarketingConsent} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <DialogHostView />
-    </PaperProvider>,
+    <AppProviders holders={{ ...holders }}>
+      <PaperProvider>
+        <NavigationContainer ref={ref}>
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name="menu_firstpage">{() => <Text testID="menu-page">menu</Text>}</Stack.Screen>
+            <Stack.Screen name="profile" component={Profile} />
+            <Stack.Screen name="marketing_consent" component={MarketingConsent} />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <DialogHostView />
+      </PaperProvider>
+    </AppProviders>,
   );
   await act(async () => ref.navigate(name));
   await settle();
