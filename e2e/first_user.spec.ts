@@ -95,9 +95,9 @@ test.describe('browser Back', () => {
     await expectTab(page, 'bookings');
     expect(page.url()).toBe(`${webUrl}/`);
 
-    // The placeholder's own back control does the same.
+    // The detail's own back control does the same.
     await card.click();
-    await page.getByTestId(`${detailId}-back`).click();
+    await page.getByTestId('booking_detail-bar-back').click();
     await expect(page.getByTestId(detailId)).toHaveCount(0);
 
     await page.goBack();
