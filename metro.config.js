@@ -20,6 +20,13 @@ const replacements = [
     request: (name) => /^\.\.\/locales\/index(\.js)?$/.test(name),
     to: { type: 'empty' },
   },
+  {
+    // zod's schema compiler and JSON Schema converters: the readers only parse, and the
+    // modules are reached only through the package's re-exports.
+    from: 'zod',
+    request: (name) => /^\.\/(compile|from-json-schema|json-schema-generator)(\.js)?$/.test(name),
+    to: { type: 'empty' },
+  },
 ];
 
 const resolveRequest = config.resolver.resolveRequest;
