@@ -1,10 +1,9 @@
-import i18n from 'i18next';
+import i18n, { type BackendModule } from 'i18next';
 import { getLocales } from 'expo-localization';
 import { initReactI18next } from 'react-i18next';
 
 import en from '../assets/translations/en.json';
-import es from '../assets/translations/es.json';
-import it from '../assets/translations/it.json';
+import { logFailure } from './core/report';
 
 export const supportedLanguages = ['en', 'it', 'es'] as const;
 export type Language = (typeof supportedLanguages)[number];
@@ -24,20 +23,56 @@ function namePageLanguage(language: string): void {
   if (typeof document !== 'undefined' && document.documentElement) document.documentElement.lang = language;
 }
 
+type Texts = typeof en;
+
+// English is the fallback, so it comes with the code; the others load when first shown.
+const otherTexts: Record<Exclude<Language, 'en'>, () => Promise<Texts>> = {
+  it: () => import('../assets/translations/it.json').then((m) => m.default),
+  es: () => import('../assets/translations/es.json').then((m) => m.default),
+};
+
+function isOtherLanguage(language: string): language is keyof typeof otherTexts {
+  return Object.prototype.hasOwnProperty.call(otherTexts, language);
+}
+
+// i18n asks for a language's texts before it shows it, and waits for them;
+// texts that do not load leave English showing.
+const lazyTexts: BackendModule = {
+  type: 'backend',
+  init: () => undefined,
+  read(language, _namespace, done) {
+    if (!isOtherLanguage(language)) {
+      done(null, {});
+      return;
+    }
+    otherTexts[language]().then(
+      (texts) => done(null, texts),
+      (error: unknown) => {
+        logFailure(`texts of ${language} not loadable`, error);
+        done(error instanceof Error ? error.message : String(error), false);
+      },
+    );
+  },
+};
+
 export function initLocalization(language: Language = deviceLanguage()): Promise<unknown> {
   if (i18n.isInitialized) {
     return i18n.changeLanguage(language);
   }
   i18n.on('languageChanged', namePageLanguage);
-  return i18n.use(initReactI18next).init({
-    resources: { en: { translation: en }, it: { translation: it }, es: { translation: es } },
-    lng: language,
-    fallbackLng: 'en',
-    supportedLngs: [...supportedLanguages],
-    interpolation: { escapeValue: false },
-    returnNull: false,
-    showSupportNotice: false,
-  });
+  return i18n
+    .use(lazyTexts)
+    .use(initReactI18next)
+    .init({
+      resources: { en: { translation: en } },
+      partialBundledLanguages: true,
+      lng: language,
+      fallbackLng: 'en',
+      supportedLngs: [...supportedLanguages],
+      interpolation: { escapeValue: false },
+      returnNull: false,
+      showSupportNotice: false,
+    });
 }
 
 export default i18n;
