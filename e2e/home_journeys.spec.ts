@@ -1,18 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
 import { bodyField } from '../test/stand_in_client';
-import { asReturningRegisteredUser, expect, test as base } from './fixtures';
-
-// Every test starts from the default scenario, whether or not it names one.
-const test = base.extend<{ freshService: void }>({
-  freshService: [
-    async ({ scenario }, use) => {
-      void scenario;
-      await use();
-    },
-    { auto: true },
-  ],
-});
+import { asReturningRegisteredUser, expect, test } from './fixtures';
 
 test.describe.configure({ timeout: 120_000 });
 

@@ -1,18 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
-import { asReturningRegisteredUser, expect, test as base } from './fixtures';
+import { asReturningRegisteredUser, expect, test } from './fixtures';
 import { mockUrl } from './ports';
-
-// Every test starts from the default scenario and an empty request log.
-const test = base.extend<{ freshService: void }>({
-  freshService: [
-    async ({ scenario }, use) => {
-      void scenario;
-      await use();
-    },
-    { auto: true },
-  ],
-});
 
 /** A device past the onboarding with no login stored: a guest account is made at start. */
 async function returningGuest(context: BrowserContext): Promise<Page> {

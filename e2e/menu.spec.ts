@@ -1,18 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test as base } from './fixtures';
+import { expect, test } from './fixtures';
 import { mockUrl } from './ports';
-
-// Every test starts from the default scenario and an empty request log.
-const test = base.extend<{ freshService: void }>({
-  freshService: [
-    async ({ scenario }, use) => {
-      void scenario;
-      await use();
-    },
-    { auto: true },
-  ],
-});
 
 /** A device that has started before (past the onboarding), with no login stored: a guest at start. */
 async function returningGuest(page: Page): Promise<void> {

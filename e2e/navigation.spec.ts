@@ -1,21 +1,10 @@
 import type { Page } from '@playwright/test';
 
 import { standInClient } from '../test/stand_in_client';
-import { asReturningRegisteredUser, expect, test as base } from './fixtures';
+import { asReturningRegisteredUser, expect, test } from './fixtures';
 import { mockUrl } from './ports';
 
 const standIn = standInClient(mockUrl);
-
-// Every test starts from the default scenario, whether or not it names one.
-const test = base.extend<{ freshService: void }>({
-  freshService: [
-    async ({ scenario }, use) => {
-      void scenario;
-      await use();
-    },
-    { auto: true },
-  ],
-});
 
 function tab(page: Page, name: 'home' | 'bookings' | 'menu') {
   return page.getByTestId(`bottombar-${name}`);
