@@ -12,7 +12,7 @@ import { userRoutes } from './routes_users';
 import { buildScenario, isScenario, SCENARIOS, type ScenarioName } from './scenarios';
 import { Serializer } from './serialize';
 import { DEFAULT_ACCESS_LIFETIME_S, type Store } from './store';
-import type { BookingPatch, ControlRequest, FailureSwitch, RecordedRequest } from './types';
+import type { BookingPatch, ControlRequest, FailureSwitch, HoldSwitch, RecordedRequest } from './types';
 
 export type { ControlRequest, RecordedRequest } from './types';
 export { SCENARIOS, SEED } from './scenarios';
@@ -40,22 +40,41 @@ const CORS = {
 interface Switches {
   failures: (FailureSwitch & { left: number })[];
   delays: { method: string; path: string; ms: number }[];
+  holds: (HoldSwitch & { left: number })[];
   userReadFails: boolean;
 }
 
-const noSwitches = (): Switches => ({ failures: [], delays: [], userReadFails: false });
+interface HeldRequest {
+  method: string;
+  path: string;
+  answer: () => void;
+}
+
+const noSwitches = (): Switches => ({ failures: [], delays: [], holds: [], userReadFails: false });
 
 class Service {
   store: Store = buildScenario('default', Date.now());
   scenario = 'default';
   requests: RecordedRequest[] = [];
   switches = noSwitches();
+  held: HeldRequest[] = [];
 
   reset(name: ScenarioName) {
     this.store = buildScenario(name, Date.now());
     this.scenario = name;
     this.requests = [];
     this.switches = noSwitches();
+    // Nothing stays waiting across a reset; they are answered from the new scenario.
+    this.release();
+  }
+
+  private release(which?: { method: string; path: string }) {
+    const matches = (r: { method: string; path: string }) =>
+      !which || (r.method === which.method.toUpperCase() && r.path === which.path);
+    this.switches.holds = this.switches.holds.filter((h) => !matches(h));
+    const answered = this.held.filter(matches);
+    this.held = this.held.filter((r) => !matches(r));
+    for (const request of answered) request.answer();
   }
 
   control(body: ControlRequest): string[] {
@@ -89,6 +108,19 @@ class Service {
       if (typeof method !== 'string' || typeof path !== 'string' || typeof ms !== 'number')
         problems.push('delay needs method, path and ms');
       else this.switches.delays.push({ method: method.toUpperCase(), path, ms });
+    }
+    if (body.hold) {
+      const { method, path, times } = body.hold;
+      if (typeof method !== 'string' || typeof path !== 'string') problems.push('hold needs method and path');
+      else
+        this.switches.holds.push({ method: method.toUpperCase(), path, left: times ?? Infinity });
+    }
+    if (body.release === true) this.release();
+    else if (body.release) {
+      const { method, path } = body.release;
+      if (typeof method !== 'string' || typeof path !== 'string')
+        problems.push('release needs method and path, or true');
+      else this.release({ method, path });
     }
     if (body.setBooking) problems.push(...this.patchBooking(body.setBooking));
     return problems;
@@ -139,6 +171,11 @@ class Service {
       time: new Date().toISOString(),
     });
 
+    const hold = this.switches.holds.find((h) => h.method === method && h.path === path && h.left > 0);
+    if (hold) {
+      hold.left -= 1;
+      await new Promise<void>((answer) => this.held.push({ method, path, answer }));
+    }
     const delay = this.switches.delays.find((d) => d.method === method && d.path === path);
     if (delay) await new Promise((resolve) => setTimeout(resolve, delay.ms));
     const failure = this.switches.failures.find((f) => f.method === method && f.path === path && f.left > 0);
@@ -255,6 +292,12 @@ class Service {
             left: left === Infinity ? null : left,
           })),
           delays: this.switches.delays,
+          holds: this.switches.holds.map(({ method: m, path: p, left }) => ({
+            method: m,
+            path: p,
+            left: left === Infinity ? null : left,
+          })),
+          held: this.held.map(({ method: m, path: p }) => ({ method: m, path: p })),
           userReadFails: this.switches.userReadFails,
           accessTokenLifetimeSeconds: this.store.accessLifetimeS,
         },

@@ -239,6 +239,13 @@ export interface FailureSwitch {
   times?: number;
 }
 
+export interface HoldSwitch {
+  method: string;
+  path: string;
+  /** Hold this many requests, then let the rest through. */
+  times?: number;
+}
+
 export interface BookingPatch {
   id: number;
   status?: number;
@@ -258,5 +265,9 @@ export interface ControlRequest {
   /** Lifetime of access tokens issued from now on; null restores the default. */
   accessTokenLifetimeSeconds?: number | null;
   delay?: { method: string; path: string; ms: number };
+  /** Matching requests are logged, then wait unanswered until released. */
+  hold?: HoldSwitch;
+  /** Answers the held requests (only those of one method and path when given) and ends their holds. */
+  release?: true | { method: string; path: string };
   setBooking?: BookingPatch;
 }

@@ -5,6 +5,7 @@ import { connectivityControl } from '../platform/connectivity/testing';
 import { paymentsControl } from '../platform/payments/testing';
 import { SEED } from '../../mock-service/scenarios';
 import { freshDesktopDevice, storeTokensOf } from '../services/test_support';
+import type { StandInClient } from '../../test/stand_in_client';
 import { CurrentUser } from './current_user';
 import { UserProvider } from './user_provider';
 
@@ -27,6 +28,19 @@ export async function until(done: () => boolean, what = 'condition', timeoutMs =
   const deadline = process.hrtime.bigint() + BigInt(timeoutMs) * 1_000_000n;
   while (!done()) {
     if (process.hrtime.bigint() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+}
+
+/** Waits until the stand-in has logged `count` requests of one method and path (a held one included). */
+export async function arrived(
+  mock: StandInClient,
+  filter: { method: string; path: string },
+  count: number,
+): Promise<void> {
+  const deadline = process.hrtime.bigint() + 4000n * 1_000_000n;
+  while ((await mock.requests(filter)).length < count) {
+    if (process.hrtime.bigint() > deadline) throw new Error(`timed out waiting for ${filter.method} ${filter.path}`);
     await new Promise((resolve) => setImmediate(resolve));
   }
 }

@@ -10,7 +10,7 @@ import { useMockService } from '../../test/mock_service';
 import { BookingProvider } from './bookings_provider';
 import { CompanyPartnerProvider } from './company_partner_provider';
 import { CurrentUser } from './current_user';
-import { countNotifications, freshDevice, SEED, until, watchedHandle } from './provider_test_support';
+import { arrived, countNotifications, freshDevice, SEED, until, watchedHandle } from './provider_test_support';
 import { setPushTagSender } from './push_tag';
 import { LoggedStatus, UserPaymentMethod, UserProvider, WASHER_LOGOUT_DELAY_MS } from './user_provider';
 
@@ -231,6 +231,38 @@ describe('logins', () => {
     expect(customer.reports).toEqual(['Success']);
     expect(washer.snackBars).toEqual([]);
     expect(await mock.requests({ method: 'POST', path: '/api/users/' })).toHaveLength(0);
+  });
+
+  it('a customer whose user load is still on its way when the 4 s end stays signed in', async () => {
+    const { user } = await startedAs('guest');
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    const washer = watchedHandle();
+    let washerDone = false;
+    const washerLogin = user.login(washer.handle, SEED.washer.email, SEED.washer.password).then(() => {
+      washerDone = true;
+    });
+    await until(() => washer.handle.status === ViewResponseStatus.DataError, 'the refusal');
+
+    const userLoad = { method: 'GET', path: '/api/users/' };
+    const loadsSoFar = (await mock.requests(userLoad)).length;
+    await mock.control({ hold: { ...userLoad, times: 1 } });
+    const customer = watchedHandle();
+    const customerLogin = user.login(customer.handle, SEED.registered.email, SEED.registered.password);
+    // The customer's tokens are stored; its user is not loaded yet.
+    await arrived(mock, userLoad, loadsSoFar + 1);
+    expect(UserProvider.user?.id).toBe(SEED.washerUserId);
+
+    await jest.advanceTimersByTimeAsync(WASHER_LOGOUT_DELAY_MS);
+    await until(() => washerDone, 'the end of the washer login');
+    await mock.control({ release: userLoad });
+    await Promise.all([washerLogin, customerLogin]);
+
+    expect(customer.reports).toEqual(['Success']);
+    expect(UserProvider.user?.id).toBe(SEED.registeredId);
+    expect(await mock.requests({ method: 'POST', path: '/api/users/' })).toEqual([]);
+    // The stored tokens are still the customer's, so the next start is the customer's too.
+    await new UserProvider().ensureInitialized();
+    expect(UserProvider.user?.id).toBe(SEED.registeredId);
   });
 
   it('a refused washer is still logged out when a later login fails', async () => {

@@ -75,6 +75,11 @@ export class UserProvider extends ChangeNotifier {
   private _cardLoad: Promise<void> | undefined;
   lastBookings: Booking[] = [];
   handle = new HttpResponseHandle();
+  // Counts the logins started and the other account changes that went through:
+  // a refused washer's delayed logout must not undo one that came after it, even
+  // before that one has loaded its user. A later login that fails refuses the
+  // washer itself.
+  private _accountChanges = 0;
 
   constructor() {
     super();
@@ -147,6 +152,7 @@ export class UserProvider extends ChangeNotifier {
 
   // The logins share one sequence; a washer account is shown, then refused.
   private async _login(handle: HttpResponseHandle, events: LoginKind, call: () => Promise<HttpResponse>) {
+    const change = ++this._accountChanges;
     await handle.sendRequest(call);
     if (isSuccess(handle)) {
       await this._getUser();
@@ -163,7 +169,7 @@ export class UserProvider extends ChangeNotifier {
       handle.status = ViewResponseStatus.DataError;
       await delay(WASHER_LOGOUT_DELAY_MS);
       // An account that signed in meanwhile (and may own this handle now) stays.
-      if (UserProvider.user?.id !== washer.id) return;
+      if (change !== this._accountChanges || UserProvider.user?.id !== washer.id) return;
       await this.logout(new HttpResponseHandle());
     }
     handle.callViewListeners();
@@ -231,6 +237,7 @@ export class UserProvider extends ChangeNotifier {
       await this.registrationFromZeroAndLogin(handle, email, password, firstName, surname, phone, marketing);
     }
     if (isSuccess(handle)) {
+      this._accountChanges += 1;
       await this._getUser();
       if (replacesAccount) await this.resetBookings();
       sendPushTag(true);
@@ -259,6 +266,7 @@ export class UserProvider extends ChangeNotifier {
   async logout(handle: HttpResponseHandle): Promise<void> {
     await this.anonimousRegistrationAndLogin(handle);
     if (isSuccess(handle)) {
+      this._accountChanges += 1;
       await this._getUser();
       await this.resetBookings();
       sendPushTag(true);
@@ -281,6 +289,7 @@ export class UserProvider extends ChangeNotifier {
       handle.callViewListeners();
       return;
     }
+    this._accountChanges += 1;
     const deletedId = UserProvider.user?.id;
     await this.anonimousRegistrationAndLogin(handle);
     // The deleted account's local state goes even when the new guest fails.
