@@ -74,7 +74,9 @@ export class BookingProvider extends ChangeNotifier {
 
     const load = new HttpResponseHandle();
     try {
-      await load.sendRequest(() => this.bookingService.getBookings(next));
+      await load.sendRequest(() =>
+        this.bookingService.getBookings(next, () => generation === this._generation),
+      );
     } finally {
       this._loadsInFlight -= 1;
       if (!firstPage) this._pagesInFlight.delete(pageKey);

@@ -353,6 +353,27 @@ describe('leaving an account', () => {
     expect(pushTags).toEqual([true]);
   });
 
+  it('a first page of bookings on its way at the logout is kept neither on the device nor in the state', async () => {
+    const { user, bookings } = await startedAs('registered');
+    const page = { method: 'GET', path: '/api/v2/bookings/' };
+    await mock.control({ hold: { ...page, times: 1 } });
+    const reload = bookings.getBookings({ resetCurrents: true });
+    await arrived(mock, page, 1);
+    await user.logout(watchedHandle().handle);
+    await mock.control({ release: page });
+    await reload;
+    await until(() => !bookings.handle.inProgress, 'the page loads');
+
+    expect(await StorageHelper.getString(StorageKeys.lastBookings)).toBe('[]');
+    expect(bookings.bookings).toEqual([]);
+    expect(user.lastBookings).toEqual([]);
+    // The next start does not take the new guest for a returning customer.
+    const next = new UserProvider();
+    await next.ensureInitialized();
+    expect(next.lastBookings).toEqual([]);
+    expect(UserProvider.isFirstBooking).toBe(true);
+  });
+
   it.each([
     ['200', undefined],
     ['204', 204],

@@ -57,8 +57,12 @@ const paymentMethodCode = (method: UserPaymentMethod): number => (method === Use
 export class BookingService {
   constructor(readonly httpClient: HttpClient) {}
 
-  /** A page of the user's bookings: `next` when given, else the first page, newest start first. */
-  getBookings(next?: string | null): Promise<HttpResponse> {
+  /**
+   * A page of the user's bookings: `next` when given, else the first page, newest start first.
+   * `stillCurrent` tells whether a reply is still wanted when it arrives; a first page for a
+   * list (or an account) replaced meanwhile is not stored on the device.
+   */
+  getBookings(next?: string | null, stillCurrent: () => boolean = () => true): Promise<HttpResponse> {
     return serviceCall(FAILURES.request, async () => {
       const firstPage = next === undefined || next === null;
       const url = firstPage ? api('v2/bookings/?ordering=-start_datetime') : onServiceHost(next);
@@ -68,7 +72,7 @@ export class BookingService {
       page.results = raw.map((json) => Booking.fromJson(json));
       // Stored only once the page has been read, so an unreadable reply never
       // replaces a good copy.
-      if (firstPage) {
+      if (firstPage && stillCurrent()) {
         unawaited(StorageHelper.setString(StorageKeys.lastBookings, JSON.stringify(raw)));
       }
       return { reply, data: page };
