@@ -75,7 +75,11 @@ export class AuthProvider {
     signal?: AbortSignal,
   ): Promise<boolean> {
     console.log(startText);
-    const refreshToken = (await StorageHelper.getString(StorageKeys.refreshToken)) ?? '';
+    const sent = {
+      [StorageKeys.token]: await StorageHelper.getString(StorageKeys.token),
+      [StorageKeys.refreshToken]: await StorageHelper.getString(StorageKeys.refreshToken),
+    };
+    const refreshToken = sent[StorageKeys.refreshToken] ?? '';
     // The field order is what the token endpoint has always received.
     const body = new URLSearchParams([
       ['client_id', pair.clientId],
@@ -93,8 +97,13 @@ export class AuthProvider {
       });
       if (reply.status === 200) {
         if (hasBothTokens(reply.data)) {
-          this.saveAccessToken(reply);
-          return true;
+          // A login or logout stored another account's pair meanwhile: that one stays.
+          const stored = await StorageHelper.setStringsIf(sent, {
+            [StorageKeys.token]: reply.data.access_token,
+            [StorageKeys.refreshToken]: reply.data.refresh_token,
+          });
+          if (!stored) console.log('TOKEN PAIR REPLACED DURING THE REFRESH');
+          return stored;
         }
         console.log(errorText);
         return false;

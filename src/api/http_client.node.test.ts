@@ -374,6 +374,26 @@ describe('refresh rule', () => {
     expect(await StorageHelper.getString('REFRESH_TOKEN')).toBe('refresh-login');
   });
 
+  it('keeps a pair stored during a refresh that succeeds, and does not repeat with the refreshed one', async () => {
+    const issue = tokenEndpoint({ platform: 200, social: 200 });
+    handlers['/o/token/'] = (r, res) => {
+      // A logout signs a guest in while the old account's refresh is on its way.
+      void StorageHelper.setString('TOKEN', 'access-login')
+        .then(() => StorageHelper.setString('REFRESH_TOKEN', 'refresh-login'))
+        .then(() => issue(r, res));
+    };
+    handlers['/api/v2/user/'] = guarded(() => ['access-1']);
+
+    const error = await failure(new HttpClient().get(`${host()}/api/v2/user/`));
+
+    expect(error.response?.status).toBe(401);
+    expect(apiRequests('/api/v2/user/')).toHaveLength(1);
+    // Neither the guest's pair nor the old one is refreshed again.
+    expect(tokenRequests()).toHaveLength(1);
+    expect(await StorageHelper.getString('TOKEN')).toBe('access-login');
+    expect(await StorageHelper.getString('REFRESH_TOKEN')).toBe('refresh-login');
+  });
+
   describe('a token endpoint that never answers', () => {
     beforeEach(() => {
       tokenRefresh.timeoutMs = 300;

@@ -44,14 +44,16 @@ class TokenRefresh {
     const tried = await storedPair();
     const deadline = new AbortController();
     const timer = setTimeout(() => deadline.abort(), this.timeoutMs);
-    try {
-      const renewed =
-        (await authProvider.refreshToken(deadline.signal)) ||
-        (await authProvider.refreshTokenSocial(deadline.signal));
-      if (renewed) return true;
-      // A login may have stored a new pair meanwhile: only the pair that failed is cleared.
+    // A login may store a new pair meanwhile: that pair is neither refreshed nor cleared.
+    const unchanged = async () => {
       const now = await storedPair();
-      if (now.token === tried.token && now.refresh === tried.refresh) authProvider.removeAccessToken();
+      return now.token === tried.token && now.refresh === tried.refresh;
+    };
+    try {
+      if (await authProvider.refreshToken(deadline.signal)) return true;
+      if (!(await unchanged())) return false;
+      if (await authProvider.refreshTokenSocial(deadline.signal)) return true;
+      if (await unchanged()) authProvider.removeAccessToken();
       return false;
     } catch {
       return false;

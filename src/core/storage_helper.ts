@@ -60,6 +60,24 @@ export class StorageHelper {
     );
   }
 
+  /**
+   * Writes `values` only while every key of `expected` still holds its value. Checked and
+   * written in one turn of the queue, so nothing stored meanwhile is overwritten; true when written.
+   */
+  static setStringsIf(
+    expected: Record<string, string | null>,
+    values: Record<string, string>,
+  ): Promise<boolean> {
+    return StorageHelper._enqueue(async (prefs) => {
+      const storeOf = (key: string) => (SECURE_KEYS.includes(key) ? secureStore : prefs);
+      for (const [key, value] of Object.entries(expected)) {
+        if ((await storeOf(key).getItem(key)) !== value) return false;
+      }
+      for (const [key, value] of Object.entries(values)) await storeOf(key).setItem(key, value);
+      return true;
+    });
+  }
+
   /** The stored integer, or null when the key is absent or holds no integer. */
   static getInt(key: string): Promise<number | null> {
     return StorageHelper._enqueue(async (prefs) => {

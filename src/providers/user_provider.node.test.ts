@@ -374,6 +374,27 @@ describe('leaving an account', () => {
     expect(UserProvider.isFirstBooking).toBe(true);
   });
 
+  it("another holder's token refresh on its way at the logout does not sign the old account back in", async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { user, bookings } = await startedAs('registered');
+    await mock.control({ expireAccessTokens: true });
+    const refresh = { method: 'POST', path: '/o/token/' };
+    await mock.control({ hold: { ...refresh, times: 1 } });
+    const reload = bookings.getBookings({ resetCurrents: true });
+    await arrived(mock, refresh, 1);
+    const watched = watchedHandle();
+    await user.logout(watched.handle);
+    expect(watched.reports).toEqual(['Success']);
+    const guestId = UserProvider.user?.id;
+    await mock.control({ release: refresh });
+    await reload;
+
+    expect(bookings.bookings).toEqual([]);
+    await new UserProvider().ensureInitialized();
+    expect(UserProvider.user?.id).toBe(guestId);
+    expect(guestId).not.toBe(SEED.registeredId);
+  });
+
   it.each([
     ['200', undefined],
     ['204', 204],
