@@ -578,4 +578,22 @@ describe('against the service', () => {
     expect(provider.booking.price).toBeCloseTo((price ?? 0) * 0.9);
     expect(watched.handle.status).toBe(ViewResponseStatus.Success);
   });
+
+  it.each([
+    ['a coupon without an id', 'GET', '/api/coupons/', [{ code: 'SCONTO10', discount_type: 1 }]],
+    ['an empty coupon', 'GET', '/api/coupons/', [{}]],
+    ['an amount below zero', 'POST', '/api/v2/bookings/get_amount/', { amount: -1800 }],
+  ])('a reply with %s changes neither the coupon nor the price', async (_what, method, path, body) => {
+    const provider = new BookingFlowProvider(new Booking());
+    Object.assign(provider.booking, ROME);
+    await provider.getServicesAndWashers(new HttpResponseHandle());
+    provider.setService(provider.zoneServices.find((s) => s.id === 11)!);
+    const price = provider.booking.price;
+    await mock.control({ fail: { method, path, status: 200, body } });
+    const watched = watchedHandle();
+    await provider.checkAndAddCoupon('SCONTO10', watched.handle);
+    expect(watched.reports).toEqual(['Error']);
+    expect(provider.booking.coupon).toBeUndefined();
+    expect(provider.booking.price).toBe(price);
+  });
 });

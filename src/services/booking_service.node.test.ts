@@ -449,7 +449,8 @@ describe('BookingService failures', () => {
     ['no amount', {}],
     ['an amount that is a text', { amount: '1990' }],
     ['a null amount', { amount: null }],
-  ])('an amount reply with %s is a failure, never a NaN price', async (_what, body) => {
+    ['an amount below zero', { amount: -1800 }],
+  ])('an amount reply with %s is a failure, never a NaN or negative price', async (_what, body) => {
     await mock.control({ fail: { method: 'POST', path: '/api/v2/bookings/get_amount/', status: 200, body } });
     expectFailure(await service.getBookingAmount(newBooking(), new Coupon(1)), 404, 'Errore get amount');
   });
@@ -464,10 +465,12 @@ describe('BookingService failures', () => {
     expectFailure(await service.postBooking(newBooking()), 500, 'Booking save failed');
   });
 
-  it('a coupon list with an unreadable first coupon is a failure', async () => {
-    await mock.control({
-      fail: { method: 'GET', path: '/api/coupons/', status: 200, body: [{ id: 'one' }] },
-    });
+  it.each([
+    ['a text id', [{ id: 'one' }]],
+    ['no id', [{ code: 'SCONTO10', discount_type: 1 }]],
+    ['nothing at all', [{}]],
+  ])('a coupon list whose first coupon has %s is a failure', async (_what, body) => {
+    await mock.control({ fail: { method: 'GET', path: '/api/coupons/', status: 200, body } });
     expectFailure(await service.checkCoupon('SCONTO10', 1), 500, 'Errore nella richiesta');
   });
 });

@@ -151,7 +151,10 @@ export class BookingService {
         emptyReason = reply.statusText;
         return { reply, data: null };
       }
-      return { reply, data: Coupon.fromJson(list[0]) };
+      const coupon = Coupon.fromJson(list[0]);
+      // A booking sends the coupon by its id: without one it could never be confirmed.
+      if (!Number.isInteger(coupon.id)) throw new UnreadableReplyError('The coupon has no id');
+      return { reply, data: coupon };
     });
     if (emptyReason !== undefined) {
       return new HttpResponse({ statusCode: 404, message: emptyReason, data: null });
@@ -171,10 +174,10 @@ export class BookingService {
       const reply = checked(
         await this.httpClient.http.post(api('v2/bookings/get_amount/'), body, { headers: JSON_HEADERS }),
       );
-      // A reply without a numeric amount must not turn into a NaN price.
+      // A reply without a numeric amount must not turn into a NaN (or negative) price.
       const amount = asObject(reply.data).amount;
-      if (typeof amount !== 'number' || !Number.isFinite(amount)) {
-        throw new UnreadableReplyError('The amount reply has no numeric amount');
+      if (typeof amount !== 'number' || !Number.isFinite(amount) || amount < 0) {
+        throw new UnreadableReplyError('The amount reply has no usable amount');
       }
       return { reply, data: reply.data };
     });
