@@ -112,8 +112,7 @@ class Service {
     if (body.hold) {
       const { method, path, times } = body.hold;
       if (typeof method !== 'string' || typeof path !== 'string') problems.push('hold needs method and path');
-      else
-        this.switches.holds.push({ method: method.toUpperCase(), path, left: times ?? Infinity });
+      else this.switches.holds.push({ method: method.toUpperCase(), path, left: times ?? Infinity });
     }
     if (body.release === true) this.release();
     else if (body.release) {

@@ -40,7 +40,8 @@ export async function arrived(
 ): Promise<void> {
   const deadline = process.hrtime.bigint() + 4000n * 1_000_000n;
   while ((await mock.requests(filter)).length < count) {
-    if (process.hrtime.bigint() > deadline) throw new Error(`timed out waiting for ${filter.method} ${filter.path}`);
+    if (process.hrtime.bigint() > deadline)
+      throw new Error(`timed out waiting for ${filter.method} ${filter.path}`);
     await new Promise((resolve) => setImmediate(resolve));
   }
 }

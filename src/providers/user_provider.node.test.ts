@@ -10,7 +10,14 @@ import { useMockService } from '../../test/mock_service';
 import { BookingProvider } from './bookings_provider';
 import { CompanyPartnerProvider } from './company_partner_provider';
 import { CurrentUser } from './current_user';
-import { arrived, countNotifications, freshDevice, SEED, until, watchedHandle } from './provider_test_support';
+import {
+  arrived,
+  countNotifications,
+  freshDevice,
+  SEED,
+  until,
+  watchedHandle,
+} from './provider_test_support';
 import { setPushTagSender } from './push_tag';
 import { LoggedStatus, UserPaymentMethod, UserProvider, WASHER_LOGOUT_DELAY_MS } from './user_provider';
 
