@@ -24,13 +24,13 @@ const appTransform = {
 };
 
 module.exports = {
-  // Cold transforms of the UI kit on a loaded machine can take several seconds.
-  testTimeout: 20000,
+  reporters: ['<rootDir>/test/quiet_reporter.js', 'summary'],
   projects: [
     {
       ...shared,
       displayName: 'app',
       preset: 'jest-expo',
+      testEnvironment: '<rootDir>/test/app_environment.js',
       transform: appTransform,
       setupFilesAfterEnv: ['<rootDir>/test/screen_test_setup.ts'],
       testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.', '<rootDir>/e2e/', '<rootDir>/dist'],
@@ -38,7 +38,7 @@ module.exports = {
     {
       ...shared,
       displayName: 'node',
-      testEnvironment: 'node',
+      testEnvironment: '<rootDir>/test/node_environment.js',
       testMatch: ['<rootDir>/**/*.node.test.ts'],
       testPathIgnorePatterns: ['/node_modules/'],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },

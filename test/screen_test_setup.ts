@@ -1,4 +1,4 @@
-import { configure } from '@testing-library/react-native';
-
-// A loaded machine (CI, parallel workers) can take longer than the default second to settle a screen.
-configure({ asyncUtilTimeout: 5000 });
+// A file's first render requires the UI kit inside the test: on a cold transform cache (a fresh
+// CI checkout) on a loaded machine that alone has taken 9 s. The openings index and the readers'
+// property tests also take over 5 s there.
+jest.setTimeout(20000);

@@ -22,6 +22,7 @@ const pageRequests = async () =>
   (await mock.requests({ method: 'GET', path: LIST })).filter((r) =>
     r.headers['user-agent']?.startsWith('axios'),
   );
+// Every load in flight has answered, a late page of an older list included.
 const settled = (provider: BookingProvider) => until(() => !provider.handle.inProgress, 'the page loads');
 
 async function signedInProvider(): Promise<BookingProvider> {
@@ -126,7 +127,6 @@ describe('loading the bookings', () => {
       expect(provider.bookings).toEqual([]);
       await reload;
       await settled(provider);
-      await new Promise((resolve) => setTimeout(resolve, 500));
       expect(provider.bookings).toHaveLength(2 * SEED.pageSize);
       expect(new Set(ids(provider.bookings)).size).toBe(2 * SEED.pageSize);
     });
@@ -134,7 +134,6 @@ describe('loading the bookings', () => {
     it('after a reset is dropped', async () => {
       const provider = await secondPageOnItsWay();
       provider.resetBookings();
-      await new Promise((resolve) => setTimeout(resolve, 500));
       await settled(provider);
       expect(provider.bookings).toEqual([]);
       expect(provider.nextUrl).toBeUndefined();

@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it } from '@jest/globals';
+import { beforeAll, beforeEach, describe, expect, it, jest } from '@jest/globals';
 import i18next from 'i18next';
 
 import { HttpResponseHandle, type HandleContext } from '../../api/http_response_handle';
@@ -56,11 +56,12 @@ async function addCarScreen(account: Account, scenario = 'default') {
     }),
     closeFlowPage: () => undefined,
   };
+  const carLoads = jest.spyOn(BookingFlowProvider.prototype, 'getCars');
   const provider = new BookingFlowProvider(new Booking(), navigator);
   // The flow loads the user's cars at once; the screen is shown once they are in.
   const hasCars = account === 'registered' && scenario === 'default';
   if (hasCars) await until(() => provider.cars.length > 0, 'the cars to load');
-  else await new Promise((resolve) => setTimeout(resolve, 100));
+  else await carLoads.mock.results.at(-1)?.value;
   let rebuilds = 0;
   const state = new AddCarState(provider, () => {
     rebuilds += 1;

@@ -47,10 +47,10 @@ async function carStep({
 }
 
 async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
+  await act(() => jest.advanceTimersByTimeAsync(0));
 }
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 async function tap(testID: string) {
   await fireEvent.press(screen.getByTestId(testID));

@@ -202,12 +202,13 @@ export async function renderRoot(
   return view;
 }
 
-/** Lets frames, scripted requests and transitions run inside act. */
+/** Runs the fake clock on by `ms` inside act: frames, scripted requests and transitions. */
 export async function settle(ms = 40): Promise<void> {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, ms));
-  });
+  await act(() => jest.advanceTimersByTimeAsync(ms));
 }
+// These screens run on the fake clock, so a wait is a step of it and not real time.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 export function rootRouteNames(): string[] {
   return mainNavigatorKey.getRootState()?.routes.map((route) => route.name) ?? [];

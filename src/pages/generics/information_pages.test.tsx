@@ -19,7 +19,9 @@ import { CurrentUser } from '../../providers/current_user';
 import { CarDetailingInformations, Companies, Mission, WorkWithUs } from './information_routes';
 
 const Stack = createStackNavigator();
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+const settle = () => act(() => jest.advanceTimersByTimeAsync(50));
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 async function renderPage(Page: ComponentType) {
   await render(

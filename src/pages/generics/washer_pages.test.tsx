@@ -63,7 +63,9 @@ describe('what the profile writes', () => {
 
 const Stack = createStackNavigator();
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+const settle = () => act(() => jest.advanceTimersByTimeAsync(50));
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 let reviewsAsked: number;
 let snackBars: string[];

@@ -118,12 +118,13 @@ export async function renderRoot(routes: Record<string, ComponentType>) {
   return view;
 }
 
-/** Lets frames, timers and navigator transitions run inside act. */
+/** Runs the fake clock on by `ms` inside act: frames, timers and navigator transitions. */
 export async function settle(ms = 50): Promise<void> {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, ms));
-  });
+  await act(() => jest.advanceTimersByTimeAsync(ms));
 }
+// These screens run on the fake clock, so a wait is a step of it and not real time.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 export function rootRouteName(): string | undefined {
   const state = mainNavigatorKey.getRootState();

@@ -16,7 +16,7 @@ import { CurrentUser } from '../../providers/current_user';
 import { guestUser, holders, registeredUser, resetUserScreens } from '../user/user_screens_test_support';
 import { MenuNavigation } from './menu_navigation';
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+const settle = () => act(() => jest.advanceTimersByTimeAsync(50));
 
 let snackBars: string[];
 

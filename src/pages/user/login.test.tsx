@@ -42,7 +42,7 @@ describe('Login success in each mode', () => {
 
     expect(screen.queryByTestId('login-header-back')).toBeNull();
     // Past the look for a saved credential (the store is empty).
-    await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+    await act(() => jest.advanceTimersByTimeAsync(150));
     await typeAndSubmit('mario.rossi@bollaro.test', 'Password1!');
 
     expect(login).toHaveBeenCalledTimes(1);

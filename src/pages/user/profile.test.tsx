@@ -23,7 +23,7 @@ import {
 import { CurrentUser } from '../../providers/current_user';
 
 const Stack = createStackNavigator();
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+const settle = () => act(() => jest.advanceTimersByTimeAsync(50));
 
 /** The menu page, then the screen pushed above it. */
 async function openAboveMenu(name: 'profile' | 'marketing_consent') {

@@ -95,10 +95,11 @@ describe('the profile against the stand-in', () => {
   ] as [string, ProfileField, string][])(
     '%s stops the update before any request',
     async (_case, field, value) => {
-      const { state, snackBars } = await openProfile();
+      const { state, user, snackBars } = await openProfile();
+      const update = jest.spyOn(user, 'updateUser');
       state.setText(field, value);
       state.doDataUpdate();
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(update).not.toHaveBeenCalled();
       expect(Object.keys(state.errors)).toEqual([field]);
       expect(await userPatches()).toEqual([]);
       expect(snackBars).toEqual([]);

@@ -126,10 +126,8 @@ export async function renderIn(mode: UserScreenMode, first: () => ReactElement) 
 
 /** Lets the navigator finish its transitions inside act, so they do not land after the test. */
 export async function settleNavigation(): Promise<void> {
-  // Jest's modern fake timers mark their setTimeout with the clock they belong to.
-  const fakeTimers = 'clock' in setTimeout;
-  await act(async () => {
-    if (fakeTimers) await jest.advanceTimersByTimeAsync(50);
-    else await new Promise((resolve) => setTimeout(resolve, 50));
-  });
+  await act(() => jest.advanceTimersByTimeAsync(50));
 }
+// These screens run on the fake clock, so a wait is a step of it and not real time.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());

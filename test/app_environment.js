@@ -1,0 +1,3 @@
+const { quietConsole } = require('./quiet_console');
+
+module.exports = quietConsole(require(require('jest-expo/jest-preset').testEnvironment));
