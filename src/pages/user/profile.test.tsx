@@ -7,6 +7,7 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { ViewResponseStatus } from '../../api/http_response_handle';
+import { initLocalization } from '../../i18n';
 import { analyticsControl } from '../../platform/analytics/testing';
 import { AppProviders } from '../../providers/app_providers';
 import { DialogHostView } from '../../widgets/dialog_host';
@@ -50,6 +51,20 @@ beforeEach(async () => {
   jest.restoreAllMocks();
   await resetUserScreens();
   CurrentUser.user = registeredUser();
+});
+
+describe('in every language', () => {
+  it.each([
+    ['it', 'Non voglio perdermi promozioni e news', 'ATTENZIONE: Assicurati di spuntare', 'Indietro'],
+    ['en', "I don't want to miss promotions and news", 'WARNING: Make sure you tick', 'Back'],
+    ['es', 'No quiero perderme promociones y novedades', 'ATENCIÓN: Asegúrate de marcar', 'Atrás'],
+  ] as const)('%s: the consent box, its warning and the back control', async (language, box, warning, back) => {
+    await initLocalization(language);
+    await openAboveMenu('profile');
+    expect(screen.getByText(box)).toBeTruthy();
+    expect(screen.getByText(new RegExp(`^${warning}`))).toBeTruthy();
+    expect(screen.getByTestId('profile-header-back').props.accessibilityLabel).toBe(back);
+  });
 });
 
 describe('the delete dialog', () => {

@@ -106,8 +106,8 @@ export function Profile() {
           <MarketingCheckbox
             checked={state.acceptedMarketing}
             onToggle={toggleMarketing}
-            title="Non voglio perdermi promozioni e news"
-            caption="ATTENZIONE: Assicurati di spuntare questa casella altrimenti non potrai accedere ai nostri sconti e novità"
+            title={t('profile.accept_marketing')}
+            caption={t('profile.accept_marketing_caption')}
             centerCaption
             testID="profile-marketing"
           />
