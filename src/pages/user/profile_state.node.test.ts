@@ -183,6 +183,19 @@ describe('the marketing consent against the stand-in', () => {
     expect(CurrentUser.user?.isAcceptedMarketing).toBe(true);
   });
 
+  it('a second tap while the first is under way sends nothing more', async () => {
+    const { user } = await openProfile();
+    const { state, snackBars } = openConsent(user);
+    let pops = 0;
+    // The second tap lands while the event of the first is still being sent.
+    await Promise.all([state.doUpdate(() => (pops += 1)), state.doUpdate(() => (pops += 1))]);
+
+    expect(analyticsControl.events.map((e) => e.params.action)).toEqual(['marketing_accepted_on_dialog']);
+    expect(await userPatches()).toHaveLength(1);
+    expect(snackBars).toEqual(['t:user.marketing_ok']);
+    expect(pops).toBe(1);
+  });
+
   it('a failed acceptance still closes the screen, after its message; the flag stays false', async () => {
     const { user } = await openProfile();
     await mock.control({ fail: { method: 'PATCH', path: `/api/users/${SEED.registeredId}/`, status: 500 } });
