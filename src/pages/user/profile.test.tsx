@@ -53,6 +53,23 @@ beforeEach(async () => {
   CurrentUser.user = registeredUser();
 });
 
+describe('the form', () => {
+  it('opens prefilled, each field under its label', async () => {
+    await openAboveMenu('profile');
+    const user = registeredUser();
+    for (const [field, label, value] of [
+      ['email', 'E-mail', user.email],
+      ['firstname', 'First name', user.firstname],
+      ['surname', 'Surname', user.surname],
+      ['phone', 'Phone', user.phone],
+    ] as const) {
+      expect(screen.getByTestId(`profile-${field}`).props.value).toBe(value);
+      // A filled field keeps its label on show (a placeholder would be gone).
+      expect(screen.getAllByText(label).length).toBeGreaterThan(0);
+    }
+  });
+});
+
 describe('in every language', () => {
   it.each([
     ['it', 'Non voglio perdermi promozioni e news', 'ATTENZIONE: Assicurati di spuntare', 'Indietro'],

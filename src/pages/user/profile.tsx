@@ -94,6 +94,7 @@ export function Profile() {
               key={name}
               {...inputs[name]}
               hint={t(`profile.${name}` as const)}
+              floatingLabel
               value={state.texts[name]}
               onChangeText={(text) => {
                 state.setText(name, text);
