@@ -78,7 +78,11 @@ describe('a drag along the stars', () => {
     await renderSheet();
     const row = screen.getByTestId('send_review-stars');
     await fireEvent(row, 'layout', { nativeEvent: { layout: { x: 95, y: 0, width: 200, height: 40 } } });
-    await fireEvent(screen.getByTestId('send_review-star-3'), 'startShouldSetResponderCapture', touch(20, 195));
+    await fireEvent(
+      screen.getByTestId('send_review-star-3'),
+      'startShouldSetResponderCapture',
+      touch(20, 195),
+    );
     await fireEvent(row, 'responderGrant', touch(26, 201));
     await fireEvent(row, 'responderMove', touch(20 + endPageX - 195, endPageX));
     expect(shown()).toBe(stars);
