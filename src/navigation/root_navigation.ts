@@ -5,7 +5,7 @@ import type { RootStackParamList, RouteArgs } from './route_params';
 
 /**
  * Pushes a page on the root navigator. Nothing happens while the root does not exist or
- * does not show the route yet (declared routes whose screens are still to come).
+ * does not hold the route (a test's root may hold only some).
  */
 export function pushOnRoot<R extends keyof RootStackParamList>(
   ...args: RouteArgs<RootStackParamList, R>

@@ -8,9 +8,7 @@ import type { Washer } from '../models/washer';
 /**
  * Every navigator's routes and their params, in one place. A new route is declared in its
  * navigator's list here, then given its screen in that navigator's route table (the root's
- * is `routes` in main.tsx, where a screen may load lazily with `lazyScreen`). A route marked
- * "not yet registered" is declared for a screen to come: the menu and the bookings tab show
- * their first page for it, and `pushOnRoot` ignores it.
+ * is `routes` in main.tsx, where a screen may load lazily with `lazyScreen`).
  */
 
 /** Who opened a login or registration screen, which decides where a success leads. */
@@ -38,7 +36,6 @@ export type RootStackParamList = {
   car_detailing_info: undefined;
   washer_profile: WasherRouteParams;
   washer_reviews: WasherRouteParams;
-  // Not yet registered:
   booking_flow: { booking: Booking };
   booking_flow_confirmation: { booking: Booking };
   booking_flow_confirmation_payment_method: { booking: Booking };
@@ -52,10 +49,8 @@ export type StartRouteName = 'mainnavigation' | 'onboarding' | 'start_no_connect
 export type BookingStackParamList = {
   booking_list: undefined;
   booking_detail: { bookingId: number };
-  // Not yet registered:
   washer_profile: WasherRouteParams;
   washer_reviews: WasherRouteParams;
-  payment_card: undefined;
 };
 
 /** The menu tab (`menuNavigatorKey`). */
@@ -75,7 +70,7 @@ export type MenuStackParamList = {
   washer_reviews: WasherRouteParams;
 };
 
-/** The booking flow's steps (`bookingFlowNavigatorKey`); not yet registered. */
+/** The booking flow's steps (`bookingFlowNavigatorKey`). */
 export type BookingFlowParamList = {
   booking_flow_position: undefined;
   booking_flow_no_washer_in_zone: undefined;

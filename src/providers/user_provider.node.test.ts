@@ -6,6 +6,7 @@ import { StorageHelper, StorageKeys } from '../core/storage_helper';
 import { analyticsControl } from '../platform/analytics/testing';
 import { connectivityControl } from '../platform/connectivity/testing';
 import { kvStoreControl } from '../platform/kv_store/testing';
+import { UserService } from '../services/user_service';
 import { useMockService } from '../../test/mock_service';
 import { BookingProvider } from './bookings_provider';
 import { CompanyPartnerProvider } from './company_partner_provider';
@@ -435,17 +436,50 @@ describe('leaving an account', () => {
     expect(await mock.requests({ method: 'POST', path: '/api/users/' })).toEqual([]);
   });
 
-  it('a deletion whose new guest fails still clears the old state', async () => {
-    const { user, bookings } = await startedAs('registered');
-    await mock.control({ fail: { method: 'POST', path: '/api/users/', status: 500 } });
-    const watched = watchedHandle();
-    await user.delete(watched.handle);
-    expect(watched.reports).toEqual(['Error']);
-    expect(bookings.bookings).toEqual([]);
-    expect(user.lastBookings).toEqual([]);
-    // Never left showing the account it just deleted.
-    expect(user.loggedStatus).toBe(LoggedStatus.None);
-  });
+  it.each([
+    [
+      'the service refuses the guest',
+      () => mock.control({ fail: { method: 'POST', path: '/api/users/', status: 500 } }),
+      ViewResponseStatus.Error,
+    ],
+    [
+      'the connection is lost right after the deletion',
+      async () => {
+        const remove = UserService.prototype.deleteUser;
+        jest.spyOn(UserService.prototype, 'deleteUser').mockImplementation(async function (
+          this: UserService,
+        ) {
+          const reply = await remove.call(this);
+          connectivityControl.set('none');
+          return reply;
+        });
+      },
+      ViewResponseStatus.NoConnection,
+    ],
+  ])(
+    'a deletion whose new guest fails reports the deletion; %s: no user, the load failed',
+    async (_name, breakGuest, loadStatus) => {
+      const { user, bookings } = await startedAs('registered');
+      await breakGuest();
+      const watched = watchedHandle();
+      await user.delete(watched.handle);
+
+      // The account is gone: that is what the deletion reports.
+      expect(watched.reports).toEqual(['Success']);
+      expect(bookings.bookings).toEqual([]);
+      expect(user.lastBookings).toEqual([]);
+      // Never left showing the account it just deleted; the start-up screens read the load.
+      expect(user.loggedStatus).toBe(LoggedStatus.None);
+      expect(user.handle.status).toBe(loadStatus);
+      // Its tokens are gone too, so the next start makes a guest instead of reusing them.
+      expect(await StorageHelper.getString(StorageKeys.token)).toBe('');
+      connectivityControl.reset();
+      await mock.reset();
+      await user.ensureInitialized();
+      expect(user.handle.status).toBe(ViewResponseStatus.Success);
+      expect(user.loggedStatus).toBe(LoggedStatus.AnonimusLoggedIn);
+    },
+  );
 });
 
 describe('the saved card', () => {

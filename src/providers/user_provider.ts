@@ -291,6 +291,14 @@ export class UserProvider extends ChangeNotifier {
     }
     this._accountChanges += 1;
     const deletedId = UserProvider.user?.id;
+    // The deleted account's tokens open nothing any more: the new guest is not asked for
+    // with them, and without a guest the next start makes one.
+    try {
+      await StorageHelper.setString(StorageKeys.token, '');
+      await StorageHelper.setString(StorageKeys.refreshToken, '');
+    } catch (error) {
+      logFailure('deleted account tokens not cleared', error);
+    }
     await this.anonimousRegistrationAndLogin(handle);
     // The deleted account's local state goes even when the new guest fails.
     await this._getUser();
@@ -298,6 +306,9 @@ export class UserProvider extends ChangeNotifier {
     await this.resetBookings();
     sendPushTag(true);
     this.notifyListeners();
+    // The account is gone whatever became of the guest; a failed guest shows as a failed
+    // user load (`handle`), without a current user.
+    handle.status = ViewResponseStatus.Success;
     handle.callViewListeners();
   }
 

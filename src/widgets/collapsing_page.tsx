@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, type ImageSource } from 'expo-image';
 import { useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -38,6 +39,7 @@ function Toolbar({
   title?: ReactNode;
   testID: string;
 }) {
+  const { t } = useTranslation();
   useNotifier(state);
   const { top } = collapsingBarLayout(state, maxExtent, pinned);
   return (
@@ -46,7 +48,7 @@ function Toolbar({
         <IconButton
           icon={({ size }) => <MaterialIcons name="chevron-left" size={size + 6} color={backColor} />}
           onPress={onBack}
-          accessibilityLabel="back"
+          accessibilityLabel={t('back')}
           testID={`${testID}-back`}
         />
       ) : (

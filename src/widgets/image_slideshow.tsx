@@ -40,6 +40,8 @@ export type ImageSlideshowProps = {
   initialPage?: number;
   /** Colour of the dots of the other pages. */
   indicatorColor: string;
+  /** A ring round the dots, for pages light enough to hide them. */
+  indicatorOutlineColor?: string;
   /** Distance of the dot row from the carousel's bottom edge; negative values sit below it. */
   indicatorBottom: number;
   controller?: PageController;
@@ -61,6 +63,7 @@ export function ImageSlideshow({
   height,
   initialPage = 0,
   indicatorColor,
+  indicatorOutlineColor,
   indicatorBottom,
   controller,
   onPageChanged,
@@ -181,12 +184,13 @@ export function ImageSlideshow({
         {rendered}
         <View style={{ width: (count - 1 - last) * width }} />
       </ScrollView>
-      <View style={[styles.dots, { bottom: indicatorBottom }]} pointerEvents="none">
+      <View style={[styles.dots, { bottom: indicatorBottom }]} pointerEvents="none" testID={`${testID}-dots`}>
         <Indicator
           count={pages.length}
           currentIndex={wrapPage(currentPage, pages.length)}
           activeColor={AppColors.highlight}
           color={indicatorColor}
+          outlineColor={indicatorOutlineColor}
           testID={`${testID}-indicator`}
         />
       </View>

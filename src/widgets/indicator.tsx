@@ -7,11 +7,14 @@ export type IndicatorProps = {
   currentIndex: number;
   activeColor?: string;
   color: string;
+  /** A thin ring round every dot, so light dots still show on a light picture. */
+  outlineColor?: string;
   testID?: string;
 };
 
 const dotRadius = 3;
 const dotSpacing = 4;
+const dotOutline = 0.5;
 
 /** A centred, wrapping row of page dots. */
 export function Indicator({
@@ -19,8 +22,10 @@ export function Indicator({
   currentIndex,
   activeColor = AppColors.highlight,
   color,
+  outlineColor,
   testID = 'indicator',
 }: IndicatorProps) {
+  const outline = outlineColor ? { borderWidth: dotOutline, borderColor: outlineColor } : null;
   return (
     <View style={styles.row} testID={testID}>
       {Array.from({ length: count }, (_, index) => (
@@ -28,7 +33,7 @@ export function Indicator({
           key={index}
           testID={`${testID}-dot-${index}`}
           accessibilityState={{ selected: index === currentIndex }}
-          style={[styles.dot, { backgroundColor: index === currentIndex ? activeColor : color }]}
+          style={[styles.dot, outline, { backgroundColor: index === currentIndex ? activeColor : color }]}
         />
       ))}
     </View>

@@ -114,7 +114,7 @@ export function BookingFlowNoWasherInZone() {
             <Pressable
               onPress={() => provider.previus()}
               accessibilityRole="button"
-              accessibilityLabel="back"
+              accessibilityLabel={t('back')}
               style={styles.back}
               testID="no_washer_back"
             >

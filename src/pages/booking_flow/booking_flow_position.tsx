@@ -61,7 +61,7 @@ function BookingFlowPositionGoogle() {
         <Pressable
           onPress={() => provider.previus()}
           accessibilityRole="button"
-          accessibilityLabel="back"
+          accessibilityLabel={t('back')}
           style={styles.back}
           testID="bookflow_position_back"
         >

@@ -89,7 +89,7 @@ export function BookingFlowRecap() {
           <Pressable
             onPress={() => flow.previus()}
             accessibilityRole="button"
-            accessibilityLabel="back"
+            accessibilityLabel={t('back')}
             hitSlop={10}
             testID="booking_flow_recap-back"
           >

@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
@@ -17,13 +18,14 @@ export function FlowStepHeader({
   onBack: () => void;
   testID: string;
 }) {
+  const { t } = useTranslation();
   return (
     <View style={styles.header} testID={testID}>
       <IconButton
         icon={({ size, color }) => <MaterialIcons name="chevron-left" size={size + 6} color={color} />}
         iconColor={AppColors.black}
         onPress={onBack}
-        accessibilityLabel="back"
+        accessibilityLabel={t('back')}
         testID={`${testID}-back`}
         style={styles.back}
       />

@@ -60,6 +60,39 @@ it('names its screen and fills the stars up to the one tapped', async () => {
   expect(selected).toEqual([true, true, true, false, false]);
 });
 
+describe('a drag along the stars', () => {
+  // The row is 200 wide (five stars of 40) and starts 95 from the page's left edge. As on
+  // the phone, a touch reports its place inside the star it came down on, however far it moves.
+  const touch = (locationX: number, pageX: number) => ({ nativeEvent: { locationX, pageX, touches: [] } });
+  const shown = () =>
+    [1, 2, 3, 4, 5].filter(
+      (n) => screen.getByTestId(`send_review-star-${n}`).props.accessibilityState?.selected,
+    ).length;
+
+  it.each([
+    ['from the third star to the fifth', 275, 5],
+    ['from the third star back to the first', 105, 1],
+    ['from the third star past the row start', 40, 1],
+    ['from the third star past the row end', 360, 5],
+  ])('%s', async (_name, endPageX, stars) => {
+    await renderSheet();
+    const row = screen.getByTestId('send_review-stars');
+    await fireEvent(row, 'layout', { nativeEvent: { layout: { x: 95, y: 0, width: 200, height: 40 } } });
+    await fireEvent(
+      screen.getByTestId('send_review-star-3'),
+      'startShouldSetResponderCapture',
+      touch(20, 195),
+    );
+    await fireEvent(row, 'responderGrant', touch(26, 201));
+    await fireEvent(row, 'responderMove', touch(20 + endPageX - 195, endPageX));
+    expect(shown()).toBe(stars);
+
+    await fireEvent.press(screen.getByTestId('send_review-send'));
+    await flush();
+    expect(sent.map((r) => r.stars)).toEqual([stars]);
+  });
+});
+
 it('four stars: the review goes out, the sheet closes with thanks and no store invitation', async () => {
   await renderSheet();
   await review(4);

@@ -1,13 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   Modal,
-  PanResponder,
   Pressable,
   StyleSheet,
   TextInput,
   View,
+  type GestureResponderEvent,
   type LayoutChangeEvent,
 } from 'react-native';
 
@@ -41,37 +41,61 @@ export type SendReviewBottomSheetProps = {
 export function StarRatingBar({ onChange }: { onChange: (rating: number) => void }) {
   const [rating, setRating] = useState(0);
   const [width, setWidth] = useState(STARS * STAR_SIZE);
+  // Where the finger came down, along the row and on the page: a touch keeps reporting
+  // its place inside the star it started on, so a drag is followed by its page position.
+  const start = useRef<{ rowX: number; pageX: number } | null>(null);
   const set = (value: number) => {
     const whole = Math.min(STARS, Math.max(1, Math.ceil(value)));
     setRating(whole);
     onChange(whole);
   };
-  const drag = PanResponder.create({
-    onMoveShouldSetPanResponder: (_event, gesture) => Math.abs(gesture.dx) > 4,
-    onPanResponderMove: (event) => set((event.nativeEvent.locationX / width) * STARS),
-  });
+  const follow = (event: GestureResponderEvent) => {
+    if (!start.current) return;
+    const rowX = start.current.rowX + event.nativeEvent.pageX - start.current.pageX;
+    set((rowX / width) * STARS);
+  };
   const onLayout = (event: LayoutChangeEvent) => {
     const measured = event.nativeEvent.layout.width;
     if (measured > 0) setWidth(measured);
   };
   return (
-    <View style={styles.stars} onLayout={onLayout} {...drag.panHandlers} testID="send_review-stars">
+    <View
+      style={styles.stars}
+      onLayout={onLayout}
+      onMoveShouldSetResponder={(event) =>
+        start.current !== null && Math.abs(event.nativeEvent.pageX - start.current.pageX) > 4
+      }
+      onResponderGrant={follow}
+      onResponderMove={follow}
+      testID="send_review-stars"
+    >
       {Array.from({ length: STARS }, (_, index) => {
         const filled = index < rating;
         return (
           <Pressable
             key={index}
+            // Seen on the way down to the star, before anything takes the touch.
+            onStartShouldSetResponderCapture={(event) => {
+              start.current = {
+                rowX: (index * width) / STARS + event.nativeEvent.locationX,
+                pageX: event.nativeEvent.pageX,
+              };
+              return false;
+            }}
             onPress={() => set(index + 1)}
             accessibilityRole="button"
             accessibilityState={{ selected: filled }}
             testID={`send_review-star-${index + 1}`}
           >
-            <MaterialIcons
-              name="star"
-              size={STAR_SIZE}
-              color={amber}
-              style={filled ? undefined : styles.unrated}
-            />
+            {/* The star itself takes no touch, so a touch's place is measured in the star's box. */}
+            <View pointerEvents="none">
+              <MaterialIcons
+                name="star"
+                size={STAR_SIZE}
+                color={amber}
+                style={filled ? undefined : styles.unrated}
+              />
+            </View>
           </Pressable>
         );
       })}

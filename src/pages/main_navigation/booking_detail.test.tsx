@@ -9,6 +9,7 @@ import { ViewResponseStatus } from '../../api/http_response_handle';
 import { DeviceHelper, PlatformType } from '../../core/device_helper';
 import { snackBarHost } from '../../core/snack_bar_host';
 import { bookingNavigatorKey } from '../../globals';
+import { rootRouteName } from '../../navigation/root_navigation';
 import { initLocalization } from '../../i18n';
 import { bookingReply, userReply } from '../../models/__fixtures__/replies';
 import { Booking } from '../../models/booking';
@@ -431,10 +432,16 @@ describe('paying the washer by card', () => {
     await act(async () => finish());
   });
 
-  it('without a card the add-card button opens the card page', async () => {
-    holding([booking({ status: 103, startIn: -180 })]);
+  // The card page covers the bottom bar: it goes on the root, above the whole tab.
+  it.each([
+    ['the payment-method edit button', 'booking_detail-payment_edit', 1],
+    ['the add-card button of a booking waiting for a card', 'booking_detail-add_card', 103],
+  ])('%s opens the card page on the root navigator', async (_name, button, status) => {
+    holding([booking({ status, startIn: status === 103 ? -180 : 180 })]);
     await openDetail(100);
-    await press('booking_detail-add_card');
+    await press(button);
     expect(screen.getByTestId('card_page')).toBeTruthy();
+    expect(rootRouteName()).toBe('payment_card');
+    expect(route()).toBe('booking_detail');
   });
 });

@@ -1,8 +1,8 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import type { StackScreenProps } from '@react-navigation/stack';
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { mainNavigatorKey } from '../../globals';
 import { initLocalization } from '../../i18n';
@@ -38,8 +38,12 @@ const partnerWithoutCoupons = { id: 3, name: 'Beta', logo: 'https://img.test/bet
 
 let carousels: ImageSlideshowState[] = [];
 
+function CompaniesPage() {
+  return <Text testID="companies_page">companies</Text>;
+}
+
 async function renderHome() {
-  return renderRoot({ home: Home, booking_flow: FlowPage as never });
+  return renderRoot({ home: Home, booking_flow: FlowPage as never, companies: CompaniesPage });
 }
 
 beforeEach(async () => {
@@ -208,5 +212,66 @@ describe('the carousel', () => {
     await settle();
     expect(carousel.isAutoPlaying).toBe(false);
     expect(screen.getByTestId('home-partner_slide')).toBeTruthy();
+  });
+});
+
+describe('the header', () => {
+  const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+  const scrollTo = async (y: number) => {
+    await fireEvent.scroll(screen.getByTestId('home_page'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 390, height: 3000 },
+        layoutMeasurement: { width: 390, height: 844 },
+      },
+    });
+  };
+
+  it('floats: shrinks to a toolbar, slides away, comes back as soon as the page goes up, and stretches', async () => {
+    await renderHome();
+    const height = style('home-header').height as number;
+    const bar = () => style('home-header-bar');
+    expect(bar()).toMatchObject({ top: 0, height });
+
+    await scrollTo(100);
+    expect(bar()).toMatchObject({ top: 0, height: height - 100 });
+    // A toolbar high, then out of sight.
+    await scrollTo(height - 56);
+    expect(bar()).toMatchObject({ top: 0, height: 56 });
+    await scrollTo(height + 600);
+    expect(bar()).toMatchObject({ top: -56, height: 56 });
+    // Far down the page, a little way up brings it back.
+    await scrollTo(height + 550);
+    expect(bar()).toMatchObject({ top: -6, height: 56 });
+    // Up by its own height: whole again, still far from the top.
+    await scrollTo(550);
+    expect(bar()).toMatchObject({ top: 0, height });
+
+    // Pulled past the top, it stays at the screen's top (its room moves down) and grows.
+    await scrollTo(-30);
+    expect(bar()).toMatchObject({ top: -30, height: height + 30 });
+    await scrollTo(0);
+    // The browser's pull grows it the same way.
+    await act(async () => pullGestureControl.pull(40));
+    expect(bar()).toMatchObject({ top: 0, height: height + 40 });
+    await act(async () => pullGestureControl.release());
+    expect(bar()).toMatchObject({ top: 0, height });
+  });
+
+  it('holds the carousel, whose slides take taps, with its dots on the picture', async () => {
+    await renderHome();
+    const bar = screen.getByTestId('home-header-bar');
+    expect(within(bar).getByTestId('home-carousel')).toBeTruthy();
+    // On the picture's foot, not under its edge on the white page.
+    expect(style('home-carousel-dots').bottom).toBeGreaterThanOrEqual(0);
+    const dots = [0, 1].map((n) => style(`home-carousel-indicator-dot-${n}`).backgroundColor);
+    expect(dots).toEqual(['#9DCAFF', '#FFFFFF']);
+
+    // The last slide opens the companies page.
+    await act(async () => carousels.at(-1)!.controller.jumpToPage(15));
+    await settle();
+    await fireEvent.press(screen.getByTestId('home-slide-16'));
+    await settle();
+    expect(screen.getByTestId('companies_page')).toBeTruthy();
   });
 });

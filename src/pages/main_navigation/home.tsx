@@ -1,10 +1,11 @@
 import { Image } from 'expo-image';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Divider } from 'react-native-paper';
 
 import { DeviceHelper, DeviceSizeType } from '../../core/device_helper';
+import { useNotifier } from '../../core/use_notifier';
 import type { TranslationKey } from '../../i18n_keys';
 import { unawaited } from '../../core/unawaited';
 import { checkMarketingConsent } from '../../marketing_consent_check';
@@ -19,11 +20,16 @@ import { CurrentUser } from '../../providers/current_user';
 import { UserProvider } from '../../providers/user_provider';
 import { TextBodyText2, TextCaption, TextH3ForHero, TextH5ForHero, TextH6 } from '../../theme/text_styles';
 import { AppColors } from '../../theme/theme_data';
+import { CollapsingHeaderState, collapsingBarLayout } from '../../widgets/collapsing_header';
 import { ElevatedButtonLoader } from '../../widgets/elevated_button_loader';
 import { ImageSlideshow, type ImageSlideshowHandle } from '../../widgets/image_slideshow';
+import { MyFlexibleSpaceBar, toolbarHeight } from '../../widgets/my_flexible_space_bar';
 import { GradientScrim } from './gradient_scrim';
 
 const AUTO_PLAY_MS = 8000;
+// The dot row sits on the picture's dark foot, under the slide's title.
+const DOTS_FROM_BOTTOM = 10;
+const dotOutline = '#00000066';
 const bookCardColor = '#D0E4FF';
 const outlineDark = '#1B1B1B';
 
@@ -244,6 +250,48 @@ export function BodyWithPastBookings({ washer }: { washer: Washer }) {
   );
 }
 
+/**
+ * The floating, stretching header over the top of the page. It stays at the top of the
+ * scroll view (its first, sticky child), shrinks to a toolbar and slides away as the page
+ * scrolls down, and comes back as soon as it scrolls up. Unlike the other picture headers
+ * it takes touches, so the carousel can be swiped and tapped; a vertical drag on it still
+ * moves the page, which holds it.
+ */
+function FloatingHeader({
+  state,
+  maxExtent,
+  children,
+}: {
+  state: CollapsingHeaderState;
+  maxExtent: number;
+  children: ReactNode;
+}) {
+  useNotifier(state);
+  const { top, currentExtent, stretch } = collapsingBarLayout(state, maxExtent, false);
+  // Pulled past the top, the page (and this header's room) moves down: the bar stays at
+  // the top of the screen and grows instead.
+  const overScroll = Math.max(0, -state.offset);
+  return (
+    <View pointerEvents="box-none" style={{ height: maxExtent }} testID="home-header">
+      <View
+        style={[styles.header, { top: top - overScroll, height: currentExtent + stretch }]}
+        testID="home-header-bar"
+      >
+        <MyFlexibleSpaceBar
+          currentExtent={currentExtent}
+          minExtent={toolbarHeight}
+          maxExtent={maxExtent}
+          availableHeight={currentExtent + stretch}
+          collapseMode="parallax"
+          stretchModes={['zoomBackground']}
+          background={children}
+          testID="home-header-space"
+        />
+      </View>
+    </View>
+  );
+}
+
 /** The home tab: the carousel, the ways into the booking flow and the information cards. */
 export function Home() {
   const { t } = useTranslation();
@@ -253,7 +301,7 @@ export function Home() {
   const slideshow = useRef<ImageSlideshowHandle>(null);
   const stretchFrame = useRef<number | null>(null);
   const scrollRef = useRef<ScrollView>(null);
-  const scrollOffset = useRef(0);
+  const [header] = useState(() => new CollapsingHeaderState());
 
   useEffect(() => {
     let shown = true;
@@ -294,8 +342,8 @@ export function Home() {
 
   // Where the scroll view has no pull of its own (the browser), a drag down at the top.
   usePullGesture(scrollRef, {
-    isAtTop: () => scrollOffset.current <= 0,
-    onPull: () => undefined,
+    isAtTop: () => header.offset <= 0,
+    onPull: (distance) => header.setPull(distance),
     onTrigger: onStretch,
   });
 
@@ -308,9 +356,8 @@ export function Home() {
       ref={scrollRef}
       style={styles.page}
       alwaysBounceVertical
-      onScroll={(event) => {
-        scrollOffset.current = event.nativeEvent.contentOffset.y;
-      }}
+      stickyHeaderIndices={[0]}
+      onScroll={(event) => header.onScroll(event.nativeEvent.contentOffset.y, headerHeight)}
       scrollEventThrottle={16}
       testID="home_page"
       refreshControl={
@@ -322,22 +369,25 @@ export function Home() {
         />
       }
     >
-      <View style={[styles.header, { height: headerHeight }]}>
+      <FloatingHeader state={header} maxExtent={headerHeight}>
         <ImageSlideshow
           // A new carousel when the partner slide comes or goes, so the pages and timer fit.
           key={hasPartner ? 'partner' : 'plain'}
           ref={slideshow}
           pages={pages}
-          height={headerHeight}
+          // As tall as the header's picture, which grows while the header is stretched.
+          height={undefined}
           initialPage={0}
           indicatorColor={AppColors.white}
-          indicatorBottom={-10}
+          // The partner's slide is white: the white dots need an edge there.
+          indicatorOutlineColor={dotOutline}
+          indicatorBottom={DOTS_FROM_BOTTOM}
           onPageChanged={() => undefined}
           isLoop
           autoPlayInterval={hasPartner ? undefined : AUTO_PLAY_MS}
           testID="home-carousel"
         />
-      </View>
+      </FloatingHeader>
       <View style={styles.body}>
         <View style={styles.gap30} />
         {washer ? <BodyWithPastBookings washer={washer} /> : <BodyNoPastBookings />}
@@ -382,8 +432,10 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   fill: { flex: 1 },
   header: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
     backgroundColor: AppColors.white,
-    zIndex: 1,
     elevation: 3,
     shadowColor: '#000000',
     shadowOpacity: 0.15,

@@ -19,6 +19,7 @@ export function AccountHeader({
   onBack?: () => void;
   testID: string;
 }) {
+  const { t } = useTranslation();
   return (
     <View style={styles.header} testID={testID}>
       {onBack ? (
@@ -26,7 +27,7 @@ export function AccountHeader({
           icon={({ size, color }) => <MaterialIcons name="chevron-left" size={size + 6} color={color} />}
           iconColor={AppColors.black}
           onPress={onBack}
-          accessibilityLabel="back"
+          accessibilityLabel={t('back')}
           testID={`${testID}-back`}
           style={styles.back}
         />

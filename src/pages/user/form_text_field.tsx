@@ -6,6 +6,8 @@ import { textInputThemeProps, useAppTheme } from '../../theme/theme_data';
 
 export type FormTextFieldProps = {
   hint: string;
+  /** The hint floats above the text as the field's label instead of vanishing once it is filled. */
+  floatingLabel?: boolean;
   value: string;
   onChangeText: (text: string) => void;
   /** The validator's message from the last submit; null when the field passed. */
@@ -22,9 +24,10 @@ export type FormTextFieldProps = {
   testID: string;
 };
 
-/** One field of the account forms: the hint stays inside the box, the error shows under it. */
+/** One field of the account forms: the hint inside the box (or as a floating label), the error under it. */
 export function FormTextField({
   hint,
+  floatingLabel = false,
   value,
   onChangeText,
   error,
@@ -45,7 +48,8 @@ export function FormTextField({
     <View style={styles.field}>
       <TextInput
         {...textInputThemeProps(theme, { focused })}
-        placeholder={hint}
+        label={floatingLabel ? hint : undefined}
+        placeholder={floatingLabel ? undefined : hint}
         accessibilityLabel={hint}
         value={value}
         onChangeText={onChangeText}

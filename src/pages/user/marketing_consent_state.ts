@@ -6,6 +6,8 @@ import { Events } from '../../utils/events';
 /** The marketing-consent screen's state: one handle for the acceptance. */
 export class MarketingConsentState {
   readonly handle = new HttpResponseHandle();
+  // Set before the event is awaited: the handle is marked busy only once the request starts.
+  private _accepting = false;
 
   constructor(private readonly userProvider: Pick<UserProvider, 'acceptMarketing'>) {}
 
@@ -21,9 +23,14 @@ export class MarketingConsentState {
 
   /** The event first, then the acceptance; the screen closes whatever the outcome. */
   async doUpdate(pop: () => void): Promise<void> {
-    if (this.handle.inProgress) return;
-    await Events.sendEvent('usage', 'marketing_accepted_on_dialog');
-    await this.userProvider.acceptMarketing(this.handle);
+    if (this._accepting || this.handle.inProgress) return;
+    this._accepting = true;
+    try {
+      await Events.sendEvent('usage', 'marketing_accepted_on_dialog');
+      await this.userProvider.acceptMarketing(this.handle);
+    } finally {
+      this._accepting = false;
+    }
     pop();
   }
 }

@@ -1,12 +1,14 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { ViewResponseStatus } from '../../api/http_response_handle';
+import { initLocalization } from '../../i18n';
+import { mainNavigatorKey } from '../../globals';
 import { analyticsControl } from '../../platform/analytics/testing';
 import { AppProviders } from '../../providers/app_providers';
 import { DialogHostView } from '../../widgets/dialog_host';
@@ -25,15 +27,20 @@ import { CurrentUser } from '../../providers/current_user';
 const Stack = createStackNavigator();
 const settle = () => act(() => jest.advanceTimersByTimeAsync(50));
 
-/** The menu page, then the screen pushed above it. */
+/** The menu page, then the screen pushed above it; the root also knows the start-up screens. */
 async function openAboveMenu(name: 'profile' | 'marketing_consent') {
-  const ref = createNavigationContainerRef<Record<string, object | undefined>>();
   await render(
     <AppProviders holders={{ ...holders }}>
       <PaperProvider>
-        <NavigationContainer ref={ref}>
+        <NavigationContainer ref={mainNavigatorKey}>
           <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
             <Stack.Screen name="menu_firstpage">{() => <Text testID="menu-page">menu</Text>}</Stack.Screen>
+            <Stack.Screen name="start_no_connection">
+              {() => <Text testID="start_no_connection">offline</Text>}
+            </Stack.Screen>
+            <Stack.Screen name="start_user_error">
+              {() => <Text testID="start_user_error">error</Text>}
+            </Stack.Screen>
             <Stack.Screen name="profile" component={Profile} />
             <Stack.Screen name="marketing_consent" component={MarketingConsent} />
           </Stack.Navigator>
@@ -42,7 +49,7 @@ async function openAboveMenu(name: 'profile' | 'marketing_consent') {
       </PaperProvider>
     </AppProviders>,
   );
-  await act(async () => ref.navigate(name));
+  await act(async () => mainNavigatorKey.dispatch(StackActions.push(name)));
   await settle();
 }
 
@@ -50,6 +57,40 @@ beforeEach(async () => {
   jest.restoreAllMocks();
   await resetUserScreens();
   CurrentUser.user = registeredUser();
+});
+
+describe('the form', () => {
+  it('opens prefilled, each field under its label', async () => {
+    await openAboveMenu('profile');
+    const user = registeredUser();
+    for (const [field, label, value] of [
+      ['email', 'E-mail', user.email],
+      ['firstname', 'First name', user.firstname],
+      ['surname', 'Surname', user.surname],
+      ['phone', 'Phone', user.phone],
+    ] as const) {
+      expect(screen.getByTestId(`profile-${field}`).props.value).toBe(value);
+      // A filled field keeps its label on show (a placeholder would be gone).
+      expect(screen.getAllByText(label).length).toBeGreaterThan(0);
+    }
+  });
+});
+
+describe('in every language', () => {
+  it.each([
+    ['it', 'Non voglio perdermi promozioni e news', 'ATTENZIONE: Assicurati di spuntare', 'Indietro'],
+    ['en', "I don't want to miss promotions and news", 'WARNING: Make sure you tick', 'Back'],
+    ['es', 'No quiero perderme promociones y novedades', 'ATENCIÓN: Asegúrate de marcar', 'Atrás'],
+  ] as const)(
+    '%s: the consent box, its warning and the back control',
+    async (language, box, warning, back) => {
+      await initLocalization(language);
+      await openAboveMenu('profile');
+      expect(screen.getByText(box)).toBeTruthy();
+      expect(screen.getByText(new RegExp(`^${warning}`))).toBeTruthy();
+      expect(screen.getByTestId('profile-header-back').props.accessibilityLabel).toBe(back);
+    },
+  );
 });
 
 describe('the delete dialog', () => {
@@ -81,6 +122,28 @@ describe('the delete dialog', () => {
     expect(screen.queryByTestId('profile')).toBeNull();
     expect(snackBars).toEqual(['Your account has been deleted']);
   });
+  it.each([
+    [ViewResponseStatus.NoConnection, 'start_no_connection'],
+    [ViewResponseStatus.Error, 'start_user_error'],
+  ])(
+    'a deletion after which no guest could be made (load %s) says so and leaves for %s',
+    async (loadStatus, startScreen) => {
+      jest.spyOn(holders.userProvider, 'delete').mockImplementation(async (handle) => {
+        // The account went; neither a guest nor a user could be loaded after it.
+        CurrentUser.user = undefined;
+        holders.userProvider.handle.status = loadStatus;
+        await answers(ViewResponseStatus.Success)(handle);
+      });
+      await openAboveMenu('profile');
+      await fireEvent.press(screen.getByTestId('profile-delete'));
+      await fireEvent.press(screen.getByTestId('profile-delete-yes'));
+      await settle();
+      expect(snackBars).toEqual(['Your account has been deleted']);
+      expect(screen.getByTestId(startScreen)).toBeTruthy();
+      expect(screen.queryByTestId('profile')).toBeNull();
+      expect(screen.queryByTestId('menu-page')).toBeNull();
+    },
+  );
 });
 
 describe('the marketing consent screen', () => {

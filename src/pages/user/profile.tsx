@@ -14,6 +14,7 @@ import { AppColors } from '../../theme/theme_data';
 import { showDialog } from '../../widgets/dialog_host';
 import { ElevatedButtonLoader } from '../../widgets/elevated_button_loader';
 import { usePageNavigation } from '../generics/page_navigation';
+import { resetRootToStartError } from '../generics/start_navigation';
 import { AccountHeader, accountStyles, MarketingCheckbox, OrSeparator } from './account_widgets';
 import { FormTextField } from './form_text_field';
 import { apriPolicy, apriTerminiServizio } from './outside_pages';
@@ -59,7 +60,13 @@ export function Profile() {
   const navigation = usePageNavigation();
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
   const [state] = useState(() => new ProfileState(userProvider));
-  state.configure({ context, rebuild, translate: (key) => t(key), pop: () => navigation.pop() });
+  state.configure({
+    context,
+    rebuild,
+    translate: (key) => t(key),
+    pop: () => navigation.pop(),
+    showStartError: resetRootToStartError,
+  });
 
   useEffect(() => {
     unawaited(analytics.logScreenView('user_profile'));
@@ -94,6 +101,7 @@ export function Profile() {
               key={name}
               {...inputs[name]}
               hint={t(`profile.${name}` as const)}
+              floatingLabel
               value={state.texts[name]}
               onChangeText={(text) => {
                 state.setText(name, text);
@@ -106,8 +114,8 @@ export function Profile() {
           <MarketingCheckbox
             checked={state.acceptedMarketing}
             onToggle={toggleMarketing}
-            title="Non voglio perdermi promozioni e news"
-            caption="ATTENZIONE: Assicurati di spuntare questa casella altrimenti non potrai accedere ai nostri sconti e novità"
+            title={t('profile.accept_marketing')}
+            caption={t('profile.accept_marketing_caption')}
             centerCaption
             testID="profile-marketing"
           />

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, jest } from '@jest/globals';
 
-import type { HandleContext } from '../../api/http_response_handle';
+import { ViewResponseStatus, type HandleContext } from '../../api/http_response_handle';
 import { StorageKeys } from '../../core/storage_helper';
 import { kvStoreControl } from '../../platform/kv_store/testing';
 import { BookingProvider } from '../../providers/bookings_provider';
@@ -22,6 +22,8 @@ interface Opened {
   bookings: BookingProvider;
   snackBars: string[];
   pops: () => number;
+  /** The start-up screens asked for, by the failed user load's status. */
+  startErrors: ViewResponseStatus[];
 }
 
 /** Mario signed in on this device, his bookings loaded, and his profile open. */
@@ -36,6 +38,7 @@ async function openProfile(): Promise<Opened> {
   await mock.reset();
   const snackBars: string[] = [];
   let pops = 0;
+  const startErrors: ViewResponseStatus[] = [];
   const context: HandleContext = { isMounted: () => true, showSnackBar: (m) => snackBars.push(m) };
   const state = new ProfileState(user);
   state.configure({
@@ -43,8 +46,9 @@ async function openProfile(): Promise<Opened> {
     rebuild: () => undefined,
     translate: (key) => `t:${key}`,
     pop: () => (pops += 1),
+    showStartError: (status) => startErrors.push(status),
   });
-  return { state, user, bookings, snackBars, pops: () => pops };
+  return { state, user, bookings, snackBars, pops: () => pops, startErrors };
 }
 
 const userPatches = async () =>
@@ -123,7 +127,7 @@ describe('the profile against the stand-in', () => {
   ])(
     'after the %s a guest is the user, nothing of the account stays, the screen closes once',
     async (_case, act, message) => {
-      const { state, bookings, snackBars, pops } = await openProfile();
+      const { state, bookings, snackBars, pops, startErrors } = await openProfile();
       expect(bookings.bookings.length).toBeGreaterThan(0);
       act(state);
       await until(() => snackBars.length > 0, 'the account change');
@@ -135,12 +139,28 @@ describe('the profile against the stand-in', () => {
       expect(kvStoreControl.entries.get(StorageKeys.lastBookings)).toBe('[]');
       expect(UserProvider.isFirstBooking).toBe(true);
       expect(pops()).toBe(1);
+      expect(startErrors).toEqual([]);
       // A later success of the same handle does not pop the menu underneath.
       state.logoutHandle.callViewListeners();
       state.deleteHandle.callViewListeners();
       expect(pops()).toBe(1);
     },
   );
+
+  it('a deletion whose new guest fails says the account is gone, closes, and leaves for the start-up error', async () => {
+    const { state, snackBars, pops, startErrors } = await openProfile();
+    await mock.control({ fail: { method: 'POST', path: '/api/users/', status: 500 } });
+    state.deleteAccount();
+    await until(() => snackBars.length > 0, 'the deletion');
+
+    expect(snackBars).toEqual(['t:user.delete_ok']);
+    expect(
+      await mock.requests({ method: 'POST', path: `/api/users/${SEED.registeredId}/delete_data/` }),
+    ).toHaveLength(1);
+    expect(CurrentUser.user).toBeUndefined();
+    expect(pops()).toBe(1);
+    expect(startErrors).toEqual([ViewResponseStatus.Error]);
+  });
 
   it('the deletion is asked of the service; a refused one keeps the account and the screen', async () => {
     const { state, snackBars, pops } = await openProfile();
@@ -182,6 +202,19 @@ describe('the marketing consent against the stand-in', () => {
     expect(snackBars).toEqual(['t:user.marketing_ok']);
     expect(pops).toBe(1);
     expect(CurrentUser.user?.isAcceptedMarketing).toBe(true);
+  });
+
+  it('a second tap while the first is under way sends nothing more', async () => {
+    const { user } = await openProfile();
+    const { state, snackBars } = openConsent(user);
+    let pops = 0;
+    // The second tap lands while the event of the first is still being sent.
+    await Promise.all([state.doUpdate(() => (pops += 1)), state.doUpdate(() => (pops += 1))]);
+
+    expect(analyticsControl.events.map((e) => e.params.action)).toEqual(['marketing_accepted_on_dialog']);
+    expect(await userPatches()).toHaveLength(1);
+    expect(snackBars).toEqual(['t:user.marketing_ok']);
+    expect(pops).toBe(1);
   });
 
   it('a failed acceptance still closes the screen, after its message; the flag stays false', async () => {

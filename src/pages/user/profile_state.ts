@@ -1,4 +1,4 @@
-import type { HandleContext } from '../../api/http_response_handle';
+import type { HandleContext, ViewResponseStatus } from '../../api/http_response_handle';
 import { HttpResponseHandle } from '../../api/http_response_handle';
 import { unawaited } from '../../core/unawaited';
 import type { User } from '../../models/user';
@@ -17,7 +17,7 @@ export const PROFILE_FIELDS: readonly { name: ProfileField; validate: (value: st
   { name: 'phone', validate: (value) => Validator.validateNoEmptyField(value) },
 ];
 
-type AccountOperations = Pick<UserProvider, 'updateUser' | 'logout' | 'delete'>;
+type AccountOperations = Pick<UserProvider, 'updateUser' | 'logout' | 'delete' | 'handle'>;
 
 export interface ProfileHost {
   context: HandleContext;
@@ -25,6 +25,8 @@ export interface ProfileHost {
   translate(key: TranslationKey): string;
   /** Pops the navigator nearest to the screen (back to the menu). */
   pop(): void;
+  /** Leaves for the start-up screen of a user load that ended with `status`. */
+  showStartError(status: ViewResponseStatus): void;
 }
 
 /** The profile screen's state: the form, the marketing box and one handle per action. */
@@ -77,7 +79,7 @@ export class ProfileState {
       successMessage: translate('user.delete_ok'),
       errorMessage: translate('user.delete_ko'),
       // The deleted account's data must not stay on screen (nor be saved onto the new guest).
-      onSuccessListener: () => this.closeOnceAccountGone(),
+      onSuccessListener: () => this.closeAfterDeletion(),
     });
   }
 
@@ -124,6 +126,17 @@ export class ProfileState {
   /** The dialog's "yes". */
   deleteAccount(): void {
     unawaited(this.userProvider.delete(this.deleteHandle));
+  }
+
+  /**
+   * The account is gone: back to the menu, once. When no guest could take its place the
+   * app has no user, and goes where a start that could not load one goes.
+   */
+  private closeAfterDeletion(): void {
+    if (this.closedAfterLogout) return;
+    this.closedAfterLogout = true;
+    this.host.pop();
+    if (!CurrentUser.user) this.host.showStartError(this.userProvider.handle.status);
   }
 
   /** Once the account has been replaced by a guest, back to the menu, once. */

@@ -56,7 +56,7 @@ export function InAppWebPage({ titleKey, url, screenName, openedAction, testID }
       <Appbar.Header style={{ backgroundColor: bar.backgroundColor, elevation: bar.elevation }}>
         <Appbar.Action
           testID={`${testID}-back`}
-          accessibilityLabel="back"
+          accessibilityLabel={t('back')}
           icon={({ size, color }) => <MaterialIcons name="arrow-back-ios" size={size} color={color} />}
           color={bar.iconColor}
           onPress={() => navigation.goBack()}
