@@ -121,6 +121,8 @@ export class BookingFlowPositionGoogleState {
   private _bookingPlace?: Place;
   /** The position last handed to the address search. */
   private _askedPosition?: MapPosition;
+  /** The camera target the page last moved the map to. */
+  private _movedTo?: MapPosition;
   private _stopLifecycle?: () => void;
 
   constructor(
@@ -362,13 +364,20 @@ export class BookingFlowPositionGoogleState {
 
   handleNewPosition(position: GeoPosition | null | undefined): void {
     if (!position || !this._mounted) return;
-    if (nearMapReport(position)) return;
+    if (this._isWhereTheMapIs(position)) return;
     const at = { latitude: position.latitude, longitude: position.longitude };
     setUserPositionOnMap(at);
     setLastPositionOnMap({ ...at });
     this.requestAddressFromLastPositionOnMap(0);
     unawaited(this.goToPositionOnMap());
     this.removeInitialOverlay();
+  }
+
+  /** The map's report, or the target the page moved it to while it reports about there. */
+  private _isWhereTheMapIs(position: MapPosition): boolean {
+    if (samePosition(position, lastPositionOnMap)) return true;
+    const movedTo = this._movedTo;
+    return movedTo !== undefined && samePosition(position, movedTo) && nearMapReport(movedTo);
   }
 
   /** The my-location button. */
@@ -394,8 +403,10 @@ export class BookingFlowPositionGoogleState {
   async goToPositionOnMap(): Promise<void> {
     this.isProgrammaticMove = true;
     const controller = await this._mapController;
+    const target = { ...lastPositionOnMap };
+    this._movedTo = target;
     try {
-      await controller.moveCamera(cameraAt(lastPositionOnMap));
+      await controller.moveCamera(cameraAt(target));
     } catch {
       console.log('error move camera');
     }
