@@ -56,16 +56,18 @@ class SurfaceEngine {
     };
   }
 
-  private place(next: CameraPosition): void {
+  /** `asRegion`: report the visible region's centre, as the phone's map does, not the target. */
+  private place(next: CameraPosition, asRegion = false): void {
     this.camera = next;
     this.onChange(next);
-    // Like the phone's map, it reports its visible region's centre, not the target.
-    this.props.onCameraMove({ ...next, target: regionCentre(next.target, next.zoom, this.size) });
+    this.props.onCameraMove(
+      asRegion ? { ...next, target: regionCentre(next.target, next.zoom, this.size) } : next,
+    );
   }
 
-  moveTo(target: LatLng, zoom = this.camera.zoom): void {
+  moveTo(target: LatLng, zoom = this.camera.zoom, asRegion = false): void {
     this.props.onCameraMoveStarted();
-    this.place({ ...this.camera, target, zoom });
+    this.place({ ...this.camera, target, zoom }, asRegion);
     this.props.onCameraIdle();
   }
 
@@ -94,7 +96,8 @@ class SurfaceEngine {
     },
     moveCamera: async (position) => {
       this.cameraCalls.push(position);
-      this.moveTo(position.target, position.zoom);
+      // After a move the app asks for, the phone's report is a hair off the target asked.
+      this.moveTo(position.target, position.zoom, true);
     },
   };
 
