@@ -562,6 +562,110 @@ describe('against the service', () => {
     });
   });
 
+  describe('a request while another of its kind is on its way', () => {
+    const AMOUNT = { method: 'POST', path: '/api/v2/bookings/get_amount/' };
+    const COUPONS = { method: 'GET', path: '/api/coupons/' };
+    const BOOKINGS = { method: 'POST', path: '/api/v2/bookings/' };
+
+    async function pricedInRome(): Promise<BookingFlowProvider> {
+      const provider = new BookingFlowProvider(new Booking());
+      Object.assign(provider.booking, ROME);
+      await provider.getServicesAndWashers(new HttpResponseHandle());
+      provider.setService(provider.zoneServices.find((s) => s.id === 11)!);
+      return provider;
+    }
+
+    it("ends every recap's price spinner: with no coupon to price, and for a recap that joins", async () => {
+      setUser({ promo: true });
+      const provider = await pricedInRome();
+      // A code the stand-in prices for any account.
+      provider.booking.coupon = new Coupon(1, { code: 'SCONTO10' });
+      await mock.control({ delay: { ...AMOUNT, ms: 200 } });
+      // The recap left while pricing, and opened again.
+      const left = new HttpResponseHandle().setViewInProgress();
+      const reopened = new HttpResponseHandle().setViewInProgress();
+      await Promise.all([provider.addCompanyPartnerCoupon(left), provider.addCompanyPartnerCoupon(reopened)]);
+      expect([left.inProgress, reopened.inProgress]).toEqual([false, false]);
+      expect(reopened.status).toBe(ViewResponseStatus.Success);
+      expect(await mock.requests(AMOUNT)).toHaveLength(1);
+      expect(provider.booking.price).toBeGreaterThan(0);
+
+      // A guest who logged in at the login step with a partner account has no coupon yet.
+      provider.booking.coupon = undefined;
+      const nothingToPrice = new HttpResponseHandle().setViewInProgress();
+      await provider.addCompanyPartnerCoupon(nothingToPrice);
+      expect(nothingToPrice.inProgress).toBe(false);
+    });
+
+    it('a code sent from a reopened sheet is checked after the one on its way, with its own outcome', async () => {
+      const provider = await pricedInRome();
+      await mock.control({ delay: { ...COUPONS, ms: 200 } });
+      const closed = watchedHandle();
+      const reopened = watchedHandle();
+      await Promise.all([
+        provider.checkAndAddCoupon('MENO5', closed.handle),
+        provider.checkAndAddCoupon('SCONTO10', reopened.handle),
+      ]);
+      const checked = await mock.requests(COUPONS);
+      expect(checked.map((r) => r.query.code)).toEqual(['MENO5', 'SCONTO10']);
+      expect(provider.booking.coupon?.code).toBe('SCONTO10');
+      expect(reopened.reports).toEqual(['Success']);
+      expect(reopened.handle.inProgress).toBe(false);
+    });
+
+    it('the same code from a reopened sheet is checked once, and both sheets stop waiting', async () => {
+      const provider = await pricedInRome();
+      await mock.control({ delay: { ...COUPONS, ms: 200 } });
+      const closed = watchedHandle();
+      const reopened = watchedHandle();
+      await Promise.all([
+        provider.checkAndAddCoupon('MENO5', closed.handle),
+        provider.checkAndAddCoupon('MENO5', reopened.handle),
+      ]);
+      expect(await mock.requests(COUPONS)).toHaveLength(1);
+      expect(provider.booking.coupon?.code).toBe('MENO5');
+      // Told once, through the sheet that asked first.
+      expect([closed.reports, reopened.reports]).toEqual([['Success'], []]);
+      expect(reopened.handle).toMatchObject({ inProgress: false, status: ViewResponseStatus.Success });
+    });
+
+    it.each([
+      ['went through', false, ['first notes'], 'bookingflow_provider.send_changes_late'],
+      ['failed', true, ['first notes', 'ring twice'], undefined],
+    ])('notes typed in a reopened recap while the send %s', async (_name, firstFails, posted, told) => {
+      setUser();
+      const provider = await pricedInRome();
+      provider.setCarAndResetServices(car(1));
+      const start = new Date(Date.now() + 3 * 24 * 3600_000);
+      start.setHours(10, 0, 0, 0);
+      Object.assign(provider.booking, {
+        washer: provider.zoneWashers.find((w) => w.id === 101),
+        service: provider.zoneServices.find((s) => s.id === 11),
+        startDatetime: start,
+        endDatetime: new Date(start.getTime() + 3600_000),
+      });
+      await mock.control({
+        delay: { ...BOOKINGS, ms: 200 },
+        ...(firstFails ? { fail: { ...BOOKINGS, status: 500, times: 1 } } : {}),
+      });
+      const left = watchedHandle();
+      const reopened = watchedHandle();
+      provider.booking.notes = 'first notes';
+      const first = provider.sendBooking(left.handle);
+      await until(() => left.handle.inProgress);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      provider.booking.notes = 'ring twice';
+      const second = provider.sendBooking(reopened.handle);
+      expect(reopened.handle.inProgress).toBe(true);
+      await Promise.all([first, second]);
+      const sent = await mock.requests(BOOKINGS);
+      expect(sent.map((r) => (r.body as { notes: string }).notes)).toEqual(posted);
+      expect(reopened.handle.inProgress).toBe(false);
+      expect(reopened.handle.status).toBe(ViewResponseStatus.Success);
+      expect(reopened.snackBars.filter((m) => m === told)).toHaveLength(told ? 1 : 0);
+    });
+  });
+
   it('applies a coupon only when its amount is known', async () => {
     const provider = new BookingFlowProvider(new Booking());
     Object.assign(provider.booking, ROME);

@@ -72,10 +72,12 @@ export class BookingFlowProvider extends ChangeNotifier {
   readonly openings = new OpeningElaborationDaVTimestamp();
   handle: HttpResponseHandle = new HttpResponseHandle();
 
-  // A double tap on a send action must not send twice: a call while one runs joins it.
-  private _sending?: Promise<HttpResponseHandle>;
-  private _checkingCoupon?: Promise<HttpResponseHandle>;
-  private _pricingPartnerCoupon?: Promise<HttpResponseHandle>;
+  // One request of each kind at a time: a double tap must not send twice.
+  private readonly _sending = new RequestLane();
+  private readonly _checkingCoupon = new RequestLane();
+  private readonly _pricingPartnerCoupon = new RequestLane();
+  // The choice whose openings the index holds.
+  private _openingsLoadedFor?: string;
 
   constructor(
     given: Booking,
@@ -386,15 +388,31 @@ export class BookingFlowProvider extends ChangeNotifier {
       .filter((id): id is number => id !== undefined);
   }
 
+  /** What the openings depend on: the booking, its service and extras, and the washers asked. */
+  private _openingsChoice(): string {
+    const booking = this.booking;
+    const extras = booking.serviceOptions.map((option) => option.id).sort();
+    return JSON.stringify([booking.id, booking.service?.id, extras, this._openingWasherIds()]);
+  }
+
+  /** The index holds the openings of the current choice (not of an earlier one, nor none). */
+  get hasOpeningsForCurrentChoice(): boolean {
+    return this._openingsLoadedFor !== undefined && this._openingsLoadedFor === this._openingsChoice();
+  }
+
   async getOpenings(handle: HttpResponseHandle): Promise<HttpResponseHandle> {
     const start = new Date();
     const end = new Date(start.getTime() + OPENINGS_WINDOW_MS);
+    const choice = this._openingsChoice();
     await handle.sendRequest(() =>
       this.washerService.getOpenings2(this._openingWasherIds(), start, end, this.booking),
     );
+    // A late reply for a choice the user has since changed must not replace the index.
+    if (choice !== this._openingsChoice()) return handle;
     if (handle.status === ViewResponseStatus.Success) {
       try {
         this.openings.init(handle.data as string[]);
+        this._openingsLoadedFor = choice;
       } catch (error) {
         handle.status = ViewResponseStatus.Error;
         handle.data = error;
@@ -418,10 +436,18 @@ export class BookingFlowProvider extends ChangeNotifier {
   // ---- coupons and sending ----
 
   addCompanyPartnerCoupon(handle: HttpResponseHandle): Promise<HttpResponseHandle> {
-    this._pricingPartnerCoupon ??= this._addCompanyPartnerCoupon(handle).finally(() => {
-      this._pricingPartnerCoupon = undefined;
-    });
-    return this._pricingPartnerCoupon;
+    return this._pricingPartnerCoupon.run(handle, this._pricingInput(), () =>
+      this._addCompanyPartnerCoupon(handle),
+    );
+  }
+
+  private _pricingInput(): string {
+    const booking = this.booking;
+    return JSON.stringify([
+      booking.coupon?.id,
+      booking.service?.id,
+      booking.serviceOptions.map((option) => option.id),
+    ]);
   }
 
   private async _addCompanyPartnerCoupon(handle: HttpResponseHandle): Promise<HttpResponseHandle> {
@@ -429,16 +455,16 @@ export class BookingFlowProvider extends ChangeNotifier {
     if (coupon) {
       await handle.sendRequest(() => this.bookingService.getBookingAmount(this.booking, coupon));
       if (handle.status === ViewResponseStatus.Success) this.booking.price = amountOf(handle.data);
+    } else {
+      // Nothing to price, but the caller may already show the handle in progress.
+      handle.inProgress = false;
     }
     this.notifyListeners();
     return handle;
   }
 
   checkAndAddCoupon(code: string, handle: HttpResponseHandle): Promise<HttpResponseHandle> {
-    this._checkingCoupon ??= this._checkAndAddCoupon(code, handle).finally(() => {
-      this._checkingCoupon = undefined;
-    });
-    return this._checkingCoupon;
+    return this._checkingCoupon.run(handle, code, () => this._checkAndAddCoupon(code, handle));
   }
 
   private async _checkAndAddCoupon(code: string, handle: HttpResponseHandle): Promise<HttpResponseHandle> {
@@ -462,15 +488,32 @@ export class BookingFlowProvider extends ChangeNotifier {
     return handle;
   }
 
-  /** Saves a guest's unsaved car, then posts the booking; a call while one runs joins it. */
+  /**
+   * Saves a guest's unsaved car, then posts the booking. A call while one runs waits
+   * for it: the same booking shares its outcome; a changed one is sent after it, unless
+   * the first already made the new booking.
+   */
   sendBooking(handle: HttpResponseHandle): Promise<HttpResponseHandle> {
-    this._sending ??= this._sendBooking(handle).finally(() => {
-      this._sending = undefined;
-    });
-    return this._sending;
+    return this._sending.run(
+      handle,
+      this._sendInput(),
+      (running) => this._sendBooking(handle, running),
+      (first) => {
+        if (first.status !== ViewResponseStatus.Success || this._isUpdate) return 'run';
+        // Posting again would make a second booking: say what was not saved.
+        handle.showMessage(i18next.t('bookingflow_provider.send_changes_late'));
+        return 'share';
+      },
+    );
   }
 
-  private async _sendBooking(handle: HttpResponseHandle): Promise<HttpResponseHandle> {
+  /** What a send carries that the recap can still change. */
+  private _sendInput(): string {
+    const booking = this.booking;
+    return JSON.stringify([booking.notes ?? '', booking.coupon?.id, booking.price]);
+  }
+
+  private async _sendBooking(handle: HttpResponseHandle, running: Running): Promise<HttpResponseHandle> {
     handle.setViewInProgress();
     const booking = this.booking;
     booking.bookingType = BookingType.User;
@@ -490,6 +533,8 @@ export class BookingFlowProvider extends ChangeNotifier {
       this.cars.push(saved);
     }
     handle.errorMessage = i18next.t('bookingflow_provider.send_booking_error');
+    // What the post carries is fixed from here on.
+    running.input = this._sendInput();
     return handle.sendRequestAndCallViewListeners(() => this.bookingService.postBooking(booking));
   }
 }
@@ -497,4 +542,73 @@ export class BookingFlowProvider extends ChangeNotifier {
 /** The amount reply counts in hundredths of the currency unit. */
 function amountOf(data: unknown): number {
   return Number((data as { amount: number }).amount) / 100;
+}
+
+interface Running {
+  readonly handle: HttpResponseHandle;
+  /** What the request carries; a call with another input does not share its outcome. */
+  input: string;
+  done: Promise<HttpResponseHandle>;
+}
+
+/** After the request in flight: run this call's own request, or share that outcome. */
+type AfterOther = (first: HttpResponseHandle) => 'run' | 'share';
+
+/**
+ * One request of a kind at a time. A call through the same handle joins the one in
+ * flight; a call through another handle waits for it, then shares its outcome when the
+ * input is the same and runs with its own input otherwise. Every caller's handle ends.
+ */
+class RequestLane {
+  private _running?: Running;
+
+  run(
+    handle: HttpResponseHandle,
+    input: string,
+    start: (running: Running) => Promise<HttpResponseHandle>,
+    afterOther: AfterOther = () => 'run',
+  ): Promise<HttpResponseHandle> {
+    const running = this._running;
+    if (!running) return this._start(handle, input, start);
+    if (running.handle === handle) return running.done;
+    return this._after(running, handle, input, start, afterOther);
+  }
+
+  private _start(
+    handle: HttpResponseHandle,
+    input: string,
+    start: (running: Running) => Promise<HttpResponseHandle>,
+  ): Promise<HttpResponseHandle> {
+    const running: Running = { handle, input, done: Promise.resolve(handle) };
+    this._running = running;
+    running.done = start(running).finally(() => {
+      if (this._running === running) this._running = undefined;
+    });
+    return running.done;
+  }
+
+  private async _after(
+    running: Running,
+    handle: HttpResponseHandle,
+    input: string,
+    start: (running: Running) => Promise<HttpResponseHandle>,
+    afterOther: AfterOther,
+  ): Promise<HttpResponseHandle> {
+    if (!handle.inProgress) handle.setViewInProgress();
+    let first: HttpResponseHandle;
+    try {
+      first = await running.done;
+    } catch {
+      first = running.handle;
+    }
+    if (input === running.input || afterOther(first) === 'share') {
+      // Reported once, through the first caller's handle: this one only ends.
+      handle.status = first.status;
+      handle.data = first.data;
+      handle.inProgress = false;
+      if (handle.context?.isMounted() !== false) handle.rebuildMethod?.();
+      return handle;
+    }
+    return this.run(handle, input, start, afterOther);
+  }
 }

@@ -236,6 +236,36 @@ describe('BookingFlowDate', () => {
     await chooseAndOpen(flow, ninetyMinutes, 'fail');
     expect(day('2026-06-16')).toBeEnabled();
   });
+
+  it('a late answer from an earlier visit for another service leaves the current starts', async () => {
+    const flow = await makeFlow();
+    const { provider } = flow;
+    provider.zoneWashers = [washer(101, 'Luca', { services: [ninetyMinutes] })];
+    provider.setCarAndResetServices(car(1, 'Fiat', 'Panda'));
+    provider.setService(ninetyMinutes);
+    let answerFirst: (list: string[]) => void = () => undefined;
+    jest
+      .spyOn(provider.washerService, 'getOpenings2')
+      .mockImplementationOnce(() => new Promise((resolve) => (answerFirst = (list) => resolve(ok(list)))));
+    const first = await renderStep(<BookingFlowDate />, provider);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(600);
+    });
+    // Back to the car step while the openings are on their way, and another service.
+    await first.unmount();
+    const interior = service(13, 19.9, serviceType(3, 'Interni'));
+    await chooseAndOpen(flow, interior, openingsAt([at(17, 9)]));
+    expect(day('2026-06-17')).toBeEnabled();
+
+    await act(async () => answerFirst(openingsAt([at(16, 10)])));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(600);
+    });
+    expect(day('2026-06-16')).toBeDisabled();
+    expect(day('2026-06-17')).toBeEnabled();
+    await tap(day('2026-06-17'));
+    expect(hour(9)).toBeEnabled();
+  });
 });
 
 /** Chooses the service on an existing flow and opens the date step over the given answer. */
@@ -285,6 +315,15 @@ describe('date and hour strips', () => {
     await tap(quarter(0));
     expect(provider.booking.startDatetime).toEqual(at(25, 9, 0, 9));
     expect(provider.booking.endDatetime).toEqual(at(25, 10, 30, 9));
+  });
+
+  it('starts with yesterday by the calendar, also the day after the clock goes forward', async () => {
+    // 31 March 2024 had 23 hours: 24 hours before 00:30 on 1 April is 30 March.
+    jest.setSystemTime(new Date(2024, 3, 1, 0, 30));
+    await dateStep(openingsAt([new Date(2024, 3, 2, 9)]));
+    const days = JSON.stringify(screen.toJSON()).match(/bookflow_date-days-day-\d{4}-\d{2}-\d{2}/g);
+    expect(days?.[0]).toBe('bookflow_date-days-day-2024-03-31');
+    expect(day('2024-03-31')).toBeDisabled();
   });
 
   it('hours after the last full screen scroll where that screen starts', () => {

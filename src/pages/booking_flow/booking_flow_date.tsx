@@ -23,10 +23,8 @@ import {
 } from '../../widgets/hour_horizontal_picker/hour_horizontal_picker';
 import { BookingFlowBottomNavigationView } from './booking_flow_bottom_navigation_view';
 import { useWatchedBookingFlow } from './booking_flow_context';
-import { BookingFlowDateState, type QuarterChip } from './booking_flow_date_state';
+import { BookingFlowDateState, firstStripDay, type QuarterChip } from './booking_flow_date_state';
 import { FlowStepHeader } from './flow_step_header';
-
-const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** The strips' sizes: a phone fits 7 cards across, a tablet 11. */
 export function dateStepSizes(screenWidth: number, size: DeviceSizeType) {
@@ -136,7 +134,7 @@ export function BookingFlowDate() {
           <TextSubtitle1 text={t('bookflow_date.title_date')} />
         </View>
         <DateHorizontalPicker
-          startDate={new Date(now.getTime() - DAY_MS)}
+          startDate={firstStripDay(now)}
           selectableDates={view.selectableDays}
           controller={dateController}
           height={sizes.dateHeight}

@@ -1,4 +1,7 @@
-import { HttpResponseHandle, ViewResponseStatus } from '../../api/http_response_handle';
+import { startOfDay } from 'date-fns/startOfDay';
+import { subDays } from 'date-fns/subDays';
+
+import { HttpResponseHandle } from '../../api/http_response_handle';
 import type { BookingFlowProvider } from '../../providers/booking_flow_provider';
 import { getHourStringFromInt, getMinutesFromDurationString } from '../../utils/utils';
 import { OpeningElaborationDaVTimestamp } from '../../utils/openings_elaboration_dav_timestamp';
@@ -26,17 +29,6 @@ export interface DateStepView {
 
 const EMPTY_INDEX = new OpeningElaborationDaVTimestamp();
 
-// Which washers, service and extras the flow's index was last loaded for: a failed
-// load for another choice must not leave the old choice's starts on offer.
-const loadedFor = new WeakMap<BookingFlowProvider, string>();
-
-function openingsKey(provider: BookingFlowProvider): string {
-  const booking = provider.booking;
-  const extras = booking.serviceOptions.map((option) => option.id).sort();
-  const washers = provider.zoneWashers.map((washer) => washer.id);
-  return JSON.stringify([booking.id, booking.service?.id, extras, washers]);
-}
-
 const durationMinutes = (duration: string | undefined): number | null => {
   if (duration === undefined) return null;
   try {
@@ -48,6 +40,11 @@ const durationMinutes = (duration: string | undefined): number | null => {
 
 const clock = (date: Date) =>
   `${getHourStringFromInt(date.getHours())}:${getHourStringFromInt(date.getMinutes())}`;
+
+/** The date strip's first card: yesterday's calendar day (a day of 23 or 25 hours is one day too). */
+export function firstStripDay(now: Date): Date {
+  return subDays(startOfDay(now), 1);
+}
 
 /** The date step's choices and what it reads from the openings index. */
 export class BookingFlowDateState {
@@ -66,11 +63,10 @@ export class BookingFlowDateState {
   /** After the first frame: show the flow's index and load it again for the current choice. */
   async load(): Promise<void> {
     const provider = this.provider;
-    const key = openingsKey(provider);
-    this.openings = loadedFor.get(provider) === key ? provider.openings : EMPTY_INDEX;
+    // Another choice's starts are never on offer, not even while this one loads.
+    this.openings = provider.hasOpeningsForCurrentChoice ? provider.openings : EMPTY_INDEX;
     const handle = await provider.getOpenings(this.handle);
-    if (handle.status === ViewResponseStatus.Success) loadedFor.set(provider, key);
-    this.openings = loadedFor.get(provider) === key ? provider.openings : EMPTY_INDEX;
+    this.openings = provider.hasOpeningsForCurrentChoice ? provider.openings : EMPTY_INDEX;
     // The handle's listeners ran before the index was taken: show it.
     handle.rebuildMethod?.();
   }

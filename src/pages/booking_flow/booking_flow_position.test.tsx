@@ -155,6 +155,43 @@ describe('a new booking', () => {
     expect(moves).toEqual(['push booking_flow_car']);
   });
 
+  it.each([
+    ['a new device position', () => geolocationControl.emitPosition(CORSO)],
+    [
+      'the my-location button',
+      () => {
+        geolocationControl.setCurrent(CORSO);
+        fireEvent.press(screen.getByTestId('position_my_location'));
+      },
+    ],
+  ])('after %s moves the map, Next stores the place the map moved to', async (_name, move) => {
+    geocode.mockImplementation(async (location) =>
+      location.lng === CORSO.longitude
+        ? placeAt(CORSO, {
+            formattedAddress: 'Via del Corso, 12, 00186 Roma RM, Italia',
+            route: 'Via del Corso',
+            streetNumber: '12',
+          })
+        : placeAt(NAZIONALE),
+    );
+    geolocationControl.setLastKnown(NAZIONALE);
+    const { provider } = await renderStep();
+    await advance(500);
+    await settle();
+    await act(async () => move());
+    await settle();
+    // The map reports its region's centre, a hair off the target it was moved to.
+    expect(mapControl.camera().target).toEqual(CORSO);
+    expect(lastPositionOnMap).not.toEqual(CORSO);
+    expect(screen.getByTestId('address_search_field').props.value).toBe(
+      'Via del Corso, 12, 00186 Roma RM, Italia',
+    );
+    answerWashers(provider, [new Washer({ id: 101 })]);
+    await fireEvent.press(nextButton());
+    await advance(0);
+    expect(provider.booking).toMatchObject({ ...CORSO, street: 'Via del Corso, 12' });
+  });
+
   it('a place without route or number stores ", " as its street', async () => {
     geocode.mockResolvedValue(placeAt(NAZIONALE, { route: undefined, streetNumber: undefined }));
     geolocationControl.setLastKnown(NAZIONALE);
@@ -216,7 +253,7 @@ describe('a new booking', () => {
     await advance(0);
     expect(screen.queryByTestId('position_permission_warning')).toBeNull();
     expect(screen.queryByTestId('position_overlay')).toBeNull();
-    expect(lastPositionOnMap).toEqual(CORSO);
+    expect(mapControl.camera().target).toEqual(CORSO);
   });
 
   it('with no device position in 7 s says so and drops the overlay', async () => {
@@ -330,13 +367,26 @@ describe('the page state', () => {
     expect(state.isOutOfWasherZone).toBe(false);
   });
 
-  it('takes a looked-up place only while the map is still where it was asked', () => {
+  it('takes a looked-up place only for the position last asked, while the map is still there', () => {
     const state = started(new Booking());
+    jest.spyOn(state.addressSearchController, 'getPlaceFromLocation').mockResolvedValue();
+    const asked = (at: typeof CORSO) => new Location(at.latitude, at.longitude);
+    setLastPositionOnMap(NAZIONALE);
+    state.requestAddressFromLastPositionOnMap(0);
     setLastPositionOnMap(CORSO);
-    state.onPlaceFromLatLng(placeAt(NAZIONALE), new Location(NAZIONALE.latitude, NAZIONALE.longitude));
+    state.requestAddressFromLastPositionOnMap(0);
+    // An answer for the earlier position is stale.
+    state.onPlaceFromLatLng(placeAt(NAZIONALE), asked(NAZIONALE));
     expect(state.selectedPlace).toBeUndefined();
-    state.onPlaceFromLatLng(placeAt(CORSO), new Location(CORSO.latitude, CORSO.longitude));
+    // The map reports a centre a hair off the position asked: still there.
+    setLastPositionOnMap({ latitude: CORSO.latitude - 0.00001, longitude: CORSO.longitude });
+    state.onPlaceFromLatLng(placeAt(CORSO), asked(CORSO));
     expect(state.selectedPlace?.latitude).toBe(CORSO.latitude);
+    // The map was dragged away while the lookup ran.
+    state.selectedPlace = undefined;
+    setLastPositionOnMap(NAZIONALE);
+    state.onPlaceFromLatLng(placeAt(CORSO), asked(CORSO));
+    expect(state.selectedPlace).toBeUndefined();
   });
 
   it('a drag clears the place, and a map that moves again within 1 s asks nothing', async () => {

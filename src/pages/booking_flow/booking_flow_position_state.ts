@@ -53,6 +53,21 @@ export function apiKeyForAddressSearch(): string {
 const samePosition = (a: MapPosition, b: MapPosition) =>
   a.latitude === b.latitude && a.longitude === b.longitude;
 
+/**
+ * The map reports the centre of its visible region, which is a little off the camera
+ * target the app moved it to (more with the map's padding): positions this close to
+ * its report count as where it is. At the step's zoom that is some 20 px.
+ */
+export const MAP_REPORT_TOLERANCE_M = 10;
+
+const nearMapReport = (position: MapPosition) =>
+  distanceBetween(
+    position.latitude,
+    position.longitude,
+    lastPositionOnMap.latitude,
+    lastPositionOnMap.longitude,
+  ) <= MAP_REPORT_TOLERANCE_M;
+
 const isGranted = (permission: LocationPermission | undefined) =>
   permission === 'whileInUse' || permission === 'always';
 
@@ -104,6 +119,10 @@ export class BookingFlowPositionGoogleState {
   });
   /** The place built from the booking being changed keeps the booking's own street. */
   private _bookingPlace?: Place;
+  /** The position last handed to the address search. */
+  private _askedPosition?: MapPosition;
+  /** The camera target the page last moved the map to. */
+  private _movedTo?: MapPosition;
   private _stopLifecycle?: () => void;
 
   constructor(
@@ -345,13 +364,20 @@ export class BookingFlowPositionGoogleState {
 
   handleNewPosition(position: GeoPosition | null | undefined): void {
     if (!position || !this._mounted) return;
-    if (samePosition(position, lastPositionOnMap)) return;
+    if (this._isWhereTheMapIs(position)) return;
     const at = { latitude: position.latitude, longitude: position.longitude };
     setUserPositionOnMap(at);
     setLastPositionOnMap({ ...at });
     this.requestAddressFromLastPositionOnMap(0);
     unawaited(this.goToPositionOnMap());
     this.removeInitialOverlay();
+  }
+
+  /** The map's report, or the target the page moved it to while it reports about there. */
+  private _isWhereTheMapIs(position: MapPosition): boolean {
+    if (samePosition(position, lastPositionOnMap)) return true;
+    const movedTo = this._movedTo;
+    return movedTo !== undefined && samePosition(position, movedTo) && nearMapReport(movedTo);
   }
 
   /** The my-location button. */
@@ -377,8 +403,10 @@ export class BookingFlowPositionGoogleState {
   async goToPositionOnMap(): Promise<void> {
     this.isProgrammaticMove = true;
     const controller = await this._mapController;
+    const target = { ...lastPositionOnMap };
+    this._movedTo = target;
     try {
-      await controller.moveCamera(cameraAt(lastPositionOnMap));
+      await controller.moveCamera(cameraAt(target));
     } catch {
       console.log('error move camera');
     }
@@ -395,6 +423,7 @@ export class BookingFlowPositionGoogleState {
   }
 
   requestAddressFromLastPositionOnMap(delayMs: number): void {
+    this._askedPosition = { ...lastPositionOnMap };
     const at = new Location(lastPositionOnMap.latitude, lastPositionOnMap.longitude);
     // A lookup that fails leaves the chosen place as it was.
     unawaited(this.addressSearchController.getPlaceFromLocation(delayMs, at).catch(() => undefined));
@@ -443,8 +472,11 @@ export class BookingFlowPositionGoogleState {
 
   onPlaceFromLatLng(place: Place, asked: Location): void {
     if (!this._mounted) return;
-    // The map moved on while the lookup ran: that place is not under the marker.
-    if (asked.lat !== lastPositionOnMap.latitude || asked.lng !== lastPositionOnMap.longitude) return;
+    const latest = this._askedPosition;
+    // A newer position is on its way, or the map moved on while the lookup ran:
+    // that place is not under the marker.
+    if (!latest || asked.lat !== latest.latitude || asked.lng !== latest.longitude) return;
+    if (!nearMapReport(latest)) return;
     this._setPosition(place);
   }
 

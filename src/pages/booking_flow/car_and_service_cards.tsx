@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 import type { Car } from '../../models/car';
 import type { Service } from '../../models/service';
 import type { ServiceOption } from '../../models/service_option';
+import { GreyscaleFrame } from '../../platform/greyscale';
 import { TextBodyText2, TextCaption, TextH6 } from '../../theme/text_styles';
 import { AppColors, useAppTheme } from '../../theme/theme_data';
 import { priceText } from '../../utils/price_format';
@@ -162,7 +163,7 @@ function ServicePicture({ service, selected }: { service: Service; selected: boo
   // A picture that does not load gives way to the placeholder.
   const image = given && given !== failed ? given : undefined;
   return (
-    <View style={[styles.picture, selected ? null : styles.grey]}>
+    <GreyscaleFrame grey={!selected} style={styles.picture} testID="service-picture-frame">
       <Image
         source={image ? { uri: image } : servicePlaceholder}
         placeholder={servicePlaceholder}
@@ -174,7 +175,7 @@ function ServicePicture({ service, selected }: { service: Service; selected: boo
         accessibilityLabel={image ? 'service picture' : 'service placeholder'}
         testID="service-picture"
       />
-    </View>
+    </GreyscaleFrame>
   );
 }
 
@@ -289,7 +290,6 @@ const styles = StyleSheet.create({
   },
   serviceCard: { marginRight: 15, borderRadius: 16, padding: 12, overflow: 'hidden' },
   picture: { flex: 1, borderRadius: 12, overflow: 'hidden' },
-  grey: { filter: 'grayscale(1)' },
   gap10: { height: 10 },
   serviceTitleRow: { flexDirection: 'row', alignItems: 'center', height: 55 },
   serviceName: { flex: 1, color: AppColors.black },

@@ -24,3 +24,27 @@ export function fromWorldPixel(x: number, y: number, zoom: number): LatLng {
 export function metresPerPixel(latitude: number, zoom: number): number {
   return (156543.03392 * Math.cos((latitude * Math.PI) / 180)) / 2 ** zoom;
 }
+
+/** A phone's map size, for a surface that has not been laid out yet. */
+const PHONE_MAP = { width: 390, height: 844 };
+
+/**
+ * The centre of the visible region, as the phone's map reports it: the middle of the
+ * region's bounds. On a Mercator map that lies a little off the camera target, towards
+ * the equator.
+ */
+export function regionCentre(
+  target: LatLng,
+  zoom: number,
+  size: { width: number; height: number } = PHONE_MAP,
+): LatLng {
+  const width = size.width > 0 ? size.width : PHONE_MAP.width;
+  const height = size.height > 0 ? size.height : PHONE_MAP.height;
+  const centre = worldPixel(target, zoom);
+  const northWest = fromWorldPixel(centre.x - width / 2, centre.y - height / 2, zoom);
+  const southEast = fromWorldPixel(centre.x + width / 2, centre.y + height / 2, zoom);
+  return {
+    latitude: (northWest.latitude + southEast.latitude) / 2,
+    longitude: (northWest.longitude + southEast.longitude) / 2,
+  };
+}

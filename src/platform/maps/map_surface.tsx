@@ -3,7 +3,7 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { PanResponder, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { fromWorldPixel, metresPerPixel, worldPixel } from './geometry';
+import { fromWorldPixel, metresPerPixel, regionCentre, worldPixel } from './geometry';
 import type { CameraPosition, LatLng, MapController, MapCircle, MapViewProps } from './types';
 
 const GRID = 64;
@@ -27,12 +27,18 @@ class SurfaceEngine {
   camera: CameraPosition;
   mapStyle?: string;
   readonly cameraCalls: CameraPosition[] = [];
+  /** Unknown until laid out; the region then is a phone's. */
+  size = { width: 0, height: 0 };
   onChange: (camera: CameraPosition) => void = () => undefined;
   private dragStart = { x: 0, y: 0 };
 
   constructor(props: SurfaceProps) {
     this.props = props;
     this.camera = props.initialCameraPosition;
+  }
+
+  resize(size: { width: number; height: number }): void {
+    this.size = size;
   }
 
   update(props: SurfaceProps): void {
@@ -50,15 +56,18 @@ class SurfaceEngine {
     };
   }
 
-  private place(next: CameraPosition): void {
+  /** `asRegion`: report the visible region's centre, as the phone's map does, not the target. */
+  private place(next: CameraPosition, asRegion = false): void {
     this.camera = next;
     this.onChange(next);
-    this.props.onCameraMove(next);
+    this.props.onCameraMove(
+      asRegion ? { ...next, target: regionCentre(next.target, next.zoom, this.size) } : next,
+    );
   }
 
-  moveTo(target: LatLng, zoom = this.camera.zoom): void {
+  moveTo(target: LatLng, zoom = this.camera.zoom, asRegion = false): void {
     this.props.onCameraMoveStarted();
-    this.place({ ...this.camera, target, zoom });
+    this.place({ ...this.camera, target, zoom }, asRegion);
     this.props.onCameraIdle();
   }
 
@@ -87,7 +96,8 @@ class SurfaceEngine {
     },
     moveCamera: async (position) => {
       this.cameraCalls.push(position);
-      this.moveTo(position.target, position.zoom);
+      // After a move the app asks for, the phone's report is a hair off the target asked.
+      this.moveTo(position.target, position.zoom, true);
     },
   };
 
@@ -124,9 +134,11 @@ export function MapSurface(props: SurfaceProps) {
   return (
     <View
       style={[styles.surface, style]}
-      onLayout={(event: LayoutChangeEvent) =>
-        setSize({ width: event.nativeEvent.layout.width, height: event.nativeEvent.layout.height })
-      }
+      onLayout={(event: LayoutChangeEvent) => {
+        const laidOut = { width: event.nativeEvent.layout.width, height: event.nativeEvent.layout.height };
+        engine.resize(laidOut);
+        setSize(laidOut);
+      }}
       testID={testID}
       {...engine.pan.panHandlers}
     >

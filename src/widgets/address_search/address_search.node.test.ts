@@ -137,6 +137,25 @@ describe('against the maps stand-in', () => {
     expect(provider.selectedPlace?.route).toBe('Via Nazionale');
   });
 
+  it('a failed lookup still looks up a position asked while it ran', async () => {
+    await mock.control({
+      delay: { method: 'GET', path: GEOCODE, ms: 200 },
+      fail: { method: 'GET', path: GEOCODE, status: 500, raw: 'not json', times: 1 },
+    });
+    const found: [string | undefined, Location][] = [];
+    provider.onPlaceFromLatLng((place, asked) => found.push([place.route, asked]));
+    const first = provider.getPlaceFromLatLng(0, CORSO);
+    await until(() => provider.isLoadingPlaceFromLatLng);
+    await sleep(50);
+    void provider.getPlaceFromLatLng(0, NAZIONALE);
+    // The later lookup found its place: the run ends without a failure.
+    await first;
+    const sent = await mock.requests({ path: GEOCODE });
+    expect(sent.map((r) => r.query.latlng)).toEqual(['41.9009,12.4801', '41.9009,12.4923']);
+    expect(found).toEqual([['Via Nazionale', NAZIONALE]]);
+    expect(provider.isLoadingPlaceFromLatLng).toBe(false);
+  });
+
   it('the controller takes a place found nowhere quietly and passes other failures on', async () => {
     const controller = new AddressSearchController();
     await expect(controller.getPlaceFromLocation(0, CORSO)).resolves.toBeUndefined();

@@ -89,19 +89,30 @@ export class AddressSearchProvider extends ChangeNotifier {
     this.notifyListeners();
     try {
       let asked: Location | undefined;
+      // The last lookup's failure, reported once no later position is waiting.
+      let failure: { error: unknown } | undefined;
       while (!this.isDisposed && (asked === undefined || !sameLocation(asked, this.pendingLocation))) {
         await new Promise((resolve) =>
           setTimeout(resolve, asked === undefined ? delayMs : this._pendingDelayMs),
         );
         if (this.isDisposed) return;
-        asked = this.pendingLocation;
-        const place = await this.service.getPlaceSearchFromLocation(asked, this.apiKey, this.sessionToken);
+        const at = this.pendingLocation;
+        asked = at;
+        let place: Place;
+        try {
+          place = await this.service.getPlaceSearchFromLocation(at, this.apiKey, this.sessionToken);
+          failure = undefined;
+        } catch (error) {
+          failure = { error };
+          continue;
+        }
         if (this.isDisposed) return;
         this.selectedPlace = place;
-        this._placeFromLatLng.forEach((listener) => listener(place, asked!));
+        this._placeFromLatLng.forEach((listener) => listener(place, at));
         this.predictions = undefined;
         this.refreshSessionToken();
       }
+      if (failure) throw failure.error;
     } finally {
       // Whatever the outcome, later lookups must be able to run.
       this.isLoadingPlaceFromLatLng = false;
