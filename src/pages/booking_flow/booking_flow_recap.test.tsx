@@ -352,7 +352,8 @@ describe('the coupon sheet', () => {
     await fireEvent.press(text('coupon_sheet-use'));
     await settle();
     expect(text('coupon_sheet-error')).toHaveTextContent('Coupon not valid for this booking');
-    expect(snackBars).toEqual(['Coupon not valid for this booking']);
+    // Said once, under the field.
+    expect(snackBars).toEqual([]);
     expect(flow.booking.coupon).toBeUndefined();
     expect(text('booking_flow_recap-price').props.children).toBe('€ 37.5 ');
   });
