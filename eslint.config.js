@@ -11,6 +11,7 @@ module.exports = defineConfig([
       '**/*.json',
       'dist/*',
       'dist-*/*',
+      'dist_*/*',
       'node_modules/*',
       '.expo/*',
       'test-results/*',
