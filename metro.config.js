@@ -2,7 +2,12 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { buildSettingsKey } = require('./build_settings_key');
+
 const config = getDefaultConfig(__dirname);
+
+// Every build carries the settings it was made with, from any cache left by another.
+config.cacheVersion = `${config.cacheVersion ?? ''}settings-${buildSettingsKey(__dirname)}`;
 
 const insidePackage = (origin, name) => origin.split(path.sep).join('/').includes(`/node_modules/${name}/`);
 

@@ -24,7 +24,7 @@ function createCar(ctx: Ctx): Reply {
   const carDbId = f.int('car_db');
   const carTypeId = f.int('car_type');
   const userId = f.int('user');
-  if (plate !== undefined) f.check(plate.trim().length > 0, 'license_plate', 'This field may not be blank.');
+  // The plate is optional on the add-car screen, so the service takes it blank.
   const entry = carDbId === undefined ? undefined : s.carDb(carDbId);
   if (carDbId !== undefined) f.check(entry !== undefined, 'car_db', 'Invalid pk - object does not exist.');
   if (carTypeId !== undefined)

@@ -177,6 +177,21 @@ describe('what it is sent', () => {
       expect(reply.body).toHaveProperty(key);
     }
   });
+  it('saves a car with an empty plate, which the add-car screen allows', async () => {
+    const created = await send<{ id: number; license_plate: string }>('POST', '/api/cars/', {
+      manufacturer: 'Fiat',
+      name: 'Panda',
+      license_plate: '',
+      color: 'Bianco',
+      car_color: 'white',
+      car_db: 1,
+      car_type: 1,
+      user: SEED.registeredId,
+    });
+    expect(created.status).toBe(201);
+    expect(created.body.license_plate).toBe('');
+    expect((await send('POST', '/api/cars/', { license_plate: 7 })).status).toBe(400);
+  });
 });
 
 describe('reset and control', () => {

@@ -8,8 +8,9 @@ import { ensureChromium } from './chromium';
 import { E2E_DIST, E2E_MOCK_PORT } from '../e2e/ports';
 
 const chromium = ensureChromium();
-// The bundler's cache keeps the build settings it was built with: give each build
-// folder a cache of its own and clear it, so a bundle never talks to another run's stand-in.
+// The bundler's cache is keyed by the build settings (metro.config.js), so the export
+// needs no --clear; each build folder still gets a cache of its own, so runs side by
+// side do not share one.
 const metroTmp = join(tmpdir(), `bollaro-metro-${E2E_DIST.replace(/[^\w-]/g, '_')}`);
 mkdirSync(metroTmp, { recursive: true });
 const env = {
@@ -28,6 +29,6 @@ function run(command: string, args: string[]) {
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
-run('npx', ['expo', 'export', '-p', 'web', '--output-dir', E2E_DIST, '--clear']);
+run('npx', ['expo', 'export', '-p', 'web', '--output-dir', E2E_DIST]);
 run('npx', ['tsx', 'scripts/check_bundle_credentials.ts', E2E_DIST, 'web']);
 run('npx', ['playwright', 'test', ...process.argv.slice(2)]);

@@ -32,8 +32,8 @@ function portFree(port: number): Promise<boolean> {
 }
 
 /**
- * The bundler's cache keeps the build settings it inlined (the service host, the
- * client pairs): one cache per set of settings, kept between starts.
+ * The bundler's cache folder: one per set of settings, kept between starts. (Its keys
+ * carry the settings too, so a folder shared with other settings would still be right.)
  */
 function cacheFolder(env: NodeJS.ProcessEnv): string {
   const settings = Object.entries(env)

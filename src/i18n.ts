@@ -4,6 +4,7 @@ import { initReactI18next } from 'react-i18next';
 
 import en from '../assets/translations/en.json';
 import { logFailure } from './core/report';
+import { splitChunks } from './platform/split_chunks';
 
 export const supportedLanguages = ['en', 'it', 'es'] as const;
 export type Language = (typeof supportedLanguages)[number];
@@ -45,7 +46,7 @@ const lazyTexts: BackendModule = {
       done(null, {});
       return;
     }
-    otherTexts[language]().then(
+    splitChunks.load(otherTexts[language]).then(
       (texts) => done(null, texts),
       (error: unknown) => {
         logFailure(`texts of ${language} not loadable`, error);

@@ -211,6 +211,23 @@ describe('checkAndPromptAuthorization', () => {
     expect(localNotificationsControl.state.permissionRequests).toBe(0);
   });
 
+  it('a second caller while the dialog is up adds no dialog: one "no" answers both', async () => {
+    await showPrompt();
+    await act(async () => checkAndPromptAuthorization(context()));
+    await flush();
+    expect(usageEvents()).toEqual(['push_permission_requested']);
+
+    await fireEvent.press(screen.getByText(i18n.t('bookflow_confirmation.push_request_no')));
+    await flush();
+    expect(screen.queryByTestId('push_permission_dialog')).toBeNull();
+    expect(usageEvents()).toEqual(['push_permission_requested', 'push_permission_denied']);
+
+    // Once answered, a later caller asks again.
+    await act(async () => checkAndPromptAuthorization(context()));
+    await flush();
+    expect(screen.getByTestId('push_permission_dialog')).toBeTruthy();
+  });
+
   it('closing it by a tap outside sends nothing more', async () => {
     await showPrompt();
     await act(async () => pushPermissionPrompts.dismiss());

@@ -164,7 +164,7 @@ export interface PushPrompt {
 }
 
 /**
- * The permission prompts on screen (the root renders the first). Apart from the
+ * The permission prompt on screen, at most one (the root renders it). Apart from the
  * root dialog queue because "yes" keeps its dialog open until the system answers.
  */
 class PushPromptQueue extends ChangeNotifier {
@@ -228,6 +228,10 @@ export function checkAndPromptAuthorization(context?: HandleContext): void {
     (async () => {
       if (await localNotifications.isAllowed()) return;
       if (context && !context.isMounted()) return;
+      // A booking's confirmation page and the bookings list, reloaded by the same
+      // booking, both ask: one dialog answers both (a second one under the first would
+      // make "no" look ignored).
+      if (pushPermissionPrompts.current !== null) return;
       unawaited(Events.sendEvent('usage', 'push_permission_requested'));
       pushPermissionPrompts.show();
     })(),

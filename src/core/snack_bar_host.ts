@@ -6,6 +6,8 @@ import { ChangeNotifier } from './change_notifier';
  */
 export class SnackBarHost extends ChangeNotifier {
   private readonly _queue: string[] = [];
+  // The views that can draw the bar: the root's, and one in each open sheet.
+  private readonly _layers: object[] = [];
   private _last = '';
   private _shownCount = 0;
 
@@ -21,6 +23,25 @@ export class SnackBarHost extends ChangeNotifier {
   /** Counts the messages that came on screen, so each one gets a bar (and a timer) of its own. */
   get shownCount(): number {
     return this._shownCount;
+  }
+
+  /**
+   * A view that can draw the bar; the one added last draws it, so a message shows
+   * above the sheet opened last. Gives the removal.
+   */
+  addLayer(layer: object): () => void {
+    this._layers.push(layer);
+    this.notifyListeners();
+    return () => {
+      const index = this._layers.lastIndexOf(layer);
+      if (index === -1) return;
+      this._layers.splice(index, 1);
+      this.notifyListeners();
+    };
+  }
+
+  isTopLayer(layer: object): boolean {
+    return this._layers.at(-1) === layer;
   }
 
   show(message: string): void {

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppErrorBoundary } from '../core/error_capture';
 import { reportError } from '../core/report';
+import { splitChunks } from '../platform/split_chunks';
 import type { RouteScreen, RouteTable } from './route_params';
 
 /**
@@ -54,7 +55,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<void> | null = null;
   const preload = (): Promise<void> => {
-    pending ??= load().then(
+    pending ??= splitChunks.load(load).then(
       (screen) => {
         loaded = screen;
       },

@@ -4,6 +4,8 @@ import { Text } from 'react-native';
 import { Button, PaperProvider } from 'react-native-paper';
 
 import { DeviceHelper, PlatformType } from '../core/device_helper';
+import { backButton } from '../platform/back_button';
+import { backButtonControl } from '../platform/back_button/testing';
 import { AppTheme } from '../theme/theme_data';
 import { DialogHost, DialogHostView } from './dialog_host';
 import { SimpleMultiPlatformAlertDialog } from './simple_multi_platform_alert_dialog';
@@ -48,6 +50,35 @@ describe('DialogHost', () => {
     expect(host.current).toBeNull();
     expect(screen.queryByText('OK')).toBeNull();
   });
+
+  it.each([
+    [true, undefined, 0],
+    [false, 'still open', 1],
+  ])(
+    "Back over a dialog (dismissible %p) is the dialog's: it closes it or waits, never the page under it",
+    async (dismissible, answerAfterBack, dialogsAfterBack) => {
+      backButtonControl.reset();
+      const pageBack = jest.fn(() => true);
+      backButton.addHandler(pageBack);
+      const host = new DialogHost();
+      await render(<DialogHostView host={host} />, { wrapper: Root });
+      let answer: string | undefined = 'still open';
+      await act(async () => {
+        void host
+          .show({ title: 'Sure?', content: 'c', actions: [{ label: 'OK', value: 'ok' }], dismissible })
+          .then((value) => {
+            answer = value;
+          });
+      });
+
+      await act(async () => {
+        expect(backButtonControl.press()).toBe(true);
+      });
+      expect(pageBack).not.toHaveBeenCalled();
+      expect(answer).toBe(answerAfterBack);
+      expect(screen.queryAllByText('Sure?')).toHaveLength(dialogsAfterBack);
+    },
+  );
 
   it('answers undefined when a dismissible dialog is closed without a choice', async () => {
     const host = new DialogHost();

@@ -4,6 +4,7 @@ import { Dialog, Modal, Portal } from 'react-native-paper';
 
 import { DeviceHelper, PlatformType } from '../core/device_helper';
 import { AppColors, useAppTheme } from '../theme/theme_data';
+import { useBackToClose } from './use_back_to_close';
 
 export type SimpleMultiPlatformAlertDialogProps = {
   visible: boolean;
@@ -19,6 +20,9 @@ export type SimpleMultiPlatformAlertDialogProps = {
 
 /** An alert dialog with the iOS look on iOS and the Material look elsewhere; its owner shows and closes it. */
 export function SimpleMultiPlatformAlertDialog(props: SimpleMultiPlatformAlertDialogProps) {
+  // The browser's Back as the phone's: it closes a dialog that may be dismissed, and
+  // goes no further while one waits for its answer.
+  useBackToClose(props.onDismiss, props.visible);
   return DeviceHelper.platform === PlatformType.ios ? (
     <IosAlertDialog {...props} />
   ) : (

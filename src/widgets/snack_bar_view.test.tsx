@@ -1,5 +1,6 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
+import { View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { SnackBarHost } from '../core/snack_bar_host';
@@ -37,6 +38,31 @@ describe('SnackBarView', () => {
     await settle(snackBarDurationMs + 500);
     expect(screen.getByText('third')).toBeTruthy();
 
+    await settle(snackBarDurationMs + 500);
+    expect(host.current).toBeNull();
+  });
+
+  it('the bar mounted last draws the message; when it goes, the one under it takes over', async () => {
+    const host = new SnackBarHost();
+    const Page = ({ sheet }: { sheet: boolean }) => (
+      <>
+        <View testID="root">
+          <SnackBarView host={host} />
+        </View>
+        {sheet ? (
+          <View testID="sheet">
+            <SnackBarView host={host} />
+          </View>
+        ) : null}
+      </>
+    );
+    const view = await render(<Page sheet />, { wrapper: Root });
+    await act(() => host.show('over the sheet'));
+    expect(screen.getAllByText('over the sheet')).toHaveLength(1);
+    expect(within(screen.getByTestId('sheet')).getByText('over the sheet')).toBeTruthy();
+
+    await view.rerender(<Page sheet={false} />);
+    expect(within(screen.getByTestId('root')).getByText('over the sheet')).toBeTruthy();
     await settle(snackBarDurationMs + 500);
     expect(host.current).toBeNull();
   });

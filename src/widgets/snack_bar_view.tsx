@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
@@ -9,15 +9,23 @@ import { AppColors, useAppTheme } from '../theme/theme_data';
 /** How long one message stays before the next one in the queue. */
 export const snackBarDurationMs = 4000;
 
-/** The root snack bar: shows the host's messages one after the other on the brand blue. */
+/**
+ * The snack bar: shows the host's messages one after the other on the brand blue.
+ * The root has one, and so has each open sheet, which would cover the root's: of
+ * those mounted, the one mounted last draws the bar.
+ */
 export function SnackBarView({ host = snackBarHost }: { host?: SnackBarHost }) {
   const theme = useAppTheme();
+  const [layer] = useState(() => ({}));
+  // Before paint, so a sheet's first frame does not show the bar under it.
+  useLayoutEffect(() => host.addLayer(layer), [host, layer]);
   // White text on the blue bar.
   const barTheme = useMemo(
     () => ({ ...theme, colors: { ...theme.colors, inverseOnSurface: AppColors.white } }),
     [theme],
   );
   useNotifier(host);
+  if (!host.isTopLayer(layer)) return null;
 
   return (
     <Snackbar

@@ -79,6 +79,11 @@ describe('no washer in the zone', () => {
     },
   );
 
+  it('writes its hero title in white over the dark photo', async () => {
+    await renderPage('Napoli');
+    expect(screen.getByText('We are not there yet')).toHaveStyle({ color: '#FFFFFF' });
+  });
+
   it('sends its event once, before its screen name', async () => {
     await renderPage('Roma');
     expect(analyticsControl.events.map((e) => `${e.name}/${e.params.action}`)).toEqual([

@@ -106,7 +106,7 @@ export function BookingFlowNoWasherInZone() {
                   <Image source={heroPhoto} style={StyleSheet.absoluteFill} contentFit="cover" />
                   <GradientScrim from={0.5} color="#000000BB" />
                   <View style={styles.heroTitle}>
-                    <TextH5ForHero text={t('no_washer_in_zone.hero')} />
+                    <TextH5ForHero text={t('no_washer_in_zone.hero')} color={AppColors.white} />
                   </View>
                 </View>
               }

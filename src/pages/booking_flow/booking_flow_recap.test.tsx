@@ -13,6 +13,8 @@ import { BookingCopyType } from '../../models/booking_copy_type';
 import { Coupon } from '../../models/coupon';
 import { ServiceOption } from '../../models/service_option';
 import { User } from '../../models/user';
+import { backButton } from '../../platform/back_button';
+import { backButtonControl } from '../../platform/back_button/testing';
 import { connectivityControl } from '../../platform/connectivity/testing';
 import type { RootStackParamList, RouteTable } from '../../navigation/route_params';
 import { BookingFlowProvider } from '../../providers/booking_flow_provider';
@@ -352,9 +354,31 @@ describe('the coupon sheet', () => {
     await fireEvent.press(text('coupon_sheet-use'));
     await settle();
     expect(text('coupon_sheet-error')).toHaveTextContent('Coupon not valid for this booking');
-    expect(snackBars).toEqual(['Coupon not valid for this booking']);
+    // Said once, under the field.
+    expect(snackBars).toEqual([]);
     expect(flow.booking.coupon).toBeUndefined();
     expect(text('booking_flow_recap-price').props.children).toBe('€ 37.5 ');
+  });
+
+  it('Back closes the sheet first and stays on the recap', async () => {
+    // What the flow page and the root do with Back, under the sheet.
+    const pagesBack = jest.fn(() => true);
+    const removePagesBack = backButton.addHandler(pagesBack);
+    await openSheet();
+    await act(async () => {
+      expect(backButtonControl.press()).toBe(true);
+    });
+    expect(screen.queryByTestId('coupon_sheet')).toBeNull();
+    expect(pagesBack).not.toHaveBeenCalled();
+    expect(screen.getByTestId('booking_flow_recap-coupon_insert')).toBeTruthy();
+    expect(moves).toEqual([]);
+
+    // With the sheet gone, Back is the pages' again.
+    await act(async () => {
+      backButtonControl.press();
+    });
+    expect(pagesBack).toHaveBeenCalledTimes(1);
+    removePagesBack();
   });
 
   it('offline: the offline text, no error under the field; a new opening starts empty', async () => {

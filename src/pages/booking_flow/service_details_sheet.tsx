@@ -6,6 +6,7 @@ import type { Service } from '../../models/service';
 import { TextH6 } from '../../theme/text_styles';
 import { AppColors, useAppTheme } from '../../theme/theme_data';
 import { priceText } from '../../utils/price_format';
+import { useBackToClose } from '../../widgets/use_back_to_close';
 
 /** A service's full description, with the way to choose it. */
 export function ServiceDetailsSheet({
@@ -19,6 +20,7 @@ export function ServiceDetailsSheet({
 }) {
   const { t } = useTranslation();
   const theme = useAppTheme();
+  useBackToClose(onClose, service !== null);
   return (
     <Modal transparent visible={service !== null} animationType="slide" onRequestClose={onClose}>
       <Pressable

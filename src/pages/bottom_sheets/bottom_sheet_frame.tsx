@@ -5,10 +5,13 @@ import { TouchableRipple } from 'react-native-paper';
 import { TextBodyText1 } from '../../theme/text_styles';
 import { AppColors } from '../../theme/theme_data';
 import { ElevatedButtonLoader } from '../../widgets/elevated_button_loader';
+import { SnackBarView } from '../../widgets/snack_bar_view';
+import { useBackToClose } from '../../widgets/use_back_to_close';
 
 /**
  * A modal sheet's panel at the bottom, over a dimmed page: curved top corners, a grab bar,
- * kept above the on-screen keyboard. A tap on the dimmed part dismisses it.
+ * kept above the on-screen keyboard. A tap on the dimmed part, or Back, dismisses it.
+ * While it is open the snack bar shows just above it, not hidden under it nor over its buttons.
  */
 export function BottomSheetFrame({
   onDismiss,
@@ -21,6 +24,7 @@ export function BottomSheetFrame({
   children: ReactNode;
   testID: string;
 }) {
+  useBackToClose(onDismiss);
   return (
     <>
       <Pressable
@@ -30,6 +34,9 @@ export function BottomSheetFrame({
         testID={`${testID}-scrim`}
       />
       <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.bottom}>
+        <View style={styles.snackBarLayer} pointerEvents="box-none" testID={`${testID}-snack_bar_layer`}>
+          <SnackBarView />
+        </View>
         <View style={styles.sheet}>
           <View style={styles.grabBar} />
           {children}
@@ -96,6 +103,8 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0, 0, 0, 0.32)',
   },
   bottom: { flex: 1, justifyContent: 'flex-end' },
+  // No height of its own: the bar hangs from the sheet's top edge.
+  snackBarLayer: { height: 0 },
   sheet: {
     backgroundColor: AppColors.white,
     borderTopLeftRadius: 16,

@@ -1,6 +1,6 @@
 import { useEffect, useReducer, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { unawaited } from '../../core/unawaited';
 import { useHandleContext } from '../../core/use_handle_context';
@@ -35,12 +35,6 @@ export function CouponBottomSheet({ flow, onClose }: CouponBottomSheetProps) {
 
   useEffect(() => {
     unawaited(analytics.logScreenView('apply_coupon'));
-    const back = BackHandler.addEventListener('hardwareBackPress', () => {
-      onClose();
-      return true;
-    });
-    return () => back.remove();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const close = () => {

@@ -74,7 +74,8 @@ describe('the coupon sheet against the stand-in', () => {
     await sheet.use();
     expect(close).not.toHaveBeenCalled();
     expect(sheet.errorText).toBe('bookingflow_provider.coupon_ko');
-    expect(snackBars).toEqual(['bookingflow_provider.coupon_ko']);
+    // Said once, under the field.
+    expect(snackBars).toEqual([]);
     expect(flow.booking.coupon).toBeUndefined();
     expect(flow.booking.price).toBe(price);
     expect(sheet.applying).toBe(false);

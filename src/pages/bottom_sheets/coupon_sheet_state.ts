@@ -24,16 +24,18 @@ export class CouponBottomSheetState {
     close: () => void,
   ) {
     this._rebuild = rebuild;
+    const refused = translate('bookingflow_provider.coupon_ko');
     this.handle.initialize(context, {
       rebuildMethod: rebuild,
       successMessage: translate('bookingflow_provider.coupon_ok'),
-      errorMessage: translate('bookingflow_provider.coupon_ko'),
+      // A refused code is told once, under the field the user is typing in: no snack bar.
+      errorMessage: '',
       onSuccessListener: () => {
         this.errorText = null;
         close();
       },
-      onErrorListener: (handle) => {
-        this.errorText = handle.errorMessage;
+      onErrorListener: () => {
+        this.errorText = refused;
       },
     });
   }

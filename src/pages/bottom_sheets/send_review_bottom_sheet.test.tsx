@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
 
 import { HttpResponse } from '../../api/http_response';
 import { snackBarHost } from '../../core/snack_bar_host';
@@ -9,14 +10,22 @@ import { analyticsControl } from '../../platform/analytics/testing';
 import { clipboardControl } from '../../platform/clipboard/testing';
 import { storeReviewControl } from '../../platform/store_review/testing';
 import { WasherService } from '../../services/washer_service';
+import { AppTheme } from '../../theme/theme_data';
 import { dialogHost } from '../../widgets/dialog_host';
+import { SnackBarView } from '../../widgets/snack_bar_view';
 import { SendReviewBottomSheet } from './send_review_bottom_sheet';
 
 const sent: WasherReview[] = [];
 const onClose = jest.fn();
 
+/** The sheet over a page, under the root's theme and snack bar as in the app. */
 async function renderSheet() {
-  await render(<SendReviewBottomSheet booking={new Booking({ id: 1016, status: 4 })} onClose={onClose} />);
+  await render(
+    <PaperProvider theme={AppTheme.lightTheme}>
+      <SnackBarView />
+      <SendReviewBottomSheet booking={new Booking({ id: 1016, status: 4 })} onClose={onClose} />
+    </PaperProvider>,
+  );
 }
 
 async function flush() {
@@ -143,4 +152,23 @@ it('a failed send keeps the sheet with its stars and text', async () => {
   expect(snackBarHost.current).toBe('Something went wrong with the request');
   expect(screen.getByTestId('send_review-text').props.value).toBe('Late');
   expect(screen.getByTestId('send_review-star-2').props.accessibilityState?.selected).toBe(true);
+});
+
+describe('its messages show above it, not under it', () => {
+  it.each([
+    ['no star chosen', undefined, 'Choose from one to five stars'],
+    ['a failed send', 500, 'Something went wrong with the request'],
+  ])('%s: the bar is drawn in the sheet, the root one gives way', async (_case, status, message) => {
+    if (status !== undefined) {
+      jest
+        .spyOn(WasherService.prototype, 'sendReview')
+        .mockResolvedValue(new HttpResponse({ statusCode: status }));
+    }
+    await renderSheet();
+    if (status === undefined) await fireEvent.press(screen.getByTestId('send_review-send'));
+    else await review(2);
+    await flush();
+    expect(within(screen.getByTestId('send_review-snack_bar_layer')).getByText(message)).toBeTruthy();
+    expect(screen.getAllByTestId('snack_bar')).toHaveLength(1);
+  });
 });

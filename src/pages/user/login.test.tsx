@@ -33,7 +33,7 @@ beforeEach(async () => {
 });
 
 describe('Login success in each mode', () => {
-  it('onboarding: shows the main navigation above the first route, saves what was typed, welcomes', async () => {
+  it('onboarding: shows the main navigation in place of the onboarding, saves what was typed, welcomes', async () => {
     await resetUserScreens({ credentialStore: true });
     const login = jest
       .spyOn(holders.userProvider, 'login')
@@ -48,6 +48,8 @@ describe('Login success in each mode', () => {
     expect(login).toHaveBeenCalledTimes(1);
     expect(login).toHaveBeenCalledWith(expect.anything(), 'mario.rossi@bollaro.test', 'Password1!');
     expect(await screen.findByTestId('main-navigation')).toBeTruthy();
+    // Nothing is left underneath to go back to: no login page with the typed password.
+    expect(screen.queryByTestId('login-password', { includeHiddenElements: true })).toBeNull();
     expect(storeCalls()).toEqual([{ op: 'store', mediation: 'optional', id: 'mario.rossi@bollaro.test' }]);
     expect(savedCredentialsControl.saved).toEqual({ id: 'mario.rossi@bollaro.test', password: 'Password1!' });
     expect(snackBars).toEqual(['Welcome back!']);

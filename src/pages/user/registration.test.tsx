@@ -64,6 +64,8 @@ describe('Registration success in each mode', () => {
       true,
     );
     expect(await screen.findByTestId('main-navigation')).toBeTruthy();
+    expect(screen.queryByTestId('login-password', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByTestId('registration')).toBeNull();
     expect(storeCalls()).toEqual([{ op: 'store', mediation: 'required', id: valid.email }]);
     expect(savedCredentialsControl.saved).toEqual({ id: valid.email, password: valid.password });
     expect(snackBars).toEqual(['Your account is ready!']);

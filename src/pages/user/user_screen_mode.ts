@@ -27,7 +27,7 @@ export const REGISTRATION_ROUTE = 'registration';
 export interface UserScreenNavigation {
   /** Pops the nearest navigator. */
   pop(): void;
-  /** Pushes "mainnavigation", leaving only the first route underneath. */
+  /** Shows "mainnavigation" in place of everything on the navigator (the onboarding included). */
   showMainNavigation(): void;
   /** Pushes the other screen of the pair (above the onboarding). */
   push(route: typeof LOGIN_ROUTE | typeof REGISTRATION_ROUTE, mode: UserScreenMode): void;

@@ -27,13 +27,9 @@ export function useUserScreenNavigation(): UserScreenNavigation {
         if (navigation.canGoBack()) navigation.goBack();
       },
       showMainNavigation() {
-        navigation.dispatch((state) => {
-          const first = state.routes[0];
-          return CommonActions.reset({
-            index: 1,
-            routes: [{ key: first.key, name: first.name, params: first.params }, { name: 'mainnavigation' }],
-          });
-        });
+        // The onboarding is done: left underneath, "back to home" after a booking (which
+        // pops down to the first route) would land on its login page with the typed password.
+        navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'mainnavigation' }] }));
       },
       push(route, mode) {
         navigation.dispatch(StackActions.push(route, { mode }));

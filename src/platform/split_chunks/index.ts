@@ -1,0 +1,5 @@
+import { quietProbe, type LoaderScope } from './quiet_probe';
+
+export type * from './types';
+
+export const splitChunks = quietProbe(globalThis as LoaderScope);
