@@ -24,7 +24,10 @@ const replacements = [
     // zod's schema compiler and JSON Schema converters: the readers only parse, and the
     // modules are reached only through the package's re-exports.
     from: 'zod',
-    request: (name) => /^\.\/(compile|from-json-schema|json-schema-generator)(\.js)?$/.test(name),
+    request: (name) =>
+      /^(\.\/|\.\.\/core\/)(compile|from-json-schema|json-schema-generator|json-schema-processors|to-json-schema)(\.js)?$/.test(
+        name,
+      ),
     to: { type: 'empty' },
   },
 ];

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 
 import { measure, type Benchmark, type BenchResult } from './bench/measure';
 import { openingsBenchmark } from './bench/openings';
+import { coldStartBenchmark } from './bench_cold_start';
 
 const benchmarks: Benchmark[] = [openingsBenchmark];
 
@@ -41,6 +42,7 @@ async function main() {
   for (const bench of benchmarks.filter((candidate) => !only || candidate.name.includes(only))) {
     report(await measure(bench));
   }
+  if (!only || 'cold start'.includes(only)) report(await coldStartBenchmark());
   screenBenchmarks(only).forEach(report);
 }
 

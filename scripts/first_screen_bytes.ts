@@ -27,7 +27,8 @@ export function firstScreenBytes(dist: string, chunks: string[]): LibraryBytes {
   const byLibrary = new Map<string, number>();
   const sizes = files.map((file) => {
     const code = readFileSync(file, 'utf8');
-    if (!existsSync(`${file}.map`)) throw new Error(`no source map beside ${file}: export with --source-maps`);
+    if (!existsSync(`${file}.map`))
+      throw new Error(`no source map beside ${file}: export with --source-maps`);
     for (const [source, bytes] of bytesBySource(code, readSourceMap(`${file}.map`))) {
       const library = libraryOf(source);
       byLibrary.set(library, (byLibrary.get(library) ?? 0) + bytes);

@@ -48,7 +48,8 @@ function serve(dist: string): Promise<Server> {
       return;
     }
     let file = normalize(join(root, decodeURIComponent((request.url ?? '/').split('?')[0])));
-    if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
+    if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory())
+      file = join(root, 'index.html');
     response.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
     createReadStream(file).pipe(response);
   });
@@ -146,7 +147,11 @@ function profileSamples(
       if (leafSource !== null || leaf.callFrame.url) library = libraryOf(leafSource);
       // The app's own module nearest the leaf: what the app was doing.
       let appModule: string | null = null;
-      for (let node: ProfileNode | undefined = leaf; node && appModule === null; node = nodes.get(node.parent ?? -1)) {
+      for (
+        let node: ProfileNode | undefined = leaf;
+        node && appModule === null;
+        node = nodes.get(node.parent ?? -1)
+      ) {
         const source = sourceOf(node);
         if (source?.startsWith('/src/')) appModule = source;
       }
@@ -187,12 +192,15 @@ async function main() {
   }
   const events = await traceOnce(dist, text, Number(throttleArg ?? 4));
   const mark = events.find(
-    (event) => event.name === 'TimeStamp' && (event.args?.data as { message?: string } | undefined)?.message === 'first-text',
+    (event) =>
+      event.name === 'TimeStamp' &&
+      (event.args?.data as { message?: string } | undefined)?.message === 'first-text',
   );
   if (!mark) throw new Error('the first text was not marked');
   const { pid } = mark;
   const navigation = events.find((event) => event.name === 'navigationStart' && event.pid === pid);
-  const zero = navigation?.ts ?? Math.min(...events.filter((e) => e.pid === pid && e.ts > 0).map((e) => e.ts));
+  const zero =
+    navigation?.ts ?? Math.min(...events.filter((e) => e.pid === pid && e.ts > 0).map((e) => e.ts));
   const at = (ts: number) => ms(ts - zero);
 
   const sends = events.filter((event) => event.name === 'ResourceSendRequest');
