@@ -1,7 +1,7 @@
 // The cold-start entry of `npm run bench`: the web build's start to its first screen beside a
 // blank Expo app's, both loaded alternately in one run (../shared/bench), with the JS the first
 // screen loads. A run of its own: `tsx scripts/bench_cold_start.ts`.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -43,6 +43,21 @@ function run(command: string, args: string[], cwd: string, env: NodeJS.ProcessEn
     throw new Error(`${command} ${args.join(' ')} failed in ${cwd}:\n${result.stderr}`);
   }
   return result.stdout;
+}
+
+/** Like `run`, without blocking this process, whose stand-in service must answer meanwhile. */
+function runAlongside(command: string, args: string[], cwd: string, env: NodeJS.ProcessEnv): Promise<string> {
+  return new Promise((done, fail) => {
+    const child = spawn(command, args, { cwd, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    let stdout = '';
+    let stderr = '';
+    child.stdout.on('data', (chunk: Buffer) => (stdout += chunk.toString()));
+    child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
+    child.on('error', fail);
+    child.on('close', (status) =>
+      status === 0 ? done(stdout) : fail(new Error(`${command} ${args.join(' ')} failed:\n${stderr}`)),
+    );
+  });
 }
 
 const quiet = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
@@ -99,7 +114,7 @@ export async function coldStartBenchmark(runs = 9): Promise<BenchResult> {
           .map(([library, size]) => `${library} ${Math.round(size / 1000)} kB`)
           .join(', ')}`,
     );
-    const output = run(
+    const output = await runAlongside(
       'node',
       [join(bench, 'coldstart_pair.mjs'), app, en.onboarding.s1a, blank, 'Count 0', String(runs), '4'],
       root,
