@@ -21,15 +21,19 @@ const replacements = [
   },
   {
     // zod's error messages in other languages: the readers only report that a read failed.
+    // (The phone build resolves zod's CommonJS files, the web build its modules.)
     from: 'zod',
-    request: (name) => /^\.\.\/locales\/index(\.js)?$/.test(name),
+    request: (name) => /^\.\.\/locales\/index(\.c?js)?$/.test(name),
     to: { type: 'empty' },
   },
   {
     // zod's schema compiler and JSON Schema converters: the readers only parse, and the
     // modules are reached only through the package's re-exports.
     from: 'zod',
-    request: (name) => /^\.\/(compile|from-json-schema|json-schema-generator)(\.js)?$/.test(name),
+    request: (name) =>
+      /^(\.\/|\.\.\/core\/)(compile|from-json-schema|json-schema-generator|json-schema-processors|to-json-schema)(\.c?js)?$/.test(
+        name,
+      ),
     to: { type: 'empty' },
   },
 ];

@@ -25,12 +25,25 @@ describe('bundler replacements', () => {
     });
   });
 
-  it.each([zodClassic, 'node_modules/zod/v4/core/index.js'])(
-    'leaves the message locales out of %s',
-    (origin) => {
-      expect(resolve(origin, '../locales/index.js')).toEqual({ type: 'empty' });
-    },
-  );
+  it.each([
+    [zodClassic, '../locales/index.js'],
+    ['node_modules/zod/v4/core/index.js', '../locales/index.js'],
+    ['node_modules/zod/v4/mini/external.cjs', '../locales/index.cjs'],
+  ])('leaves the message locales out of %s', (origin, request) => {
+    expect(resolve(origin, request)).toEqual({ type: 'empty' });
+  });
+
+  it.each([
+    ['node_modules/zod/v4/core/index.js', './compile.js'],
+    ['node_modules/zod/v4/core/index.js', './to-json-schema.js'],
+    ['node_modules/zod/v4/core/index.js', './json-schema-processors.js'],
+    ['node_modules/zod/v4/mini/external.js', '../core/json-schema-processors.js'],
+    [zodClassic, '../core/json-schema-processors.js'],
+    ['node_modules/zod/v4/core/index.cjs', './to-json-schema.cjs'],
+    ['node_modules/zod/v4/mini/external.cjs', '../core/json-schema-processors.cjs'],
+  ])('leaves the JSON Schema converters out: %s -> %s', (origin, request) => {
+    expect(resolve(origin, request)).toEqual({ type: 'empty' });
+  });
 
   it.each([
     // The app's own use of the same names, and the English messages zod does use.
@@ -38,6 +51,11 @@ describe('bundler replacements', () => {
     ['node_modules/zod/v4/classic/schemas.js', '../locales/en.js'],
     ['src/models/json_reader.ts', '../locales/index.js'],
     [paperIcons, '@expo/vector-icons/MaterialIcons'],
+    // What the readers run on.
+    ['node_modules/zod/v4/mini/schemas.js', '../core/index.js'],
+    ['node_modules/zod/v4/core/index.js', './schemas.js'],
+    ['node_modules/zod/v4/core/index.cjs', './schemas.cjs'],
+    ['src/models/json_reader.ts', './to-json-schema.js'],
   ])('passes %s -> %s on to the ordinary resolution', (origin, request) => {
     expect(resolve(origin, request)).toEqual({ type: 'passed on' });
   });

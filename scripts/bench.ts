@@ -1,11 +1,12 @@
 // `npm run bench`: the app's own benchmarks, each beside its floor measured in the same run.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { measure, type Benchmark, type BenchResult } from './bench/measure';
 import { openingsBenchmark } from './bench/openings';
+import { coldStartBenchmark } from './bench_cold_start';
 
 const benchmarks: Benchmark[] = [openingsBenchmark];
 
@@ -33,7 +34,8 @@ function screenBenchmarks(only: string | undefined): BenchResult[] {
     { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, BENCH_OUT: out } },
   );
   if (run.status !== 0) throw new Error('the screen benchmarks failed');
-  return JSON.parse(readFileSync(out, 'utf8')) as BenchResult[];
+  // A filter that names no screen benchmark leaves no results.
+  return existsSync(out) ? (JSON.parse(readFileSync(out, 'utf8')) as BenchResult[]) : [];
 }
 
 async function main() {
@@ -41,6 +43,7 @@ async function main() {
   for (const bench of benchmarks.filter((candidate) => !only || candidate.name.includes(only))) {
     report(await measure(bench));
   }
+  if (!only || 'cold start'.includes(only)) report(await coldStartBenchmark());
   screenBenchmarks(only).forEach(report);
 }
 

@@ -80,8 +80,11 @@ function main(): void {
     const out = join(work, `export-${platform}`);
     run(root, ['export', '-p', platform, '--output-dir', out, '--clear']);
     const bundles = join(out, '_expo/static/js', platform);
+    // The Hermes bytecode the phone loads at start (the export compiles the bundle to it).
     for (const file of readdirSync(bundles)) {
-      console.log(`${platform} bundle ${file}: ${statSync(join(bundles, file)).size} bytes`);
+      const bytes = statSync(join(bundles, file)).size;
+      const kind = file.endsWith('.hbc') ? 'Hermes bundle' : 'bundle';
+      console.log(`${platform} ${kind} ${file}: ${bytes} bytes (${(bytes / 1e6).toFixed(2)} MB)`);
     }
     const problems = credentialProblems(out, platform);
     if (problems.length > 0) throw new Error(problems.join('\n'));

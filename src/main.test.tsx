@@ -182,13 +182,35 @@ describe('start-up', () => {
       applySettings.mockRestore();
     }
     expect(screen.getByTestId('route_onboarding')).toBeTruthy();
-    expect(crashReporterControl.errors.map((entry) => entry.error)).toEqual([
-      analyticsDown,
-      crashesDown,
-      noPayments,
-      noLock,
-    ]);
+    // The steps run side by side, so their reports come in no fixed order.
+    const reported = crashReporterControl.errors.map((entry) => entry.error);
+    expect(reported).toHaveLength(4);
+    expect(reported).toEqual(expect.arrayContaining([analyticsDown, crashesDown, noPayments, noLock]));
     expect(orientationControl.locked).toBeNull();
+  });
+
+  it('loads the user without waiting for the other steps, and starts only when all are done', async () => {
+    let settle: () => void = () => undefined;
+    const applySettings = jest
+      .spyOn(payments, 'applySettings')
+      .mockReturnValue(new Promise<void>((resolve) => (settle = resolve)));
+    const preloaded: string[] = [];
+    let done = false;
+    try {
+      const started = main({ onLikelyFirstRoute: (route) => preloaded.push(route) }).then(() => {
+        done = true;
+      });
+      for (let turn = 0; turn < 5; turn++) await flush();
+      expect(mockUserLoad.calls).toBe(1);
+      // The first screen's code is asked for while the user loads.
+      expect(preloaded).toEqual(['onboarding']);
+      expect(done).toBe(false);
+      settle();
+      await act(async () => started);
+      expect(done).toBe(true);
+    } finally {
+      applySettings.mockRestore();
+    }
   });
 
   it.each([

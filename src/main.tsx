@@ -7,7 +7,6 @@ import { I18nextProvider } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { ViewResponseStatus } from './api/http_response_handle';
 import { DeviceHelper } from './core/device_helper';
 import { AppErrorBoundary } from './core/error_capture';
 import { unawaited } from './core/unawaited';
@@ -22,14 +21,14 @@ import { GestureRoot } from './platform/gesture_root';
 import { AppProviders } from './providers/app_providers';
 import type { UserProvider } from './providers/user_provider';
 import { PushPermissionPromptView } from './push_permission_prompt';
-import { main, startRootServices } from './startup';
+import { getInitialRoot, main, startRootServices } from './startup';
 import { disposeLocalNotificationStreams } from './push_services';
 import { AppTheme } from './theme/theme_data';
 import { DismissKeyboard } from './utils/dismiss_keyboard';
 import { DialogHostView } from './widgets/dialog_host';
 import { SnackBarView } from './widgets/snack_bar_view';
 
-export { debugMode, main, resetStartForTests } from './startup';
+export { debugMode, getInitialRoot, main, resetStartForTests } from './startup';
 
 // The splash stays until the first screen can be drawn.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -83,19 +82,6 @@ export const routes: RouteTable<RootStackParamList> = {
     import('./pages/booking_flow/payment_card_page').then((m) => m.PaymentCardPage),
   ),
 };
-
-/** The first screen, from the outcome of loading the user. */
-export function getInitialRoot(
-  userStatus: ViewResponseStatus,
-  pendingLink: string | null,
-  appCounter: number,
-): StartRouteName {
-  if (userStatus === ViewResponseStatus.NoConnection) return 'start_no_connection';
-  if (userStatus === ViewResponseStatus.Error) return 'start_user_error';
-  // The start counter already counts this start.
-  if (pendingLink === null && appCounter < 2) return 'onboarding';
-  return 'mainnavigation';
-}
 
 function firstRoute(userState: UserProvider): StartRouteName {
   return getInitialRoot(userState.handle.status, initialLink.value, DeviceHelper.appCounter);
@@ -184,7 +170,8 @@ export function App() {
   const [result, setResult] = useState<{ userState: UserProvider | undefined } | null>(null);
   useEffect(() => {
     let mounted = true;
-    void main().then(async (userState) => {
+    // The likely first screen's code loads while the user does.
+    void main({ onLikelyFirstRoute: (route) => preloadScreens(routes, [route]) }).then(async (userState) => {
       // The first screen's code is there before the splash goes.
       if (userState) await preloadScreens(routes, [firstRoute(userState)]);
       if (mounted) setResult({ userState });

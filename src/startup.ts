@@ -17,6 +17,7 @@ import { UserProvider } from './providers/user_provider';
 import { setUserProvider, userProvider } from './providers/user_provider_instance';
 import { pushServicesInit, sendOneSignalUserIdTag } from './push_services';
 import { Events } from './utils/events';
+import type { StartRouteName } from './navigation/route_params';
 
 /** Whether this is a development build; only the start-up print reads it. */
 export const debugMode = typeof __DEV__ !== 'undefined' && __DEV__;
@@ -40,27 +41,52 @@ async function loadFirstUser(provider: UserProvider): Promise<void> {
   }
 }
 
-async function start(): Promise<UserProvider | undefined> {
+/** What start-up can tell of the first screen before the user has loaded. */
+export interface StartupHooks {
+  /** The first screen if the user loads, known once the launch link and the start counter are. */
+  onLikelyFirstRoute?: (route: StartRouteName) => unknown;
+}
+
+// Lets a started chain of work run until it waits for the network.
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * The stored login (or a new guest), then the user, then the route: that chain is the
+ * start's critical path, so it goes first and everything else runs while its requests
+ * are in flight. The device facts come before it, as they may move a previous app's
+ * login into storage.
+ */
+async function start(hooks: StartupHooks): Promise<UserProvider | undefined> {
   console.log('sono in debug? ' + debugMode);
   installErrorCapture();
   try {
-    await runStartupStep('localisation', () => initLocalization());
-    await runStartupStep('analytics', () => analytics.initialize());
-    await runStartupStep('crash reporter', () => crashReporter.initialize());
-    initialLink.set(await readLaunchLink());
-    await runStartupStep('payment settings', async () => {
-      payments.setPublishableKey(config.stripePublishableKey);
-      await payments.applySettings();
-    });
+    const fonts = runStartupStep('fonts', () => loadAppFonts());
     await runStartupStep('device facts', () => DeviceHelper.ensureInitialized());
     setPushTagSender(sendOneSignalUserIdTag);
     const provider = new UserProvider();
     setUserProvider(provider);
-    // The fonts load alongside the user, not after it.
-    const fonts = runStartupStep('fonts', () => loadAppFonts());
-    await loadFirstUser(provider);
-    await runStartupStep('orientation lock', () => orientation.lockPortraitUp());
-    await fonts;
+    const user = loadFirstUser(provider);
+    await nextTask();
+
+    const link = readLaunchLink().then((value) => {
+      initialLink.set(value);
+      const route = getInitialRoot(ViewResponseStatus.Success, value, DeviceHelper.appCounter);
+      if (hooks.onLikelyFirstRoute)
+        void runStartupStep('first screen', () => hooks.onLikelyFirstRoute?.(route));
+    });
+    const beside = [
+      link,
+      runStartupStep('localisation', () => initLocalization()),
+      runStartupStep('analytics', () => analytics.initialize()),
+      runStartupStep('crash reporter', () => crashReporter.initialize()),
+      runStartupStep('payment settings', async () => {
+        payments.setPublishableKey(config.stripePublishableKey);
+        await payments.applySettings();
+      }),
+      runStartupStep('orientation lock', () => orientation.lockPortraitUp()),
+      fonts,
+    ];
+    await Promise.all([user, ...beside]);
     return provider;
   } catch (error) {
     recordUncaughtError(error);
@@ -68,11 +94,24 @@ async function start(): Promise<UserProvider | undefined> {
   }
 }
 
+/** The first screen, from the outcome of loading the user. */
+export function getInitialRoot(
+  userStatus: ViewResponseStatus,
+  pendingLink: string | null,
+  appCounter: number,
+): StartRouteName {
+  if (userStatus === ViewResponseStatus.NoConnection) return 'start_no_connection';
+  if (userStatus === ViewResponseStatus.Error) return 'start_user_error';
+  // The start counter already counts this start.
+  if (pendingLink === null && appCounter < 2) return 'onboarding';
+  return 'mainnavigation';
+}
+
 let started: Promise<UserProvider | undefined> | null = null;
 
 /** Start-up: everything the first screen needs, once per run. Resolves with the user state. */
-export function main(): Promise<UserProvider | undefined> {
-  started ??= start();
+export function main(hooks: StartupHooks = {}): Promise<UserProvider | undefined> {
+  started ??= start(hooks);
   return started;
 }
 

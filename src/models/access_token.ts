@@ -1,6 +1,6 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
-import { int, opt, readWith, text } from './json_reader';
+import { int, opt, readWith, text, record } from './json_reader';
 
 /** The token reply of a login; only tested, the service takes the tokens from the reply itself. */
 export class AccessToken {
@@ -9,14 +9,15 @@ export class AccessToken {
   }
 }
 
-export const accessTokenSchema = z
-  .object({
+export const accessTokenSchema = record(
+  {
     id: opt(int),
     access_token: text,
     token_type: opt(text),
     expires_in: opt(int),
     refresh_token: opt(text),
-    expire_date: z.null().optional(),
+    expire_date: z.optional(z.null()),
     expire: opt(int),
-  })
-  .transform(() => new AccessToken());
+  },
+  () => new AccessToken(),
+);

@@ -1,11 +1,23 @@
 import i18next from 'i18next';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { BookingCopyType } from './booking_copy_type';
 import { BookingType } from './booking_type';
 import { Car, carSchema } from './car';
 import { Coupon, couponSchema } from './coupon';
-import { bool, dateTime, decimalText, int, objectOrId, opt, readWith, real, text } from './json_reader';
+import {
+  bool,
+  dateTime,
+  decimalText,
+  int,
+  objectOrId,
+  opt,
+  readWith,
+  real,
+  text,
+  record,
+  type Reader,
+} from './json_reader';
 import { photoSchema } from './photo';
 import { photoPairSchema } from './photo_pair';
 import { Service, serviceSchema } from './service';
@@ -213,23 +225,26 @@ function deriveStatus(o: {
   return BookingStatus.toPay;
 }
 
-const statusSchema = z.object(statusFields).transform(deriveStatus);
+const statusSchema = record(statusFields, deriveStatus);
 
 // "metadata" is a JSON text holding an object; absent, null or empty means "{}".
-const metadataSchema = opt(text).transform((value, ctx) => {
-  let decoded: unknown;
-  try {
-    decoded = JSON.parse(value === undefined || value === '' ? '{}' : value);
-  } catch {
-    decoded = undefined;
-  }
-  if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
-    ctx.issues.push({ code: 'custom', message: 'metadata is not a JSON object', input: value });
-    return z.NEVER;
-  }
-  const bookingType = (decoded as Record<string, unknown>).booking_type;
-  return BookingType.values.find((type) => type.toString() === bookingType) ?? BookingType.None;
-});
+const metadataSchema = z.pipe(
+  opt(text),
+  z.transform((value: string | undefined, ctx) => {
+    let decoded: unknown;
+    try {
+      decoded = JSON.parse(value === undefined || value === '' ? '{}' : value);
+    } catch {
+      decoded = undefined;
+    }
+    if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
+      ctx.issues.push({ code: 'custom', message: 'metadata is not a JSON object', input: value });
+      return z.NEVER;
+    }
+    const bookingType = (decoded as Record<string, unknown>).booking_type;
+    return BookingType.values.find((type) => type.toString() === bookingType) ?? BookingType.None;
+  }),
+);
 
 /** A non-empty array whose first element is not a bare id holds objects; anything else holds nothing. */
 function holdsObjects(list: unknown[] | undefined): list is unknown[] {
@@ -237,35 +252,40 @@ function holdsObjects(list: unknown[] | undefined): list is unknown[] {
 }
 
 // Photos are tested and dropped.
-function photosSchema(readers: z.ZodType[]) {
-  return opt(z.array(z.unknown())).superRefine((list, ctx) => {
-    if (!holdsObjects(list)) return;
-    list.forEach((element, index) => {
-      for (const reader of readers) {
-        if (!reader.safeParse(element).success) {
-          ctx.addIssue({ code: 'custom', message: 'not a photo', path: [index] });
+function photosSchema(readers: Reader[]) {
+  return opt(z.array(z.unknown())).check(
+    z.superRefine((list: unknown[] | undefined, ctx) => {
+      if (!holdsObjects(list)) return;
+      list.forEach((element, index) => {
+        for (const reader of readers) {
+          if (!reader.safeParse(element).success) {
+            ctx.addIssue({ code: 'custom', message: 'not a photo', path: [index] });
+          }
         }
-      }
-    });
-  });
+      });
+    }),
+  );
 }
 
 const serviceOptionListSchema = z.array(serviceOptionSchema);
 
-const serviceOptionsSchema = opt(z.array(z.unknown())).transform((list, ctx) => {
-  if (!holdsObjects(list)) return [];
-  const read = serviceOptionListSchema.safeParse(list);
-  if (!read.success) {
-    for (const issue of read.error.issues) {
-      ctx.issues.push({ code: 'custom', message: issue.message, path: issue.path, input: list });
+const serviceOptionsSchema = z.pipe(
+  opt(z.array(z.unknown())),
+  z.transform((list: unknown[] | undefined, ctx) => {
+    if (!holdsObjects(list)) return [];
+    const read = serviceOptionListSchema.safeParse(list);
+    if (!read.success) {
+      for (const issue of read.error.issues) {
+        ctx.issues.push({ code: 'custom', message: issue.message, path: issue.path, input: list });
+      }
+      return z.NEVER;
     }
-    return z.NEVER;
-  }
-  return read.data;
-});
+    return read.data;
+  }),
+);
 
-export const bookingSchema = z
-  .object({
+export const bookingSchema = record(
+  {
     metadata: metadataSchema,
     ...statusFields,
     id: opt(int),
@@ -284,7 +304,7 @@ export const bookingSchema = z
     zip_code: opt(text),
     province: opt(text),
     // Read only when "province" is absent or null.
-    provincia: z.unknown().optional(),
+    provincia: z.optional(z.unknown()),
     country: opt(text),
     latitude: opt(decimalText),
     longitude: opt(decimalText),
@@ -295,11 +315,11 @@ export const bookingSchema = z
     service_options: serviceOptionsSchema,
     amount: opt(real),
     app_version: opt(text),
-    payment_method: z.unknown().optional(),
+    payment_method: z.optional(z.unknown()),
     is_washer_booking: opt(bool),
     coupon: opt(objectOrId(couponSchema, (id) => new Coupon(id))),
-  })
-  .transform((o, ctx) => {
+  },
+  (o, ctx) => {
     let province = o.province;
     if (province === undefined && o.provincia !== undefined && o.provincia !== null) {
       if (typeof o.provincia !== 'string') {
@@ -340,4 +360,5 @@ export const bookingSchema = z
       coupon: o.coupon,
       bookingType: o.metadata,
     });
-  });
+  },
+);

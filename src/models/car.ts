@@ -1,9 +1,8 @@
 import i18next from 'i18next';
-import { z } from 'zod';
 
 import { CarDB, carDbSchema } from './car_db';
 import { CarType, carTypeSchema } from './car_type';
-import { bool, int, objectOrId, opt, readWith, text } from './json_reader';
+import { bool, int, objectOrId, opt, readWith, text, record } from './json_reader';
 import type { TranslationKey } from '../i18n_keys';
 import { modelOf } from './model_of';
 
@@ -80,8 +79,8 @@ export class Car extends modelOf<CarFields, 'isNew'>(() => ({ isNew: false })) {
   }
 }
 
-export const carSchema = z
-  .object({
+export const carSchema = record(
+  {
     id: opt(int),
     user: opt(int),
     manufacturer: opt(text),
@@ -92,17 +91,16 @@ export const carSchema = z
     is_active: opt(bool),
     car_db: opt(objectOrId(carDbSchema, (id) => new CarDB({ id }))),
     car_type: opt(objectOrId(carTypeSchema, (id) => new CarType({ id }))),
-  })
-  .transform(
-    (o) =>
-      new Car({
-        id: o.id,
-        manufacturer: o.manufacturer,
-        name: o.name,
-        licensePlate: o.license_plate,
-        colorName: o.color,
-        colorCode: o.color_code,
-        carDb: o.car_db,
-        carType: o.car_type,
-      }),
-  );
+  },
+  (o) =>
+    new Car({
+      id: o.id,
+      manufacturer: o.manufacturer,
+      name: o.name,
+      licensePlate: o.license_plate,
+      colorName: o.color,
+      colorCode: o.color_code,
+      carDb: o.car_db,
+      carType: o.car_type,
+    }),
+);

@@ -1,7 +1,5 @@
-import { z } from 'zod';
-
 import { CarType, carTypeSchema } from './car_type';
-import { int, opt, readWith, text } from './json_reader';
+import { int, opt, readWith, text, record } from './json_reader';
 import { modelOf } from './model_of';
 
 export interface CarDBFields {
@@ -19,6 +17,7 @@ export class CarDB extends modelOf<CarDBFields>() {
   }
 }
 
-export const carDbSchema = z
-  .object({ id: opt(int), manufacturer: opt(text), name: opt(text), car_type: opt(carTypeSchema) })
-  .transform((o) => new CarDB({ id: o.id, manufacturer: o.manufacturer, name: o.name, carType: o.car_type }));
+export const carDbSchema = record(
+  { id: opt(int), manufacturer: opt(text), name: opt(text), car_type: opt(carTypeSchema) },
+  (o) => new CarDB({ id: o.id, manufacturer: o.manufacturer, name: o.name, carType: o.car_type }),
+);

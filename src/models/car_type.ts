@@ -1,6 +1,4 @@
-import { z } from 'zod';
-
-import { int, opt, readWith, text } from './json_reader';
+import { int, opt, readWith, text, record } from './json_reader';
 import { modelOf } from './model_of';
 
 /** A car size class. */
@@ -16,6 +14,7 @@ export class CarType extends modelOf<CarTypeFields>() {
   }
 }
 
-export const carTypeSchema = z
-  .object({ id: opt(int), name: opt(text), image: opt(text) })
-  .transform((o) => new CarType({ id: o.id, name: o.name }));
+export const carTypeSchema = record(
+  { id: opt(int), name: opt(text), image: opt(text) },
+  (o) => new CarType({ id: o.id, name: o.name }),
+);

@@ -1,7 +1,7 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { Coupon, couponSchema } from './coupon';
-import { int, opt, readWith, text } from './json_reader';
+import { int, opt, readWith, text, record } from './json_reader';
 import { modelOf } from './model_of';
 
 /** A partner company whose members get coupons. */
@@ -19,6 +19,7 @@ export class CompanyPartner extends modelOf<CompanyPartnerFields, 'couponSet'>((
   }
 }
 
-export const companyPartnerSchema = z
-  .object({ id: opt(int), name: opt(text), logo: opt(text), coupon_set: opt(z.array(couponSchema)) })
-  .transform((o) => new CompanyPartner({ name: o.name, image: o.logo, couponSet: o.coupon_set }));
+export const companyPartnerSchema = record(
+  { id: opt(int), name: opt(text), logo: opt(text), coupon_set: opt(z.array(couponSchema)) },
+  (o) => new CompanyPartner({ name: o.name, image: o.logo, couponSet: o.coupon_set }),
+);

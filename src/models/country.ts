@@ -1,6 +1,4 @@
-import { z } from 'zod';
-
-import { int, opt, readWith, text } from './json_reader';
+import { int, opt, readWith, text, record } from './json_reader';
 import { modelOf } from './model_of';
 
 export interface CountryFields {
@@ -15,6 +13,7 @@ export class Country extends modelOf<CountryFields>() {
   }
 }
 
-export const countrySchema = z
-  .object({ id: opt(int), code: opt(text), name: opt(text), currency: opt(text) })
-  .transform((o) => new Country({ name: o.name, currency: o.currency }));
+export const countrySchema = record(
+  { id: opt(int), code: opt(text), name: opt(text), currency: opt(text) },
+  (o) => new Country({ name: o.name, currency: o.currency }),
+);

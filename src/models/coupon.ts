@@ -1,8 +1,8 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { CouponService, couponServiceSchema } from './coupon_service';
 import { CouponServiceOption, couponServiceOptionSchema } from './coupon_service_option';
-import { int, opt, readWith, text } from './json_reader';
+import { int, opt, readWith, text, record } from './json_reader';
 import { modelOf } from './model_of';
 
 export interface CouponFields {
@@ -28,8 +28,8 @@ export class Coupon extends modelOf<Omit<CouponFields, 'services'>, 'serviceOpti
   }
 }
 
-export const couponSchema = z
-  .object({
+export const couponSchema = record(
+  {
     id: opt(int),
     discount_type: opt(int),
     code: opt(text),
@@ -37,14 +37,13 @@ export const couponSchema = z
     value: opt(int),
     couponservice_set: opt(z.array(couponServiceSchema)),
     couponserviceoptiongroup_set: opt(z.array(couponServiceOptionSchema)),
-  })
-  .transform(
-    (o) =>
-      new Coupon(o.id, {
-        code: o.code,
-        discountType: o.discount_type,
-        name: o.name,
-        serviceOptionGroups: o.couponserviceoptiongroup_set,
-        services: o.couponservice_set,
-      }),
-  );
+  },
+  (o) =>
+    new Coupon(o.id, {
+      code: o.code,
+      discountType: o.discount_type,
+      name: o.name,
+      serviceOptionGroups: o.couponserviceoptiongroup_set,
+      services: o.couponservice_set,
+    }),
+);

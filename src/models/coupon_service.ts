@@ -1,6 +1,4 @@
-import { z } from 'zod';
-
-import { int, opt, readWith } from './json_reader';
+import { int, opt, readWith, record } from './json_reader';
 import { serviceTypeOrIdSchema } from './service_type';
 
 /** A service that a coupon covers; read and type-tested, nothing kept. */
@@ -10,11 +8,12 @@ export class CouponService {
   }
 }
 
-export const couponServiceSchema = z
-  .object({
+export const couponServiceSchema = record(
+  {
     id: opt(int),
     service_type: opt(serviceTypeOrIdSchema),
     discount_type: opt(int),
     value: opt(int),
-  })
-  .transform(() => new CouponService());
+  },
+  () => new CouponService(),
+);

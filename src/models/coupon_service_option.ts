@@ -1,6 +1,4 @@
-import { z } from 'zod';
-
-import { int, objectOrId, opt, readWith } from './json_reader';
+import { int, objectOrId, opt, readWith, record } from './json_reader';
 import { ServiceOptionGroup, serviceOptionGroupSchema } from './service_option_group';
 import { modelOf } from './model_of';
 
@@ -16,11 +14,12 @@ export class CouponServiceOption extends modelOf<CouponServiceOptionFields>() {
   }
 }
 
-export const couponServiceOptionSchema = z
-  .object({
+export const couponServiceOptionSchema = record(
+  {
     id: opt(int),
     discount_type: opt(int),
     value: opt(int),
     service_option_group: opt(objectOrId(serviceOptionGroupSchema, () => new ServiceOptionGroup())),
-  })
-  .transform((o) => new CouponServiceOption({ serviceOptionGroup: o.service_option_group }));
+  },
+  (o) => new CouponServiceOption({ serviceOptionGroup: o.service_option_group }),
+);

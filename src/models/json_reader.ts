@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { isIsoDateTime, parseIsoDateTime } from '../utils/iso_date';
 
@@ -13,36 +13,52 @@ export class ModelReadError extends Error {
   }
 }
 
+/** Any reader: the records' schemas and the key types below. */
+export type Reader<T = unknown> = z.ZodMiniType<T>;
+
 /** Absent and null both give undefined; any other value must pass `schema`. */
-export function opt<T extends z.ZodType>(schema: T) {
-  return schema.nullish().transform((value) => value ?? undefined);
+export function opt<T extends z.ZodMiniType>(schema: T) {
+  return z.pipe(
+    z.nullish(schema),
+    z.transform((value: z.output<T> | null | undefined) => value ?? undefined),
+  );
+}
+
+/** An object with these keys (others are ignored), turned into a record by `build`. */
+export function record<S extends z.core.$ZodLooseShape, R>(
+  shape: S,
+  build: (fields: z.output<z.ZodMiniObject<S>>, context: z.core.ParsePayload) => R,
+) {
+  return z.pipe(z.object(shape), z.transform(build));
 }
 
 // JSON cannot tell 1 from 1.0 once parsed, so a real number accepts both.
-export const int = z.number().int();
+export const int = z.int();
 export const real = z.number();
 export const text = z.string();
 export const bool = z.boolean();
 
 // Decimals travel as texts ("12.50"); an empty text, "12a" or a JSON number fails.
 const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
-export const decimalText = z
-  .string()
-  .refine((value) => DECIMAL.test(value) && Number.isFinite(Number(value)), 'not a decimal text')
-  .transform(Number);
+export const decimalText = z.pipe(
+  z
+    .string()
+    .check(z.refine((value) => DECIMAL.test(value) && Number.isFinite(Number(value)), 'not a decimal text')),
+  z.transform(Number),
+);
 
-export const dateTime = z
-  .string()
-  .refine(isIsoDateTime, 'not an ISO 8601 date-time')
-  .transform(parseIsoDateTime);
+export const dateTime = z.pipe(
+  z.string().check(z.refine(isIsoDateTime, 'not an ISO 8601 date-time')),
+  z.transform(parseIsoDateTime),
+);
 
 /** A nested object read with `schema`, or a bare integer id giving the reduced record. */
-export function objectOrId<T extends z.ZodType, R>(schema: T, fromId: (id: number) => R) {
-  return z.union([int.transform(fromId), schema]);
+export function objectOrId<T extends z.ZodMiniType, R>(schema: T, fromId: (id: number) => R) {
+  return z.union([z.pipe(int, z.transform(fromId)), schema]);
 }
 
 /** Runs a whole read; any failure, of whatever kind, becomes one `ModelReadError`. */
-export function readWith<T extends z.ZodType>(record: string, schema: T, json: unknown): z.output<T> {
+export function readWith<T extends z.ZodMiniType>(record: string, schema: T, json: unknown): z.output<T> {
   let result: ReturnType<T['safeParse']>;
   try {
     result = schema.safeParse(json) as ReturnType<T['safeParse']>;

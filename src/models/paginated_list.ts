@@ -1,6 +1,6 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
-import { int, opt, readWith, text } from './json_reader';
+import { int, opt, readWith, text, record } from './json_reader';
 
 /** One page of a list reply; the service replaces the raw results with the records it reads. */
 export class PaginatedList<T = unknown> {
@@ -20,6 +20,7 @@ export class PaginatedList<T = unknown> {
   }
 }
 
-export const paginatedListSchema = z
-  .object({ count: opt(int), next: opt(text), previous: opt(text), results: opt(z.array(z.unknown())) })
-  .transform((o) => new PaginatedList<unknown>({ next: o.next, previous: o.previous, results: o.results }));
+export const paginatedListSchema = record(
+  { count: opt(int), next: opt(text), previous: opt(text), results: opt(z.array(z.unknown())) },
+  (o) => new PaginatedList<unknown>({ next: o.next, previous: o.previous, results: o.results }),
+);

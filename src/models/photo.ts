@@ -1,6 +1,6 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
-import { int, opt, readWith, real, text } from './json_reader';
+import { int, opt, readWith, real, record, text, type Reader } from './json_reader';
 
 /** A photo of a booking; only tested, the app keeps no photos. */
 export class Photo {
@@ -9,15 +9,16 @@ export class Photo {
   }
 }
 
-export const photoSchema: z.ZodType<Photo> = z.lazy(() =>
-  z
-    .object({
+export const photoSchema: Reader<Photo> = z.lazy(() =>
+  record(
+    {
       id: opt(int),
       image: opt(text),
       image_hd: opt(text),
       aspect_ratio: opt(real),
       user: opt(int),
       after: opt(photoSchema),
-    })
-    .transform(() => new Photo()),
+    },
+    () => new Photo(),
+  ),
 );

@@ -1,3 +1,5 @@
+import { z } from 'zod/mini';
+
 import { readWith } from './json_reader';
 import { photoSchema } from './photo';
 
@@ -10,4 +12,7 @@ export class PhotoPair {
 
 // "id" as an int, the object itself as a Photo and "after" as a Photo: the Photo
 // reader already tests all three.
-export const photoPairSchema = photoSchema.transform(() => new PhotoPair());
+export const photoPairSchema = z.pipe(
+  photoSchema,
+  z.transform(() => new PhotoPair()),
+);

@@ -1,8 +1,6 @@
-import { z } from 'zod';
-
 import { currencyFromCode } from '../utils/utils';
 import { CarType, carTypeSchema } from './car_type';
-import { decimalText, int, opt, readWith, text } from './json_reader';
+import { decimalText, int, opt, readWith, text, record } from './json_reader';
 import { ServiceType, serviceTypeOrIdSchema } from './service_type';
 import { modelOf } from './model_of';
 
@@ -29,8 +27,8 @@ export class Service extends modelOf<ServiceFields>() {
   }
 }
 
-export const serviceSchema = z
-  .object({
+export const serviceSchema = record(
+  {
     id: opt(int),
     // Only a nested object: a bare car type id fails the read.
     car_type: opt(carTypeSchema),
@@ -38,15 +36,14 @@ export const serviceSchema = z
     price: opt(decimalText),
     currency: opt(text),
     duration: opt(text),
-  })
-  .transform(
-    (o) =>
-      new Service({
-        id: o.id,
-        carType: o.car_type,
-        serviceType: o.service_type,
-        price: o.price,
-        currencyCode: o.currency,
-        duration: o.duration,
-      }),
-  );
+  },
+  (o) =>
+    new Service({
+      id: o.id,
+      carType: o.car_type,
+      serviceType: o.service_type,
+      price: o.price,
+      currencyCode: o.currency,
+      duration: o.duration,
+    }),
+);

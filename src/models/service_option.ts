@@ -1,7 +1,5 @@
-import { z } from 'zod';
-
 import { currencyFromCode } from '../utils/utils';
-import { decimalText, int, opt, readWith, text } from './json_reader';
+import { decimalText, int, opt, readWith, text, record } from './json_reader';
 import { ServiceType, serviceTypeOrIdSchema } from './service_type';
 import { modelOf } from './model_of';
 
@@ -26,22 +24,21 @@ export class ServiceOption extends modelOf<ServiceOptionFields>() {
   }
 }
 
-export const serviceOptionSchema = z
-  .object({
+export const serviceOptionSchema = record(
+  {
     id: opt(int),
     name: opt(text),
     description: opt(text),
     alert: opt(text),
     price: opt(decimalText),
     service_type: opt(serviceTypeOrIdSchema),
-  })
-  .transform(
-    (o) =>
-      new ServiceOption({
-        id: o.id,
-        name: o.name,
-        description: o.description,
-        price: o.price,
-        serviceType: o.service_type,
-      }),
-  );
+  },
+  (o) =>
+    new ServiceOption({
+      id: o.id,
+      name: o.name,
+      description: o.description,
+      price: o.price,
+      serviceType: o.service_type,
+    }),
+);

@@ -1,6 +1,4 @@
-import { z } from 'zod';
-
-import { decimalText, int, opt, readWith, text } from './json_reader';
+import { decimalText, int, opt, readWith, text, record } from './json_reader';
 import { serviceTypeOrIdSchema } from './service_type';
 import { modelOf } from './model_of';
 
@@ -16,13 +14,14 @@ export class ServiceOptionGroup extends modelOf<ServiceOptionGroupFields>() {
   }
 }
 
-export const serviceOptionGroupSchema = z
-  .object({
+export const serviceOptionGroupSchema = record(
+  {
     id: opt(int),
     name: opt(text),
     description: opt(text),
     alert: opt(text),
     price: opt(decimalText),
     service_type: opt(serviceTypeOrIdSchema),
-  })
-  .transform((o) => new ServiceOptionGroup({ name: o.name }));
+  },
+  (o) => new ServiceOptionGroup({ name: o.name }),
+);

@@ -1,7 +1,5 @@
-import { z } from 'zod';
-
 import { Country, countrySchema } from './country';
-import { bool, int, objectOrId, opt, readWith, text } from './json_reader';
+import { bool, int, objectOrId, opt, readWith, text, record } from './json_reader';
 import { modelOf } from './model_of';
 
 export interface ServiceTypeFields {
@@ -20,8 +18,8 @@ export class ServiceType extends modelOf<ServiceTypeFields, 'isDefault'>(() => (
   }
 }
 
-export const serviceTypeSchema = z
-  .object({
+export const serviceTypeSchema = record(
+  {
     id: opt(int),
     name: opt(text),
     is_active: opt(bool),
@@ -30,18 +28,17 @@ export const serviceTypeSchema = z
     description: opt(text),
     image: opt(text),
     order: opt(int),
-  })
-  .transform(
-    (o) =>
-      new ServiceType({
-        id: o.id,
-        name: o.name,
-        isDefault: o.is_default ?? false,
-        country: o.country,
-        description: o.description,
-        image: o.image,
-      }),
-  );
+  },
+  (o) =>
+    new ServiceType({
+      id: o.id,
+      name: o.name,
+      isDefault: o.is_default ?? false,
+      country: o.country,
+      description: o.description,
+      image: o.image,
+    }),
+);
 
 /** "service_type" as an object, or a bare id giving a type that holds only that id. */
 export const serviceTypeOrIdSchema = objectOrId(serviceTypeSchema, (id) => new ServiceType({ id }));

@@ -1,8 +1,6 @@
-import { z } from 'zod';
-
 import { config } from '../config';
 import { CompanyPartner, companyPartnerSchema } from './company_partner';
-import { bool, decimalText, int, objectOrId, opt, readWith, text } from './json_reader';
+import { bool, decimalText, int, objectOrId, opt, readWith, text, record } from './json_reader';
 import { modelOf } from './model_of';
 
 export interface UserFields {
@@ -45,8 +43,8 @@ function visibleEmail(email: string | undefined): string | undefined {
   return email;
 }
 
-export const userSchema = z
-  .object({
+export const userSchema = record(
+  {
     id: opt(int),
     image: opt(text),
     email: opt(text),
@@ -65,27 +63,26 @@ export const userSchema = z
     latitude: opt(decimalText),
     longitude: opt(decimalText),
     company_partner: opt(objectOrId(companyPartnerSchema, () => new CompanyPartner())),
-  })
-  .transform(
-    (o) =>
-      new User({
-        id: o.id,
-        image: o.image,
-        email: visibleEmail(o.email),
-        firstname: o.firstname,
-        surname: o.surname,
-        phone: o.phone,
-        languageCode: o.language_code,
-        isGuest: o.is_guest,
-        stripeCustomerId: o.stripe_customer_id,
-        stripePaymentMethodId: o.stripe_payment_method_id,
-        isMailConfirmed: o.mail_confirmed,
-        isWasher: o.is_washer,
-        isAcceptedPrivacy: o.accepted_privacy,
-        isAcceptedMarketing: o.accepted_marketing,
-        socialOauthId: o.social_oauth_id,
-        latitude: o.latitude,
-        longitude: o.longitude,
-        companyPartner: o.company_partner,
-      }),
-  );
+  },
+  (o) =>
+    new User({
+      id: o.id,
+      image: o.image,
+      email: visibleEmail(o.email),
+      firstname: o.firstname,
+      surname: o.surname,
+      phone: o.phone,
+      languageCode: o.language_code,
+      isGuest: o.is_guest,
+      stripeCustomerId: o.stripe_customer_id,
+      stripePaymentMethodId: o.stripe_payment_method_id,
+      isMailConfirmed: o.mail_confirmed,
+      isWasher: o.is_washer,
+      isAcceptedPrivacy: o.accepted_privacy,
+      isAcceptedMarketing: o.accepted_marketing,
+      socialOauthId: o.social_oauth_id,
+      latitude: o.latitude,
+      longitude: o.longitude,
+      companyPartner: o.company_partner,
+    }),
+);

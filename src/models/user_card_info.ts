@@ -1,6 +1,4 @@
-import { z } from 'zod';
-
-import { readWith, text } from './json_reader';
+import { readWith, text, record } from './json_reader';
 import { modelOf } from './model_of';
 
 /** The saved card: masked number and expiry. */
@@ -22,6 +20,7 @@ export class UserCardInfo extends modelOf<UserCardInfoFields, 'id' | 'card' | 'e
 }
 
 // Every key is required: an absent or null one fails the read.
-export const userCardInfoSchema = z
-  .object({ id: text, card: text, expiration: text, type: text })
-  .transform((o) => new UserCardInfo({ id: o.id, card: o.card, expiration: o.expiration }));
+export const userCardInfoSchema = record(
+  { id: text, card: text, expiration: text, type: text },
+  (o) => new UserCardInfo({ id: o.id, card: o.card, expiration: o.expiration }),
+);

@@ -1,6 +1,6 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
-import { bool, decimalText, int, opt, readWith } from './json_reader';
+import { bool, decimalText, int, opt, readWith, record } from './json_reader';
 import { Service, serviceSchema } from './service';
 import { ServiceOption, serviceOptionSchema } from './service_option';
 import { User, userSchema } from './user';
@@ -29,8 +29,8 @@ export class Washer extends modelOf<WasherFields>() {
   }
 }
 
-export const washerSchema = z
-  .object({
+export const washerSchema = record(
+  {
     // The washer's id comes as "pk".
     pk: opt(int),
     user: opt(userSchema),
@@ -42,18 +42,17 @@ export const washerSchema = z
     has_payment_enabled: opt(bool),
     services: opt(z.array(serviceSchema)),
     service_options: opt(z.array(serviceOptionSchema)),
-  })
-  .transform(
-    (o) =>
-      new Washer({
-        id: o.pk,
-        user: o.user,
-        radius: o.radius,
-        vote: o.vote,
-        countReviews: o.count_reviews,
-        countBookingsCompleted: o.count_bookings_completed,
-        hasPaymentEnabled: o.has_payment_enabled,
-        services: o.services,
-        serviceOptions: o.service_options,
-      }),
-  );
+  },
+  (o) =>
+    new Washer({
+      id: o.pk,
+      user: o.user,
+      radius: o.radius,
+      vote: o.vote,
+      countReviews: o.count_reviews,
+      countBookingsCompleted: o.count_bookings_completed,
+      hasPaymentEnabled: o.has_payment_enabled,
+      services: o.services,
+      serviceOptions: o.service_options,
+    }),
+);

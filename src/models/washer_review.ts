@@ -1,7 +1,5 @@
-import { z } from 'zod';
-
 import { Booking } from './booking';
-import { dateTime, int, opt, readWith, text } from './json_reader';
+import { dateTime, int, opt, readWith, text, record } from './json_reader';
 import { User, userSchema } from './user';
 import { modelOf } from './model_of';
 
@@ -20,8 +18,8 @@ export class WasherReview extends modelOf<WasherReviewFields>() {
   }
 }
 
-export const washerReviewSchema = z
-  .object({
+export const washerReviewSchema = record(
+  {
     id: opt(int),
     user: opt(userSchema),
     stars: opt(int),
@@ -29,14 +27,13 @@ export const washerReviewSchema = z
     created_datetime: opt(dateTime),
     // Only a bare id: an object fails the read.
     booking: opt(int),
-  })
-  .transform(
-    (o) =>
-      new WasherReview({
-        user: o.user,
-        stars: o.stars,
-        text: o.text,
-        createdDatetime: o.created_datetime,
-        booking: o.booking === undefined ? undefined : new Booking({ id: o.booking }),
-      }),
-  );
+  },
+  (o) =>
+    new WasherReview({
+      user: o.user,
+      stars: o.stars,
+      text: o.text,
+      createdDatetime: o.created_datetime,
+      booking: o.booking === undefined ? undefined : new Booking({ id: o.booking }),
+    }),
+);

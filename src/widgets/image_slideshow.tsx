@@ -151,8 +151,16 @@ export function ImageSlideshow({
     }
   };
 
-  const first = Math.max(0, shownPage - renderWindow);
-  const last = Math.min(count - 1, shownPage + renderWindow);
+  // The first frame draws only the page it shows; its neighbours (and their pictures)
+  // come right after.
+  const [neighboursDrawn, setNeighboursDrawn] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setNeighboursDrawn(true), 0);
+    return () => clearTimeout(timer);
+  }, []);
+  const around = neighboursDrawn ? renderWindow : 0;
+  const first = Math.max(0, shownPage - around);
+  const last = Math.min(count - 1, shownPage + around);
   const rendered: ReactNode[] = [];
   for (let page = first; page <= last; page++) {
     rendered.push(

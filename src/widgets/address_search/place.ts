@@ -1,6 +1,6 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
-import { opt, readWith, real, text } from '../../models/json_reader';
+import { opt, readWith, real, record, text } from '../../models/json_reader';
 
 export class Location {
   constructor(
@@ -13,9 +13,7 @@ export class Location {
   }
 }
 
-const locationSchema = z
-  .object({ lat: opt(real), lng: opt(real) })
-  .transform((o) => new Location(o.lat, o.lng));
+const locationSchema = record({ lat: opt(real), lng: opt(real) }, (o) => new Location(o.lat, o.lng));
 
 export class Geometry {
   constructor(public location?: Location) {}
@@ -25,7 +23,7 @@ export class Geometry {
   }
 }
 
-const geometrySchema = z.object({ location: opt(locationSchema) }).transform((o) => new Geometry(o.location));
+const geometrySchema = record({ location: opt(locationSchema) }, (o) => new Geometry(o.location));
 
 export interface PlaceFields {
   geometry?: Geometry;
@@ -82,20 +80,21 @@ const COMPONENT_FIELDS: Record<string, [keyof PlaceFields, 'short_name' | 'long_
   country: ['country', 'long_name'],
 };
 
-const placeSchema = z
-  .object({
+const placeSchema = record(
+  {
     address_components: opt(z.array(componentSchema)),
     geometry: opt(geometrySchema),
     formatted_address: opt(text),
-  })
-  .transform((o) => {
+  },
+  (o) => {
     const fields: Record<string, string | undefined> = {};
     for (const component of o.address_components ?? []) {
       const entry = COMPONENT_FIELDS[component.types?.[0] ?? ''];
       if (entry) fields[entry[0]] = component[entry[1]];
     }
     return new Place({ ...fields, geometry: o.geometry, formattedAddress: o.formatted_address });
-  });
+  },
+);
 
 /** One autocomplete suggestion. */
 export class PlaceSearch {
@@ -109,6 +108,7 @@ export class PlaceSearch {
   }
 }
 
-const placeSearchSchema = z
-  .object({ description: opt(text), place_id: opt(text) })
-  .transform((o) => new PlaceSearch(o.description, o.place_id));
+const placeSearchSchema = record(
+  { description: opt(text), place_id: opt(text) },
+  (o) => new PlaceSearch(o.description, o.place_id),
+);
