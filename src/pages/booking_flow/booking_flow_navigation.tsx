@@ -1,11 +1,12 @@
 import { StackActions } from '@react-navigation/native';
-import { CardStyleInterpolators, createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
+import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useState, type ComponentType } from 'react';
 
 import { bookingFlowNavigatorKey, mainNavigatorKey } from '../../globals';
 import { Booking } from '../../models/booking';
 import { backButton } from '../../platform/back_button';
 import type { BookingFlowParamList, RootStackParamList } from '../../navigation/route_params';
+import { nestedStackOptions } from '../../navigation/stack_options';
 import {
   BookingFlowProvider,
   BookingFlowRoutes,
@@ -80,12 +81,6 @@ export function bookingFlowRouteFor(name: string): FlowScreenName {
 
 const Stack = createStackNavigator<BookingFlowParamList>();
 
-const screenOptions = {
-  headerShown: false,
-  cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
-  gestureEnabled: true,
-};
-
 /** The system back button pops a step; on the first step it lets the page close. */
 function useFlowBackHandler(): void {
   useEffect(
@@ -119,7 +114,7 @@ export function BookingFlowNavigation({
     <BookingFlowScope provider={provider}>
       <Stack.Navigator
         initialRouteName={bookingFlowRouteFor(provider.getInitialRoute())}
-        screenOptions={screenOptions}
+        screenOptions={nestedStackOptions}
         layout={({ navigation, children }) => (
           <NavigatorRegistration
             navigatorKey={bookingFlowNavigatorKey}
