@@ -18,6 +18,7 @@ import { checkMarketingConsent, isMarketingConsentTurn } from './marketing_conse
 import type { RootStackParamList, RouteTable, StartRouteName } from './navigation/route_params';
 import { GuardedRoutes, lazyScreen, preloadScreens } from './navigation/route_table';
 import { pageStackOptions } from './navigation/stack_options';
+import { animationDriver } from './platform/animation';
 import { backButton } from './platform/back_button';
 import { GestureRoot } from './platform/gesture_root';
 import { AppProviders } from './providers/app_providers';
@@ -34,6 +35,7 @@ export { debugMode, main, resetStartForTests } from './startup';
 
 // The splash stays until the first screen can be drawn.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
+animationDriver.install();
 
 type InformationRouteName = keyof (typeof import('./pages/generics/information_routes'))['informationRoutes'];
 
