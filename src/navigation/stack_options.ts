@@ -15,4 +15,7 @@ export const pageStackOptions = {
 } satisfies StackNavigationOptions;
 
 /** The nested stacks (booking flow, bookings and menu tabs) also go back by a swipe on the phone. */
-export const nestedStackOptions = { ...pageStackOptions, gestureEnabled: true } satisfies StackNavigationOptions;
+export const nestedStackOptions = {
+  ...pageStackOptions,
+  gestureEnabled: true,
+} satisfies StackNavigationOptions;

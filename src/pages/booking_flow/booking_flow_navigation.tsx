@@ -20,6 +20,7 @@ import { NavigatorRegistration } from '../main_navigation/navigator_registration
 import { AddCar } from './add_car';
 import { BookingFlowCarAndService } from './booking_flow_car_and_service';
 import { BookingFlowScope, useBookingFlow } from './booking_flow_context';
+import { bookingOf } from './confirmation_navigation';
 import { BookingFlowDate } from './booking_flow_date';
 import { BookingFlowNoWasherInZone } from './booking_flow_no_washer_in_zone';
 import { BookingFlowPosition } from './booking_flow_position';
@@ -136,6 +137,6 @@ export function BookingFlowNavigation({
 /** The flow page as a root route: the booking comes with the route's params. */
 export function BookingFlowRoute({ route }: StackScreenProps<RootStackParamList, 'booking_flow'>) {
   // A page restored without params (a reload in the browser) starts a new booking.
-  const [booking] = useState(() => route.params?.booking ?? new Booking());
+  const [booking] = useState(() => bookingOf(route.params));
   return <BookingFlowNavigation booking={booking} />;
 }
