@@ -1,12 +1,12 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { atAppStart, expect, test } from './fixtures';
 import { mockUrl } from './ports';
 import { tap, typeInto } from './person';
 
 /** A device past the onboarding; a new guest account is made at start and has no bookings. */
 async function returningDevice(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => {
+  await atAppStart(context, () => {
     if (sessionStorage.getItem('seeded')) return;
     sessionStorage.setItem('seeded', '1');
     localStorage.setItem('bollaro.prefs.APP_COUNTER', '5');

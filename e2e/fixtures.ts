@@ -4,6 +4,7 @@ import {
   type Browser,
   type BrowserContext,
   type ConsoleMessage,
+  type Page,
 } from '@playwright/test';
 
 import { standInClient, type StandInClient } from '../test/stand_in_client';
@@ -101,30 +102,45 @@ export const test = base.extend<Fixtures>({
 });
 
 /**
+ * Runs the script as each of the app's own pages starts: not on the blank page a new tab
+ * opens with, nor in the frames the app shows, whose storage is closed to scripts.
+ */
+export async function atAppStart<A>(
+  target: BrowserContext | Page,
+  script: (arg: A) => void,
+  arg?: A,
+): Promise<void> {
+  const origin = JSON.stringify(new URL(webUrl).origin);
+  await target.addInitScript({
+    content: `if (location.origin === ${origin}) (${script.toString()})(${JSON.stringify(arg ?? null)});`,
+  });
+}
+
+/**
  * A device that has started before, logged in as Mario (the seeded registered user).
  * By default past the onboarding and the push prompt's early starts.
  */
 export async function asReturningRegisteredUser(context: BrowserContext, starts = 5): Promise<void> {
-  await context.addInitScript(
-    ({ counter, app }) => {
-      // Only the app's own pages: frames without an origin of their own may not touch storage.
-      if (location.origin !== app || sessionStorage.getItem('seeded')) return;
+  await atAppStart(
+    context,
+    (counter: number) => {
+      if (sessionStorage.getItem('seeded')) return;
       sessionStorage.setItem('seeded', '1');
       localStorage.setItem('bollaro.secure.TOKEN', 'standin-access-registered');
       localStorage.setItem('bollaro.secure.REFRESH_TOKEN', 'standin-refresh-registered');
       localStorage.setItem('bollaro.prefs.APP_COUNTER', String(counter));
     },
-    { counter: starts, app: new URL(webUrl).origin },
+    starts,
   );
 }
 
 /** A device past the onboarding without a stored login: a new guest account (no bookings, no cars) is made at start. */
 export async function asReturningGuest(context: BrowserContext): Promise<void> {
-  await context.addInitScript((app) => {
-    if (location.origin !== app || sessionStorage.getItem('seeded')) return;
+  await atAppStart(context, () => {
+    if (sessionStorage.getItem('seeded')) return;
     sessionStorage.setItem('seeded', '1');
     localStorage.setItem('bollaro.prefs.APP_COUNTER', '5');
-  }, new URL(webUrl).origin);
+  });
 }
 
 export { expect };

@@ -1,12 +1,12 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
-import { asReturningRegisteredUser, expect, test } from './fixtures';
+import { asReturningRegisteredUser, atAppStart, expect, test } from './fixtures';
 import { mockUrl } from './ports';
 import { tap, typeInto } from './person';
 
 /** A device past the onboarding with no login stored: a guest account is made at start. */
 async function returningGuest(context: BrowserContext): Promise<Page> {
-  await context.addInitScript(() => {
+  await atAppStart(context, () => {
     if (sessionStorage.getItem('seeded')) return;
     sessionStorage.setItem('seeded', '1');
     localStorage.setItem('bollaro.prefs.APP_COUNTER', '5');
@@ -21,11 +21,15 @@ async function returningGuest(context: BrowserContext): Promise<Page> {
 async function signedIn(context: BrowserContext, marketingCounter?: number): Promise<Page> {
   await asReturningRegisteredUser(context);
   if (marketingCounter !== undefined) {
-    await context.addInitScript((counter) => {
-      if (sessionStorage.getItem('marketing')) return;
-      sessionStorage.setItem('marketing', '1');
-      localStorage.setItem('bollaro.prefs.APP_MARKETING_COUNTER', String(counter));
-    }, marketingCounter);
+    await atAppStart(
+      context,
+      (counter: number) => {
+        if (sessionStorage.getItem('marketing')) return;
+        sessionStorage.setItem('marketing', '1');
+        localStorage.setItem('bollaro.prefs.APP_MARKETING_COUNTER', String(counter));
+      },
+      marketingCounter,
+    );
   }
   const page = await context.newPage();
   await page.goto('/');

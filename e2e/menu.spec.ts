@@ -1,12 +1,12 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { atAppStart, expect, test } from './fixtures';
 import { mockUrl } from './ports';
 import { tap, typeInto } from './person';
 
 /** A device that has started before (past the onboarding), with no login stored: a guest at start. */
 async function returningGuest(page: Page): Promise<void> {
-  await page.addInitScript(() => {
+  await atAppStart(page, () => {
     if (sessionStorage.getItem('seeded')) return;
     sessionStorage.setItem('seeded', '1');
     localStorage.setItem('bollaro.prefs.APP_COUNTER', '5');

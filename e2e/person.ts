@@ -13,7 +13,7 @@ type Box = { left: number; top: number; right: number; bottom: number };
 /** What the page shows of the target, and what to do next to tap it. */
 type Plan =
   | { kind: 'ready'; x: number; y: number }
-  | { kind: 'wheel'; x: number; y: number; dx: number; dy: number; positions: string }
+  | { kind: 'wheel'; x: number; y: number; dx: number; dy: number }
   | { kind: 'stuck'; reason: string };
 
 // Runs in the page: no closures over this module's scope.
@@ -56,7 +56,23 @@ function planTap(target: Element): Plan {
       if (clips(ancestors[i])) area = meet(area, boxOf(ancestors[i]));
     return area;
   };
-  const positions = ancestors.map((node) => `${node.scrollLeft},${node.scrollTop}`).join(';');
+  const size = (b: Box) => (b.right - b.left) * (b.bottom - b.top);
+  // The wheel goes where the pointer is: a spot of the list that nothing covers and that no
+  // inner list scrolling the same way would take the wheel from.
+  const spotIn = (list: Element, area: Box, axis: 'x' | 'y') => {
+    for (let row = 1; row < 10; row++) {
+      for (let column = 1; column < 6; column++) {
+        const x = area.left + ((area.right - area.left) * column) / 6;
+        const y = area.top + ((area.bottom - area.top) * row) / 10;
+        const hit = document.elementFromPoint(x, y);
+        if (!hit || !list.contains(hit)) continue;
+        let inner: Element | null = hit;
+        while (inner && inner !== list && !scrolls(inner, axis)) inner = inner.parentElement;
+        if (inner === list) return { x, y };
+      }
+    }
+    return null;
+  };
 
   const box = boxOf(target);
   if (empty(box)) return { kind: 'stuck', reason: 'it has no size' };
@@ -98,19 +114,26 @@ function planTap(target: Element): Plan {
       dx = Math.max(-room * 0.8, Math.min(room * 0.8, dx));
     }
     if (Math.abs(dx) < 1 && Math.abs(dy) < 1) continue;
-    // The wheel goes where the pointer is: a spot of this list that nothing covers and
-    // no inner list that scrolls the same way would take the wheel from.
-    const axis = Math.abs(dy) >= Math.abs(dx) ? 'y' : 'x';
-    for (let row = 1; row < 10; row++) {
-      for (let column = 1; column < 6; column++) {
-        const px = area.left + ((area.right - area.left) * column) / 6;
-        const py = area.top + ((area.bottom - area.top) * row) / 10;
-        const hit = document.elementFromPoint(px, py);
-        if (!hit || !list.contains(hit)) continue;
-        let inner: Element | null = hit;
-        while (inner && inner !== list && !scrolls(inner, axis)) inner = inner.parentElement;
-        if (inner === list) return { kind: 'wheel', x: px, y: py, dx, dy, positions };
-      }
+    const spot = spotIn(list, area, Math.abs(dy) >= Math.abs(dx) ? 'y' : 'x');
+    if (spot) return { kind: 'wheel', ...spot, dx, dy };
+  }
+
+  // Above or below the window outside any list that holds it (a header the page's scrolling
+  // moved away): turn the wheel towards it over the list that shows the most.
+  const towards = box.bottom <= 0 ? -1 : box.top >= innerHeight ? 1 : 0;
+  if (towards !== 0) {
+    const lists = Array.from(document.querySelectorAll('*')).filter(
+      (node) =>
+        scrolls(node, 'y') &&
+        (towards < 0 ? node.scrollTop > 0 : node.scrollTop < node.scrollHeight - node.clientHeight - 1),
+    );
+    const areas = lists
+      .map((list) => ({ list, area: meet(windowBox, boxOf(list)) }))
+      .filter(({ area }) => !empty(area))
+      .sort((a, b) => size(b.area) - size(a.area));
+    for (const { list, area } of areas) {
+      const spot = spotIn(list, area, 'y');
+      if (spot) return { kind: 'wheel', ...spot, dx: 0, dy: towards * (area.bottom - area.top) * 0.8 };
     }
   }
   if (covered) return { kind: 'stuck', reason: `it lies under ${covered}` };
@@ -118,13 +141,13 @@ function planTap(target: Element): Plan {
   return { kind: 'stuck', reason: `nothing that scrolls brings it on screen (${where})` };
 }
 
-function scrollSignature(target: Element): string {
-  const parts: string[] = [];
-  for (let node = target.parentElement; node; node = node.parentElement) {
-    parts.push(`${node.scrollLeft},${node.scrollTop}`);
-  }
+/** Where every list of the page stands, and where the target is. */
+function scrollState(target: Element): string {
+  const offsets = Array.from(document.querySelectorAll('*'))
+    .filter((node) => node.scrollTop !== 0 || node.scrollLeft !== 0)
+    .map((node) => `${node.scrollLeft},${node.scrollTop}`);
   const r = target.getBoundingClientRect();
-  return `${parts.join(';')}|${Math.round(r.left)},${Math.round(r.top)}`;
+  return `${offsets.join(';')}|${Math.round(r.left)},${Math.round(r.top)}`;
 }
 
 async function failure(page: Page, target: Locator, reason: string): Promise<Error> {
@@ -147,7 +170,7 @@ async function failure(page: Page, target: Locator, reason: string): Promise<Err
 async function settle(target: Locator): Promise<void> {
   let last = '';
   for (let i = 0; i < 40; i++) {
-    const now = await target.evaluate(scrollSignature);
+    const now = await target.evaluate(scrollState);
     if (now === last) return;
     last = now;
     await target.page().waitForTimeout(60);
@@ -179,15 +202,11 @@ async function reach(page: Page, target: Locator): Promise<{ x: number; y: numbe
       }
       throw await failure(page, target, plan.reason);
     }
+    const before = await target.evaluate(scrollState);
     await page.mouse.move(plan.x, plan.y);
     await page.mouse.wheel(plan.dx, plan.dy);
     await settle(target);
-    const after = await target.evaluate((node) => {
-      const parts: string[] = [];
-      for (let n = node.parentElement; n; n = n.parentElement) parts.push(`${n.scrollLeft},${n.scrollTop}`);
-      return parts.join(';');
-    });
-    idle = after === plan.positions ? idle + 1 : 0;
+    idle = (await target.evaluate(scrollState)) === before ? idle + 1 : 0;
     if (idle >= 3) throw await failure(page, target, 'the wheel over its list does not move it');
   }
   throw await failure(page, target, 'it did not come to rest on screen');
