@@ -31,7 +31,32 @@ module.exports = defineConfig([
   {
     // Playwright fixtures hand their value to `use`, which is no React hook.
     files: ['e2e/**'],
-    rules: { 'react-hooks/rules-of-hooks': 'off' },
+    rules: {
+      'react-hooks/rules-of-hooks': 'off',
+      // Journeys move as a person does, through e2e/person.ts: a locator's own actions
+      // and programmatic scrolling reach targets that no person could.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "CallExpression[callee.type='MemberExpression'][callee.property.name=/^(click|dblclick|tap|check|uncheck|setChecked|fill|clear|pressSequentially|selectOption|selectText|hover|focus|dragTo|dispatchEvent|scrollIntoView|scrollIntoViewIfNeeded|scrollTo|scrollBy)$/]:not([callee.object.property.name=/^(mouse|keyboard|touchscreen)$/])",
+          message: 'Tap, type and scroll through e2e/person.ts (tap, typeInto, wheelOver), as a person does.',
+        },
+        {
+          selector:
+            "CallExpression[callee.type='MemberExpression'][callee.property.name=/^(press|type)$/][arguments.length>0]:not([callee.object.property.name=/^(mouse|keyboard|touchscreen)$/])",
+          message: 'Type with page.keyboard once the field is tapped (typeInto in e2e/person.ts).',
+        },
+        {
+          selector: "Property[key.name='force']",
+          message: 'A person cannot force an action on what does not take it.',
+        },
+        {
+          selector: 'AssignmentExpression[left.property.name=/^(scrollTop|scrollLeft)$/]',
+          message: 'Scroll with the wheel or a finger (wheelOver in e2e/person.ts).',
+        },
+      ],
+    },
   },
   {
     // Node tests call the `useMockService()` test helper, which is no React hook.

@@ -30,6 +30,11 @@ export default defineConfig({
     },
     trace: 'off',
   },
+  projects: [
+    { name: 'phone 390 × 844', use: { viewport: { width: 390, height: 844 } } },
+    // The booking journeys again on the smallest phone the app is made for.
+    { name: 'phone 320 × 568', grep: /@both-sizes/, use: { viewport: { width: 320, height: 568 } } },
+  ],
   webServer: [
     {
       command: `npx tsx mock-service/main.ts`,

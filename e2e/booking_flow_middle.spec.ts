@@ -2,12 +2,13 @@ import type { Locator, Page } from '@playwright/test';
 
 import { asReturningGuest, expect, test } from './fixtures';
 import { addGuestCar, chooseStart, next, positionInRome, weekdayAhead } from './flow_steps';
+import { tap } from './person';
 
 /** From the empty bookings list through the position step (Rome centre, two washers) to the step after it. */
 async function throughPosition(page: Page): Promise<void> {
   await page.goto('/');
-  await page.getByTestId('bottombar-bookings').click();
-  await page.getByTestId('bookings_list-book_button').click();
+  await tap(page, page.getByTestId('bottombar-bookings'));
+  await tap(page, page.getByTestId('bookings_list-book_button'));
   await positionInRome(page);
 }
 
@@ -34,36 +35,36 @@ test.describe('car, service, date and washer steps', () => {
     // Nothing was saved: a guest's car stays on the device until the booking is sent.
     expect(await standIn.requests({ method: 'POST', path: '/api/cars/' })).toEqual([]);
 
-    await page.getByTestId('bookflow_service-extra-0').click();
+    await tap(page, page.getByTestId('bookflow_service-extra-0'));
     await expect(page.getByTestId('bookflow_service-summary-extras')).toContainText('with');
     const withExtra = await page.getByTestId('bookflow_service-summary-price').textContent();
     expect(withExtra).not.toBe('€ 14.9');
-    await page.getByTestId('bookflow_service-extra-0').click();
+    await tap(page, page.getByTestId('bookflow_service-extra-0'));
     await expect(page.getByTestId('bookflow_service-summary-extras')).toBeHidden();
 
     // The full wash, chosen from its details.
-    await page.getByTestId('bookflow_service-service-2-details').click();
+    await tap(page, page.getByTestId('bookflow_service-service-2-details'));
     await expect(page.getByTestId('service_details')).toContainText('Completo');
-    await page.getByTestId('service_details-select').click();
+    await tap(page, page.getByTestId('service_details-select'));
     await expect(page.getByTestId('service_details')).toBeHidden();
     await expect(page.getByTestId('bookflow_service-summary')).toContainText('Completo');
     await expect(page.getByTestId('bookflow_service-summary-price')).toHaveText('€ 29.9');
-    await next(page, 'booking_flow_car_page').click();
+    await tap(page, next(page, 'booking_flow_car_page'));
 
     // 10:00 on a weekday: both washers of the zone are free for the 1:30 wash.
     await chooseStart(page, weekdayAhead(), 10, 0);
     await expect(page.getByTestId('bookflow_date-quarter-0')).toHaveText('10:00 - 11:30');
-    await next(page, 'booking_flow_date_page').click();
+    await tap(page, next(page, 'booking_flow_date_page'));
 
     await expect(page.getByTestId('booking_flow_washer_page')).toBeVisible();
     await expect(next(page, 'booking_flow_washer_page')).toBeDisabled();
     // A washer's profile opens above the step and closes back to it.
-    await page.getByTestId('bookflow_washer-profile-102').click();
+    await tap(page, page.getByTestId('bookflow_washer-profile-102'));
     await expect(page.getByTestId('washer_profile')).toBeVisible();
-    await page.getByTestId('washer_profile-back').click();
+    await tap(page, page.getByTestId('washer_profile-back'));
     await expect(page.getByTestId('washer_profile')).toHaveCount(0);
-    await page.getByTestId('bookflow_washer-card-101').click();
-    await next(page, 'booking_flow_washer_page').click();
+    await tap(page, page.getByTestId('bookflow_washer-card-101'));
+    await tap(page, next(page, 'booking_flow_washer_page'));
     await expect(page.getByTestId('login')).toBeVisible();
     await context.close();
   });
@@ -75,10 +76,10 @@ test.describe('car, service, date and washer steps', () => {
     await throughPosition(page);
     await addGuestCar(page);
     await expect(page.getByTestId('booking_flow_car_page')).toBeVisible();
-    await next(page, 'booking_flow_car_page').click();
+    await tap(page, next(page, 'booking_flow_car_page'));
     // At 8:00 only the centre's washer works.
     await chooseStart(page, weekdayAhead(), 8, 0);
-    await next(page, 'booking_flow_date_page').click();
+    await tap(page, next(page, 'booking_flow_date_page'));
     await expect(page.getByTestId('login')).toBeVisible();
     await expect(page.getByTestId('booking_flow_washer_page')).toHaveCount(0);
     await context.close();

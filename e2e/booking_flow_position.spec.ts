@@ -1,11 +1,12 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { atAppStart, expect, test } from './fixtures';
 import { mockUrl } from './ports';
+import { tap, typeInto } from './person';
 
 /** A device past the onboarding; a new guest account is made at start and has no bookings. */
 async function returningDevice(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => {
+  await atAppStart(context, () => {
     if (sessionStorage.getItem('seeded')) return;
     sessionStorage.setItem('seeded', '1');
     localStorage.setItem('bollaro.prefs.APP_COUNTER', '5');
@@ -15,15 +16,15 @@ async function returningDevice(context: BrowserContext): Promise<void> {
 /** From the empty bookings list, a new booking opens the flow on the position step. */
 async function openNewBooking(page: Page): Promise<void> {
   await page.goto('/');
-  await page.getByTestId('bottombar-bookings').click();
-  await page.getByTestId('bookings_list-book_button').click();
+  await tap(page, page.getByTestId('bottombar-bookings'));
+  await tap(page, page.getByTestId('bookings_list-book_button'));
   await expect(page.getByTestId('booking_flow_position_page')).toBeVisible();
   await expect(page.getByTestId('position_overlay')).toBeHidden({ timeout: 20_000 });
 }
 
 async function pickAddress(page: Page, typed: string, expected: string): Promise<void> {
-  await page.getByTestId('address_search_field').fill(typed);
-  await page.getByTestId('address_search_suggestion_0').click();
+  await typeInto(page, page.getByTestId('address_search_field'), typed);
+  await tap(page, page.getByTestId('address_search_suggestion_0'));
   await expect(page.getByTestId('address_search_field')).toHaveValue(expected);
 }
 
@@ -54,7 +55,7 @@ test.describe('position step', () => {
     await expect
       .poll(() => page.evaluate(() => window.__bollaroMap?.camera().target.latitude))
       .toBeCloseTo(41.9009, 4);
-    await next(page).click();
+    await tap(page, next(page));
     // The car step comes next; a new guest has no car, so it gives way to the add-car screen.
     await expect(page.getByTestId('add_car_page')).toBeVisible();
     const [washers] = await standIn.requests({ method: 'GET', path: '/api/washers-list/' });
@@ -85,7 +86,7 @@ test.describe('position step', () => {
     );
     await expect(page.getByTestId('position_my_location')).toBeVisible();
     await expect(page.getByTestId('position_permission_warning')).toBeHidden();
-    await next(page).click();
+    await tap(page, next(page));
     await expect(page.getByTestId('add_car_page')).toBeVisible();
     await context.close();
   });
@@ -95,7 +96,7 @@ test.describe('position step', () => {
     await returningDevice(context);
     const page = await context.newPage();
     await openNewBooking(page);
-    await page.getByTestId('bookflow_position_back').click();
+    await tap(page, page.getByTestId('bookflow_position_back'));
     await expect(page.getByTestId('booking_flow_position_page')).toBeHidden();
     await expect(page.getByTestId('bookings_list-book_button')).toBeVisible();
     await context.close();
@@ -148,11 +149,11 @@ test.describe('no washer in the zone', () => {
     });
     await openNewBooking(page);
     await pickAddress(page, 'Via Toledo', 'Via Toledo, 200, 80134 Napoli NA, Italia');
-    await next(page).click();
+    await tap(page, next(page));
     await expect(page.getByTestId('booking_flow_no_washer_in_zone_page')).toBeVisible();
     await expect(page.getByTestId('no_washer_title')).toHaveText('There are no washers in Napoli yet');
     await expect(page.getByTestId('no_washer_closing')).toContainText('arrives in Napoli');
-    await page.getByTestId('no_washer_share').click();
+    await tap(page, page.getByTestId('no_washer_share'));
     await expect
       .poll(() => page.evaluate(() => window.__bollaroShareSheet?.shared?.[0]))
       .toEqual({
@@ -160,7 +161,7 @@ test.describe('no washer in the zone', () => {
         subject: 'Work with Bollaro',
       });
     // Back returns to the position step with its place.
-    await page.getByTestId('no_washer_back').click();
+    await tap(page, page.getByTestId('no_washer_back'));
     await expect(page.getByTestId('address_search_field')).toHaveValue(
       'Via Toledo, 200, 80134 Napoli NA, Italia',
     );
@@ -174,7 +175,7 @@ test.describe('no washer in the zone', () => {
     const page = await context.newPage();
     await openNewBooking(page);
     await pickAddress(page, 'Salaria', 'SS4 Via Salaria, 02100 RI, Italia');
-    await next(page).click();
+    await tap(page, next(page));
     await expect(page.getByTestId('no_washer_title')).toHaveText('There are no washers in this area yet');
     await expect(page.getByTestId('no_washer_work_text')).toHaveText(
       'Wash cars in your area with Bollaro: apply now',

@@ -4,34 +4,35 @@ import { asReturningGuest, asReturningRegisteredUser, expect, test } from './fix
 import { addGuestCar, chooseStart, next, positionInRome, weekdayAhead } from './flow_steps';
 import { mockUrl } from './ports';
 import { bodyField } from '../test/stand_in_client';
+import { tap, typeInto } from './person';
 
 const snackBar = (page: Page) => page.getByTestId('snack_bar');
 
 /** From the home tab the flow opens (a new or a returning user's button); the place is found by search. */
 async function positionBySearch(page: Page, returning: boolean): Promise<void> {
   await expect(page.getByTestId('home_page')).toBeVisible();
-  await page.getByTestId(returning ? 'home-new_booking_button' : 'home-nobook_book_button').click();
+  await tap(page, page.getByTestId(returning ? 'home-new_booking_button' : 'home-nobook_book_button'));
   await positionInRome(page);
 }
 
 /** The first listed car, the first service and, when asked, the first extra. */
 async function carServiceAndExtra(page: Page, withExtra: boolean): Promise<void> {
   await expect(page.getByTestId('booking_flow_car_page')).toBeVisible();
-  await page.getByTestId('bookflow_service-car-0').click();
-  await page.getByTestId('bookflow_service-service-0').click();
-  if (withExtra) await page.getByTestId('bookflow_service-extra-0').click();
+  await tap(page, page.getByTestId('bookflow_service-car-0'));
+  await tap(page, page.getByTestId('bookflow_service-service-0'));
+  if (withExtra) await tap(page, page.getByTestId('bookflow_service-extra-0'));
   await expect(page.getByTestId('bookflow_service-summary-price')).toBeVisible();
-  await next(page, 'booking_flow_car_page').click();
+  await tap(page, next(page, 'booking_flow_car_page'));
 }
 
 /** A weekday two days ahead at 10:00, then the washer: both Rome washers are free then. */
 async function dayQuarterAndWasher(page: Page, washerId: number): Promise<void> {
   await chooseStart(page, weekdayAhead(), 10, 0);
   await expect(page.getByTestId('bookflow_date-start')).toContainText('10:00');
-  await next(page, 'booking_flow_date_page').click();
+  await tap(page, next(page, 'booking_flow_date_page'));
   await expect(page.getByTestId('booking_flow_washer_page')).toBeVisible();
-  await page.getByTestId(`bookflow_washer-card-${washerId}`).click();
-  await next(page, 'booking_flow_washer_page').click();
+  await tap(page, page.getByTestId(`bookflow_washer-card-${washerId}`));
+  await tap(page, next(page, 'booking_flow_washer_page'));
 }
 
 async function expectRecap(page: Page): Promise<void> {
@@ -55,16 +56,16 @@ async function registeredToRecap(page: Page, washerId: number, withExtra = false
 
 /** The go-home button leaves the main navigation; the bookings tab lists the new booking. */
 async function expectBookingListed(page: Page, id: number, testID: string): Promise<void> {
-  await page.getByTestId(`${testID}-gohome`).click();
+  await tap(page, page.getByTestId(`${testID}-gohome`));
   await expect(page.getByTestId('main_scaffold')).toBeVisible();
-  await page.getByTestId('bottombar-bookings').click();
+  await tap(page, page.getByTestId('bottombar-bookings'));
   await expect(page.getByTestId(`booking_card-${id}`)).toBeVisible();
 }
 
 /** The confirmation pages ask for the notification permission; the journeys say "not now". */
 async function answerPushPrompt(page: Page): Promise<void> {
   await expect(page.getByTestId('push_permission_dialog')).toBeVisible();
-  await page.getByTestId('push_permission_no').click();
+  await tap(page, page.getByTestId('push_permission_no'));
   await expect(page.getByTestId('push_permission_dialog')).toBeHidden();
 }
 
@@ -77,7 +78,7 @@ async function newBookingId(page: Page): Promise<number> {
   return Math.max(...page1.results.map((b) => b.id));
 }
 
-test.describe('booking journeys', () => {
+test.describe('booking journeys', { tag: '@both-sizes' }, () => {
   test('a registered user with a card-paying washer registers a test card and sees the card content', async ({
     browser,
     standIn,
@@ -87,22 +88,22 @@ test.describe('booking journeys', () => {
     const page = await context.newPage();
     await registeredToRecap(page, 101);
     await expect(page.getByTestId('booking_flow_recap-payment_caption')).toBeVisible();
-    await page.getByTestId('booking_flow_recap-notes').fill('Blue gate, second floor');
-    await confirm(page).click();
+    await typeInto(page, page.getByTestId('booking_flow_recap-notes'), 'Blue gate, second floor');
+    await tap(page, confirm(page));
 
     const pageID = 'booking_flow_confirmation_payment_method';
     await expect(page.getByTestId(pageID)).toBeVisible();
     await expect(page.getByTestId(`${pageID}-title`)).toHaveText('Booking sent!');
     await answerPushPrompt(page);
     await expect(page.getByTestId(`${pageID}-cash`)).toBeVisible();
-    await page.getByTestId(`${pageID}-add_card`).click();
+    await tap(page, page.getByTestId(`${pageID}-add_card`));
 
     await expect(page.getByTestId('payment_card')).toBeVisible();
     await expect(page.getByTestId('payment_card-field_number')).toHaveAttribute('placeholder', 'xxxx.');
-    await page.getByTestId('payment_card-field_number').fill('4242 4242 4242 4242');
-    await page.getByTestId('payment_card-field_expiry').fill('12/30');
-    await page.getByTestId('payment_card-field_cvc').fill('123');
-    await page.getByTestId('payment_card-register').click();
+    await typeInto(page, page.getByTestId('payment_card-field_number'), '4242 4242 4242 4242');
+    await typeInto(page, page.getByTestId('payment_card-field_expiry'), '12/30');
+    await typeInto(page, page.getByTestId('payment_card-field_cvc'), '123');
+    await tap(page, page.getByTestId('payment_card-register'));
 
     await expect(snackBar(page)).toContainText('Card saved: the booking is paid by card');
     await expect(page.getByTestId(`${pageID}-card`)).toBeVisible();
@@ -128,19 +129,19 @@ test.describe('booking journeys', () => {
     await registeredToRecap(page, 102);
     const before = await page.getByTestId('booking_flow_recap-price').textContent();
 
-    await page.getByTestId('booking_flow_recap-coupon_insert').click();
-    await page.getByTestId('coupon_sheet-code').fill('NOTACODE');
-    await page.getByTestId('coupon_sheet-use').click();
+    await tap(page, page.getByTestId('booking_flow_recap-coupon_insert'));
+    await typeInto(page, page.getByTestId('coupon_sheet-code'), 'NOTACODE');
+    await tap(page, page.getByTestId('coupon_sheet-use'));
     await expect(page.getByTestId('coupon_sheet-error')).toHaveText('Coupon not valid for this booking');
     await expect(page.getByTestId('booking_flow_recap-price')).toHaveText(before ?? '');
 
-    await page.getByTestId('coupon_sheet-code').fill('MENO5');
-    await page.getByTestId('coupon_sheet-use').click();
+    await typeInto(page, page.getByTestId('coupon_sheet-code'), 'MENO5');
+    await tap(page, page.getByTestId('coupon_sheet-use'));
     await expect(page.getByTestId('coupon_sheet')).toBeHidden();
     await expect(page.getByTestId('booking_flow_recap-coupon')).toHaveText('Coupon applied: MENO5');
     await expect(page.getByTestId('booking_flow_recap-price')).not.toHaveText(before ?? '');
 
-    await confirm(page).click();
+    await tap(page, confirm(page));
     await expect(page.getByTestId('booking_flow_confirmation')).toBeVisible();
     await answerPushPrompt(page);
     const posts = await standIn.requests({ method: 'POST', path: '/api/v2/bookings/' });
@@ -157,14 +158,14 @@ test.describe('booking journeys', () => {
     await asReturningRegisteredUser(context);
     const page = await context.newPage();
     await registeredToRecap(page, 102, true);
-    await page.getByTestId('booking_flow_recap-notes').fill('Ring twice');
+    await typeInto(page, page.getByTestId('booking_flow_recap-notes'), 'Ring twice');
     await standIn.control({ fail: { method: 'POST', path: '/api/v2/bookings/', status: 400, times: 1 } });
-    await confirm(page).click();
+    await tap(page, confirm(page));
     await expect(snackBar(page)).toContainText('Unable to send the booking, try again');
     await expect(page.getByTestId('booking_flow_recap-loader')).toBeHidden();
     await expect(page.getByTestId('booking_flow_recap-notes')).toHaveValue('Ring twice');
 
-    await confirm(page).click();
+    await tap(page, confirm(page));
     await expect(page.getByTestId('booking_flow_confirmation')).toBeVisible();
     await answerPushPrompt(page);
     // Two attempts, one booking: the refused one was never stored.
@@ -189,22 +190,22 @@ test.describe('booking journeys', () => {
 
     // The guest registers inside the flow with a phone too short to call; the recap takes its place.
     await expect(page.getByTestId('login')).toBeVisible();
-    await page.getByTestId('login-registration').click();
+    await tap(page, page.getByTestId('login-registration'));
     await expect(page.getByTestId('registration')).toBeVisible();
-    await page.getByTestId('registration-email').fill('sara.neri@bollaro.test');
-    await page.getByTestId('registration-password').fill('Password1!');
-    await page.getByTestId('registration-firstname').fill('Sara');
-    await page.getByTestId('registration-surname').fill('Neri');
-    await page.getByTestId('registration-phone').fill('33');
-    await page.getByTestId('registration-submit').click();
+    await typeInto(page, page.getByTestId('registration-email'), 'sara.neri@bollaro.test');
+    await typeInto(page, page.getByTestId('registration-password'), 'Password1!');
+    await typeInto(page, page.getByTestId('registration-firstname'), 'Sara');
+    await typeInto(page, page.getByTestId('registration-surname'), 'Neri');
+    await typeInto(page, page.getByTestId('registration-phone'), '33');
+    await tap(page, page.getByTestId('registration-submit'));
     await expectRecap(page);
     await expect(page.getByTestId('booking_flow_recap-service')).toContainText('with');
 
     // The recap asks for the phone again; the typed one goes to the profile while the booking is sent.
     await expect(page.getByTestId('booking_flow_recap-phone_block')).toBeVisible();
-    await page.getByTestId('booking_flow_recap-notes').fill('Courtyard, blue gate');
-    await page.getByTestId('booking_flow_recap-phone').fill('+39 333 7654321');
-    await confirm(page).click();
+    await typeInto(page, page.getByTestId('booking_flow_recap-notes'), 'Courtyard, blue gate');
+    await typeInto(page, page.getByTestId('booking_flow_recap-phone'), '+39 333 7654321');
+    await tap(page, confirm(page));
 
     await expect(page.getByTestId('booking_flow_confirmation')).toBeVisible();
     await expect(page.getByTestId('booking_flow_confirmation-title')).toHaveText('Booking sent!');
@@ -219,9 +220,9 @@ test.describe('booking journeys', () => {
     );
     expect(profile.at(-1)?.body).toMatchObject({ phone: '+393337654321' });
 
-    await page.getByTestId('booking_flow_confirmation-gohome').click();
+    await tap(page, page.getByTestId('booking_flow_confirmation-gohome'));
     await expect(page.getByTestId('main_scaffold')).toBeVisible();
-    await page.getByTestId('bottombar-bookings').click();
+    await tap(page, page.getByTestId('bottombar-bookings'));
     await expect(page.getByTestId(/^booking_card-\d+$/)).toHaveCount(1);
     await context.close();
   });

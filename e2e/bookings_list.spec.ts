@@ -1,10 +1,11 @@
 import type { Page } from '@playwright/test';
 
 import { asReturningRegisteredUser, expect, test } from './fixtures';
+import { tap, wheelOver } from './person';
 
 async function openBookings(page: Page): Promise<void> {
   await page.goto('/');
-  await page.getByTestId('bottombar-bookings').click();
+  await tap(page, page.getByTestId('bottombar-bookings'));
   await expect(page.getByTestId('bottombar-bookings')).toHaveAttribute('aria-selected', 'true');
 }
 
@@ -85,10 +86,12 @@ test.describe('bookings list', () => {
     const list = page.getByTestId('bookings_list');
     const top = (await list.boundingBox())?.y ?? 0;
     const expanded = await headerBox(page);
-    const scrollTo = (offset: number) =>
-      list.evaluate((element, to) => {
-        (element as HTMLElement).scrollTop = to;
-      }, offset);
+    const offset = () => list.evaluate((element) => element.scrollTop);
+    // The wheel over the list, until it stands at the offset.
+    const scrollTo = async (to: number) => {
+      await wheelOver(page, list, 0, to - (await offset()));
+      await expect.poll(offset).toBe(to);
+    };
 
     await scrollTo(1200);
     await expect

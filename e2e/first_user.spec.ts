@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { asReturningRegisteredUser, expect, test } from './fixtures';
 import { webUrl } from './ports';
+import { tap, wheelOver } from './person';
 
 const snackBar = (page: Page) => page.getByTestId('snack_bar');
 const tab = (page: Page, name: 'home' | 'bookings' | 'menu') => page.getByTestId(`bottombar-${name}`);
@@ -65,7 +66,7 @@ test.describe('start-up texts in the device language', () => {
       await standIn.control({ userReadFails: true });
       await page.goto('/');
       await expect(page.getByTestId('start_user_error-restart')).toHaveText(restart);
-      await page.getByTestId('start_user_error-restart').click();
+      await tap(page, page.getByTestId('start_user_error-restart'));
       await expect(page.getByTestId('start_user_error-reset')).toHaveText(reset);
       await context.close();
     });
@@ -80,13 +81,13 @@ test.describe('browser Back', () => {
     await asReturningRegisteredUser(context);
     const page = await context.newPage();
     await page.goto('/');
-    await tab(page, 'bookings').click();
+    await tap(page, tab(page, 'bookings'));
     const card = page.locator('[data-testid^="booking_card-"]:not([data-testid$="-status"])').first();
     const detailId = ((await card.getAttribute('data-testid')) ?? '').replace(
       'booking_card-',
       'booking_detail-',
     );
-    await card.click();
+    await tap(page, card);
     await expect(page.getByTestId(detailId)).toBeVisible();
 
     await page.goBack();
@@ -96,8 +97,8 @@ test.describe('browser Back', () => {
     expect(page.url()).toBe(`${webUrl}/`);
 
     // The detail's own back control does the same.
-    await card.click();
-    await page.getByTestId('booking_detail-bar-back').click();
+    await tap(page, card);
+    await tap(page, page.getByTestId('booking_detail-bar-back'));
     await expect(page.getByTestId(detailId)).toHaveCount(0);
 
     await page.goBack();
@@ -109,9 +110,9 @@ test.describe('browser Back', () => {
 
   test('from the registration goes back to the onboarding login page', async ({ page }) => {
     await page.goto('/');
-    await page.getByTestId('onboarding-cta-1').click();
+    await tap(page, page.getByTestId('onboarding-cta-1'));
     await expect(page.getByTestId('onboarding-skip-login')).toBeInViewport();
-    await page.getByTestId('login-registration').click();
+    await tap(page, page.getByTestId('login-registration'));
     await expect(page.getByTestId('registration')).toBeVisible();
 
     await page.goBack();
@@ -123,9 +124,13 @@ test.describe('browser Back', () => {
 
 test.describe("the onboarding's login page", () => {
   async function showPage(page: Page, index: number): Promise<void> {
-    await page.getByTestId('onboarding-slideshow-pager').evaluate((element, to) => {
-      element.scrollLeft = to * element.clientWidth;
-    }, index);
+    // The wheel turned sideways over the slideshow, as far as the page asked for.
+    const pager = page.getByTestId('onboarding-slideshow-pager');
+    const { offset, width } = await pager.evaluate((element) => ({
+      offset: element.scrollLeft,
+      width: element.clientWidth,
+    }));
+    await wheelOver(page, pager, index * width - offset, 0);
     // The slideshow took the page: its dot is the highlighted one.
     await expect(page.getByTestId(`onboarding-slideshow-indicator-dot-${index}`)).toHaveCSS(
       'background-color',
@@ -161,9 +166,9 @@ test.describe("the onboarding's login page", () => {
     const context = await browser.newContext({ viewport: { width: 320, height: 568 } });
     const page = await context.newPage();
     await page.goto('/');
-    await page.getByTestId('onboarding-cta-1').click();
+    await tap(page, page.getByTestId('onboarding-cta-1'));
     await expect(page.getByTestId('login-submit')).toBeInViewport();
-    await page.getByTestId('login').evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+    await wheelOver(page, page.getByTestId('login'), 0, 2000);
     await page.waitForTimeout(300);
 
     const dots = page.getByTestId('onboarding-slideshow-indicator');
@@ -194,7 +199,7 @@ test.describe('push permission in the browser', () => {
       await expect(page.getByTestId('push_permission_dialog')).toBeVisible();
 
       if (answer === 'granted') await context.grantPermissions(['notifications'], { origin: webUrl });
-      await page.getByTestId('push_permission_yes').click();
+      await tap(page, page.getByTestId('push_permission_yes'));
       await expect(page.getByTestId('push_permission_dialog')).toHaveCount(0);
       await expect.poll(() => usageEvents(page)).toContain(event);
       await context.close();
@@ -207,7 +212,7 @@ test.describe('push permission in the browser', () => {
     await asReturningRegisteredUser(context, 4);
     const page = await context.newPage();
     await page.goto('/');
-    await tab(page, 'bookings').click();
+    await tap(page, tab(page, 'bookings'));
     await expect(page.locator('[data-testid^="booking_card-"]').first()).toBeVisible();
     await page.waitForTimeout(1000);
     await expect(page.getByTestId('push_permission_dialog')).toHaveCount(0);

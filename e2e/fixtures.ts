@@ -1,9 +1,55 @@
-import { test as base, expect, type BrowserContext } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type Browser,
+  type BrowserContext,
+  type ConsoleMessage,
+  type Page,
+} from '@playwright/test';
 
 import { standInClient, type StandInClient } from '../test/stand_in_client';
-import { mockUrl } from './ports';
+import { mockUrl, webUrl } from './ports';
+
+/**
+ * Console errors a journey may meet, each for a reason the app cannot change: the browser
+ * itself logs every failed request as an error, and the journeys make the stand-in fail
+ * requests on purpose (refused bookings, wrong coupons, expired tokens, a user that cannot
+ * be read) or take the browser offline. Only requests to the stand-in are let through.
+ */
+export const expectedConsoleErrors: { pattern: RegExp; reason: string; fromStandIn?: boolean }[] = [
+  {
+    pattern: /^Failed to load resource: the server responded with a status of [45]\d\d\b/,
+    reason: 'a failure the journey asked the stand-in for, which the browser logs as a failed resource',
+    fromStandIn: true,
+  },
+  {
+    pattern: /^Failed to load resource: net::ERR_INTERNET_DISCONNECTED$/,
+    reason: 'a request made while the journey holds the browser offline',
+  },
+];
+
+function unexpected(message: ConsoleMessage): boolean {
+  if (message.type() !== 'error') return false;
+  const text = message.text();
+  const source = message.location().url;
+  return !expectedConsoleErrors.some(
+    (entry) => entry.pattern.test(text) && (!entry.fromStandIn || source.startsWith(mockUrl)),
+  );
+}
+
+/** Collects what a context's pages print as errors: console errors and uncaught exceptions. */
+function watchConsole(context: BrowserContext, errors: string[]): void {
+  context.on('console', (message) => {
+    if (unexpected(message)) errors.push(`console error: ${message.text()} (${message.location().url})`);
+  });
+  context.on('weberror', (error) =>
+    errors.push(`page error: ${error.error().stack ?? error.error().message}`),
+  );
+}
 
 type Fixtures = {
+  /** Fails the test on an error the page prints that the list above does not expect. */
+  consoleErrors: string[];
   /** The stand-in service's controls and request log. */
   standIn: StandInClient;
   /** Loads a named scenario in the stand-in service. */
@@ -11,6 +57,30 @@ type Fixtures = {
 };
 
 export const test = base.extend<Fixtures>({
+  consoleErrors: [
+    async ({ browser }, use) => {
+      const errors: string[] = [];
+      // The journeys open contexts of their own (a device's storage, a screen size): watch each.
+      const open = browser.newContext.bind(browser);
+      const watched: Browser['newContext'] = async (options) => {
+        const context = await open(options);
+        watchConsole(context, errors);
+        return context;
+      };
+      browser.newContext = watched;
+      try {
+        await use(errors);
+      } finally {
+        browser.newContext = open;
+      }
+      expect(errors, 'the page printed errors').toEqual([]);
+    },
+    { auto: true },
+  ],
+  context: async ({ context, consoleErrors }, use) => {
+    watchConsole(context, consoleErrors);
+    await use(context);
+  },
   // eslint-disable-next-line no-empty-pattern
   standIn: async ({}, use) => {
     await use(standInClient(mockUrl));
@@ -26,22 +96,41 @@ export const test = base.extend<Fixtures>({
 });
 
 /**
+ * Runs the script as each of the app's own pages starts: not on the blank page a new tab
+ * opens with, nor in the frames the app shows, whose storage is closed to scripts.
+ */
+export async function atAppStart<A>(
+  target: BrowserContext | Page,
+  script: (arg: A) => void,
+  arg?: A,
+): Promise<void> {
+  const origin = JSON.stringify(new URL(webUrl).origin);
+  await target.addInitScript({
+    content: `if (location.origin === ${origin}) (${script.toString()})(${JSON.stringify(arg ?? null)});`,
+  });
+}
+
+/**
  * A device that has started before, logged in as Mario (the seeded registered user).
  * By default past the onboarding and the push prompt's early starts.
  */
 export async function asReturningRegisteredUser(context: BrowserContext, starts = 5): Promise<void> {
-  await context.addInitScript((counter) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('bollaro.secure.TOKEN', 'standin-access-registered');
-    localStorage.setItem('bollaro.secure.REFRESH_TOKEN', 'standin-refresh-registered');
-    localStorage.setItem('bollaro.prefs.APP_COUNTER', String(counter));
-  }, starts);
+  await atAppStart(
+    context,
+    (counter: number) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('bollaro.secure.TOKEN', 'standin-access-registered');
+      localStorage.setItem('bollaro.secure.REFRESH_TOKEN', 'standin-refresh-registered');
+      localStorage.setItem('bollaro.prefs.APP_COUNTER', String(counter));
+    },
+    starts,
+  );
 }
 
 /** A device past the onboarding without a stored login: a new guest account (no bookings, no cars) is made at start. */
 export async function asReturningGuest(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => {
+  await atAppStart(context, () => {
     if (sessionStorage.getItem('seeded')) return;
     sessionStorage.setItem('seeded', '1');
     localStorage.setItem('bollaro.prefs.APP_COUNTER', '5');

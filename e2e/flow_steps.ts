@@ -2,6 +2,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect } from './fixtures';
+import { tap, typeInto } from './person';
 
 /** The Next bar of the step shown (the steps below it stay mounted). */
 export const next = (page: Page, step: string) => page.getByTestId(step).getByTestId('bookflow_next');
@@ -10,12 +11,12 @@ export const next = (page: Page, step: string) => page.getByTestId(step).getByTe
 export async function positionInRome(page: Page): Promise<void> {
   await expect(page.getByTestId('booking_flow_position_page')).toBeVisible();
   await expect(page.getByTestId('position_overlay')).toBeHidden({ timeout: 20_000 });
-  await page.getByTestId('address_search_field').fill('Via del Corso');
-  await page.getByTestId('address_search_suggestion_0').click();
+  await typeInto(page, page.getByTestId('address_search_field'), 'Via del Corso');
+  await tap(page, page.getByTestId('address_search_suggestion_0'));
   await expect(page.getByTestId('address_search_field')).toHaveValue(
     'Via del Corso, 12, 00186 Roma RM, Italia',
   );
-  await next(page, 'booking_flow_position_page').click();
+  await tap(page, next(page, 'booking_flow_position_page'));
 }
 
 /** A guest's first car: a model from the catalogue, a colour, a plate. */
@@ -23,12 +24,12 @@ export async function addGuestCar(page: Page): Promise<void> {
   // No cars yet: the car step gives way to the add-car screen.
   await expect(page.getByTestId('add_car_page')).toBeVisible();
   await expect(next(page, 'add_car_page')).toBeDisabled();
-  await page.getByTestId('add_car-model').fill('fiat pa');
-  await page.getByTestId('add_car-suggestion-0').click();
+  await typeInto(page, page.getByTestId('add_car-model'), 'fiat pa');
+  await tap(page, page.getByTestId('add_car-suggestion-0'));
   await expect(page.getByTestId('add_car-model')).toHaveValue('Fiat Panda');
-  await page.getByTestId('add_car-color-blue').click();
-  await page.getByTestId('add_car-plate').fill('GU123ST');
-  await next(page, 'add_car_page').click();
+  await tap(page, page.getByTestId('add_car-color-blue'));
+  await typeInto(page, page.getByTestId('add_car-plate'), 'GU123ST');
+  await tap(page, next(page, 'add_car_page'));
 }
 
 /** A Monday-to-Friday day at least two days ahead, as the day strip names it. */
@@ -44,11 +45,9 @@ export async function chooseStart(page: Page, day: string, hour: number, quarter
   await expect(page.getByTestId('booking_flow_date_page')).toBeVisible();
   await expect(page.getByTestId('bookflow_date-loading')).toBeHidden({ timeout: 15_000 });
   const dayCard = page.getByTestId(`bookflow_date-days-day-${day}`);
-  await dayCard.scrollIntoViewIfNeeded();
-  await dayCard.click();
+  await tap(page, dayCard);
   const hourCard = page.getByTestId(`bookflow_date-hours-hour-${hour}`);
-  await hourCard.scrollIntoViewIfNeeded();
-  await hourCard.click();
-  await page.getByTestId(`bookflow_date-quarter-${quarter}`).click();
+  await tap(page, hourCard);
+  await tap(page, page.getByTestId(`bookflow_date-quarter-${quarter}`));
   await expect(next(page, 'booking_flow_date_page')).toBeEnabled();
 }

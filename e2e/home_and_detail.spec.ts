@@ -2,6 +2,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 
 import { bodyField } from '../test/stand_in_client';
 import { asReturningRegisteredUser, expect, test } from './fixtures';
+import { tap, doubleTap, typeInto } from './person';
 
 /** The browser stand-ins of the launcher, the share sheet and the clipboard, recording only. */
 async function withRecordingLayers(context: BrowserContext): Promise<void> {
@@ -22,8 +23,8 @@ async function signedIn(context: BrowserContext): Promise<Page> {
 }
 
 async function openBooking(page: Page, id: number): Promise<void> {
-  await page.getByTestId('bottombar-bookings').click();
-  await page.getByTestId(`booking_card-${id}`).click();
+  await tap(page, page.getByTestId('bottombar-bookings'));
+  await tap(page, page.getByTestId(`booking_card-${id}`));
   await expect(page.getByTestId(`booking_detail-${id}`)).toBeVisible();
   await expect(page.getByTestId('booking_detail-washer_name')).toHaveText('Luca Bianchi');
 }
@@ -40,7 +41,7 @@ test.describe('home', () => {
     const rebook = page.getByTestId('home-rebook_washer_button');
     await expect(rebook).toHaveText('Luca Bianchi');
     await expect(page.getByTestId('home-body_title')).toHaveText('Welcome back!');
-    await rebook.click();
+    await tap(page, rebook);
     await expect(page.getByTestId('route_booking_flow')).toBeVisible();
     await context.close();
   });
@@ -68,9 +69,9 @@ test('the home cards open the companies, work-with-us and mission pages', async 
     ['home-workwithus_card', 'workwithus'],
     ['home-mission_card', 'mission'],
   ] as const) {
-    await page.getByTestId(card).click();
+    await tap(page, page.getByTestId(card));
     await expect(page.getByTestId(`${shown}-title`)).toBeVisible();
-    await page.getByTestId(`${shown}-back`).click();
+    await tap(page, page.getByTestId(`${shown}-back`));
     await expect(page.getByTestId(card)).toBeVisible();
   }
   await context.close();
@@ -81,7 +82,7 @@ test.describe('booking detail', () => {
     const context = await browser.newContext();
     const page = await signedIn(context);
     await openBooking(page, 1020);
-    await page.getByTestId('booking_detail-washer').click();
+    await tap(page, page.getByTestId('booking_detail-washer'));
     await expect(page.getByTestId('washer_profile-name')).toHaveText('Luca Bianchi');
     await expect(page.getByTestId('main_bottombar')).toBeVisible();
     await context.close();
@@ -94,16 +95,16 @@ test.describe('booking detail', () => {
     const context = await browser.newContext();
     const page = await signedIn(context);
     await openBooking(page, 1016);
-    await page.getByTestId('booking_detail-action-review').click();
+    await tap(page, page.getByTestId('booking_detail-action-review'));
     await expect(page.getByTestId('send_review-title')).toBeVisible();
-    await page.getByTestId('send_review-star-5').click();
-    await page.getByTestId('send_review-text').fill('Spotless, and on time');
+    await tap(page, page.getByTestId('send_review-star-5'));
+    await typeInto(page, page.getByTestId('send_review-text'), 'Spotless, and on time');
     // A double tap sends one review.
-    await page.getByTestId('send_review-send').dblclick();
+    await doubleTap(page, page.getByTestId('send_review-send'));
 
     await expect(page.getByTestId('send_review-alert_send')).toBeVisible();
     await expect(page.getByTestId('send_review')).toHaveCount(0);
-    await page.getByTestId('send_review-alert_send').click();
+    await tap(page, page.getByTestId('send_review-alert_send'));
     await expect
       .poll(() => page.evaluate(() => window.__bollaroClipboard?.written ?? []))
       .toEqual(['Spotless, and on time']);
@@ -121,14 +122,14 @@ test.describe('booking detail', () => {
     const context = await browser.newContext();
     const page = await signedIn(context);
     await openBooking(page, 1020);
-    await page.getByTestId('booking_detail-action-cancel').click();
-    await page.getByTestId('booking_detail-dialog-yes').click();
+    await tap(page, page.getByTestId('booking_detail-action-cancel'));
+    await tap(page, page.getByTestId('booking_detail-dialog-yes'));
     await expect(page.getByTestId('booking_detail-status_text')).toHaveText('CANCELLED');
     // Cancelled: only the complaint is left.
     await expect(page.getByTestId('booking_detail-action-cancel')).toHaveCount(0);
     expect(await standIn.requests({ method: 'POST', path: '/api/v2/bookings/1020/cancel/' })).toHaveLength(1);
 
-    await page.getByTestId('booking_detail-bar-back').click();
+    await tap(page, page.getByTestId('booking_detail-bar-back'));
     await expect(page.getByTestId('booking_card-1020-status')).toHaveText('CANCELLED');
     await expect(page.getByTestId('bookings_list-past').getByTestId('booking_card-1020')).toBeVisible();
     await context.close();
@@ -140,12 +141,12 @@ test.describe('booking detail', () => {
     const context = await browser.newContext();
     const page = await signedIn(context);
     await openBooking(page, 1019);
-    await page.getByTestId('booking_detail-action-update').click();
-    await page.getByTestId('booking_detail-dialog-call').click();
+    await tap(page, page.getByTestId('booking_detail-action-update'));
+    await tap(page, page.getByTestId('booking_detail-dialog-call'));
     await expect.poll(() => opened(page)).toEqual(['tel:+393339876543']);
     await expect(page.getByTestId('route_booking_flow')).toHaveCount(0);
     // The call button shows in the last hour too.
-    await page.getByTestId('booking_detail-call').click();
+    await tap(page, page.getByTestId('booking_detail-call'));
     await expect.poll(async () => (await opened(page)).length).toBe(2);
     await context.close();
   });
@@ -154,12 +155,12 @@ test.describe('booking detail', () => {
     const context = await browser.newContext();
     const page = await signedIn(context);
     await openBooking(page, 1020);
-    await page.getByTestId('booking_detail-action-shareConfirmed').click();
+    await tap(page, page.getByTestId('booking_detail-action-shareConfirmed'));
     await expect
       .poll(() => page.evaluate(() => window.__bollaroShareSheet?.shared?.map((s) => s.message) ?? []))
       .toEqual([expect.stringMatching(/Try it: http:\/\/127\.0\.0\.1:\d+\/site\/prenota-ora\/$/)]);
 
-    await page.getByTestId('booking_detail-action-complaint').click();
+    await tap(page, page.getByTestId('booking_detail-action-complaint'));
     await expect.poll(async () => (await opened(page)).length).toBe(1);
     const mail = new URL((await opened(page))[0]!);
     expect(mail.protocol).toBe('mailto:');

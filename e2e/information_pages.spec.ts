@@ -1,11 +1,12 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
-import { asReturningRegisteredUser, expect, test } from './fixtures';
+import { asReturningRegisteredUser, atAppStart, expect, test } from './fixtures';
 import { mockUrl } from './ports';
+import { tap, typeInto } from './person';
 
 /** A device past the onboarding with no login stored: a guest account is made at start. */
 async function returningGuest(context: BrowserContext): Promise<Page> {
-  await context.addInitScript(() => {
+  await atAppStart(context, () => {
     if (sessionStorage.getItem('seeded')) return;
     sessionStorage.setItem('seeded', '1');
     localStorage.setItem('bollaro.prefs.APP_COUNTER', '5');
@@ -20,11 +21,15 @@ async function returningGuest(context: BrowserContext): Promise<Page> {
 async function signedIn(context: BrowserContext, marketingCounter?: number): Promise<Page> {
   await asReturningRegisteredUser(context);
   if (marketingCounter !== undefined) {
-    await context.addInitScript((counter) => {
-      if (sessionStorage.getItem('marketing')) return;
-      sessionStorage.setItem('marketing', '1');
-      localStorage.setItem('bollaro.prefs.APP_MARKETING_COUNTER', String(counter));
-    }, marketingCounter);
+    await atAppStart(
+      context,
+      (counter: number) => {
+        if (sessionStorage.getItem('marketing')) return;
+        sessionStorage.setItem('marketing', '1');
+        localStorage.setItem('bollaro.prefs.APP_MARKETING_COUNTER', String(counter));
+      },
+      marketingCounter,
+    );
   }
   const page = await context.newPage();
   await page.goto('/');
@@ -38,21 +43,21 @@ test.describe('the information pages where the app opens them', () => {
   test('the work-with-us form sent from the no-washer page', async ({ browser, standIn }) => {
     const context = await browser.newContext();
     const page = await returningGuest(context);
-    await page.getByTestId('bottombar-bookings').click();
-    await page.getByTestId('bookings_list-book_button').click();
+    await tap(page, page.getByTestId('bottombar-bookings'));
+    await tap(page, page.getByTestId('bookings_list-book_button'));
     await expect(page.getByTestId('position_overlay')).toBeHidden({ timeout: 20_000 });
-    await page.getByTestId('address_search_field').fill('Via Toledo');
-    await page.getByTestId('address_search_suggestion_0').click();
-    await page.getByTestId('bookflow_next').click();
-    await page.getByTestId('no_washer_work_with_us').click();
+    await typeInto(page, page.getByTestId('address_search_field'), 'Via Toledo');
+    await tap(page, page.getByTestId('address_search_suggestion_0'));
+    await tap(page, page.getByTestId('bookflow_next'));
+    await tap(page, page.getByTestId('no_washer_work_with_us'));
 
     // The application page takes the no-washer page's place; a guest finds it empty.
     await expect(page.getByTestId('workwithus-fullname')).toHaveValue('');
-    await page.getByTestId('workwithus-fullname').fill('Gennaro Esposito');
-    await page.getByTestId('workwithus-email').fill('gennaro@bollaro.test');
-    await page.getByTestId('workwithus-phone').fill('+39 081 000000');
-    await page.getByTestId('workwithus-city').fill('Napoli');
-    await page.getByTestId('workwithus-send').click();
+    await typeInto(page, page.getByTestId('workwithus-fullname'), 'Gennaro Esposito');
+    await typeInto(page, page.getByTestId('workwithus-email'), 'gennaro@bollaro.test');
+    await typeInto(page, page.getByTestId('workwithus-phone'), '+39 081 000000');
+    await typeInto(page, page.getByTestId('workwithus-city'), 'Napoli');
+    await tap(page, page.getByTestId('workwithus-send'));
     await expect(snackBar(page)).toContainText('Application sent');
     const [post] = await standIn.requests({ method: 'POST', path: '/proc.php' });
     expect(post?.form?.slice(8)).toEqual([
@@ -64,7 +69,7 @@ test.describe('the information pages where the app opens them', () => {
     ]);
 
     // Back lands on the position step, with its place.
-    await page.getByTestId('workwithus-back').click();
+    await tap(page, page.getByTestId('workwithus-back'));
     await expect(page.getByTestId('address_search_field')).toHaveValue(
       'Via Toledo, 200, 80134 Napoli NA, Italia',
     );
@@ -74,13 +79,13 @@ test.describe('the information pages where the app opens them', () => {
   test('the companies form sent from home; back to home', async ({ browser, standIn }) => {
     const context = await browser.newContext();
     const page = await returningGuest(context);
-    await page.getByTestId('home-companies_card').click();
-    await page.getByTestId('companies-company').fill('Autonoleggi & Co.');
-    await page.getByTestId('companies-phone').fill('06 1234567');
-    await page.getByTestId('companies-email').fill('flotta@autonoleggi.it');
-    await page.getByTestId('companies-city').fill('Roma');
-    await page.getByTestId('companies-notes').fill('Trenta auto = 1 contratto?\nGrazie');
-    await page.getByTestId('companies-send').click();
+    await tap(page, page.getByTestId('home-companies_card'));
+    await typeInto(page, page.getByTestId('companies-company'), 'Autonoleggi & Co.');
+    await typeInto(page, page.getByTestId('companies-phone'), '06 1234567');
+    await typeInto(page, page.getByTestId('companies-email'), 'flotta@autonoleggi.it');
+    await typeInto(page, page.getByTestId('companies-city'), 'Roma');
+    await typeInto(page, page.getByTestId('companies-notes'), 'Trenta auto = 1 contratto?\nGrazie');
+    await tap(page, page.getByTestId('companies-send'));
     await expect(snackBar(page)).toContainText('Request sent');
     const [post] = await standIn.requests({ method: 'POST', path: '/hooks/catch/0000/standin/' });
     expect(post?.form).toEqual([
@@ -91,7 +96,7 @@ test.describe('the information pages where the app opens them', () => {
       ['city', 'Roma'],
       ['source', 'APP_ANDROID'],
     ]);
-    await page.getByTestId('companies-back').click();
+    await tap(page, page.getByTestId('companies-back'));
     await expect(page.getByTestId('home_page')).toBeVisible();
     await expect(page.getByTestId('companies')).toHaveCount(0);
     await context.close();
@@ -100,8 +105,8 @@ test.describe('the information pages where the app opens them', () => {
   test('the mission page from home shares the app', async ({ browser }) => {
     const context = await browser.newContext();
     const page = await returningGuest(context);
-    await page.getByTestId('home-mission_card').click();
-    await page.getByTestId('mission-share').click();
+    await tap(page, page.getByTestId('home-mission_card'));
+    await tap(page, page.getByTestId('mission-share'));
     await expect
       .poll(() => page.evaluate(() => window.__bollaroShareSheet?.shared ?? []))
       .toEqual([
@@ -116,24 +121,24 @@ test.describe('the information pages where the app opens them', () => {
   test("a washer's profile and reviews from the booking detail", async ({ browser, standIn }) => {
     const context = await browser.newContext();
     const page = await signedIn(context);
-    await page.getByTestId('bottombar-bookings').click();
-    await page.getByTestId('booking_card-1016').click();
+    await tap(page, page.getByTestId('bottombar-bookings'));
+    await tap(page, page.getByTestId('booking_card-1016'));
     await expect(page.getByTestId('booking_detail-washer_name')).toHaveText('Luca Bianchi');
-    await page.getByTestId('booking_detail-washer').click();
+    await tap(page, page.getByTestId('booking_detail-washer'));
 
     await expect(page.getByTestId('washer_profile-name')).toHaveText('Luca Bianchi');
     await expect(page.getByTestId('washer_profile-rating')).toContainText('reviews)');
     // The profile shows the record it was given: no review is asked for yet.
     expect(await standIn.requests({ method: 'GET', path: '/api/reviews/' })).toHaveLength(0);
-    await page.getByTestId('washer_profile-goto_reviews').click();
+    await tap(page, page.getByTestId('washer_profile-goto_reviews'));
     await expect(page.getByTestId('washer_reviews-title')).toHaveText('Reviews of Luca');
     await expect(page.getByTestId('washer_reviews-card-2')).toBeVisible();
     await expect(page.getByTestId('washer_reviews-card-3')).toHaveCount(0);
     await expect(page.getByTestId('washer_reviews-card-0')).toContainText('Ottimo lavoro sui cerchi.');
     expect(await standIn.requests({ method: 'GET', path: '/api/reviews/' })).toHaveLength(1);
 
-    await page.getByTestId('washer_reviews-back').click();
-    await page.getByTestId('washer_profile-back').click();
+    await tap(page, page.getByTestId('washer_reviews-back'));
+    await tap(page, page.getByTestId('washer_profile-back'));
     await expect(page.getByTestId('booking_detail-1016')).toBeVisible();
     // Still inside the bookings tab.
     await expect(page.getByTestId('main_bottombar')).toBeVisible();
@@ -147,7 +152,7 @@ test.describe('the information pages where the app opens them', () => {
     const context = await browser.newContext();
     const page = await signedIn(context, 2);
     await expect(page.getByTestId('marketing_consent')).toBeVisible({ timeout: 10_000 });
-    await page.getByTestId('marketing_consent-accept').click();
+    await tap(page, page.getByTestId('marketing_consent-accept'));
     await expect(snackBar(page)).toContainText('Thank you!');
     await expect(page.getByTestId('marketing_consent')).toHaveCount(0);
     const patches = await standIn.requests({ method: 'PATCH', path: '/api/users/2/' });

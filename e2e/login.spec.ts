@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { bodyField, standInClient } from '../test/stand_in_client';
 import { expect, test } from './fixtures';
 import { mockUrl } from './ports';
+import { tap, typeInto } from './person';
 
 const standIn = standInClient(mockUrl);
 
@@ -17,7 +18,7 @@ async function loginEvents(page: Page): Promise<string[]> {
 /** A first start: the onboarding, moved on to its login page. */
 async function openOnboardingLogin(page: Page): Promise<void> {
   await page.goto('/');
-  await page.getByTestId('onboarding-cta-1').click();
+  await tap(page, page.getByTestId('onboarding-cta-1'));
   await expect(page.getByTestId('onboarding-skip-login')).toBeInViewport();
   // The guest account of the first start is in place before anyone logs in.
   await expect
@@ -27,13 +28,13 @@ async function openOnboardingLogin(page: Page): Promise<void> {
 
 // Taps and types like a user: moving from one field to the next must keep the focus.
 async function typedLogin(page: Page, identifier: string, password: string): Promise<void> {
-  await page.getByTestId('login-identifier').click();
+  await tap(page, page.getByTestId('login-identifier'));
   await page.keyboard.type(identifier);
-  await page.getByTestId('login-password').click();
+  await tap(page, page.getByTestId('login-password'));
   await page.keyboard.type(password);
   await expect(page.getByTestId('login-identifier')).toHaveValue(identifier);
   await expect(page.getByTestId('login-password')).toHaveValue(password);
-  await page.getByTestId('login-submit').click();
+  await tap(page, page.getByTestId('login-submit'));
 }
 
 const snackBar = (page: Page) => page.getByTestId('snack_bar');
@@ -99,16 +100,16 @@ test.describe('login', () => {
 
   test('registration from the onboarding turns the guest into the new account', async ({ page }) => {
     await openOnboardingLogin(page);
-    await page.getByTestId('login-registration').click();
+    await tap(page, page.getByTestId('login-registration'));
     await expect(page.getByTestId('registration')).toBeVisible();
 
-    await page.getByTestId('registration-email').fill('anna.verdi@bollaro.test');
-    await page.getByTestId('registration-password').fill('Password1');
-    await page.getByTestId('registration-firstname').fill('Anna');
-    await page.getByTestId('registration-surname').fill('Verdi');
-    await page.getByTestId('registration-phone').fill('+393330000000');
-    await page.getByTestId('registration-marketing').click();
-    await page.getByTestId('registration-submit').click();
+    await typeInto(page, page.getByTestId('registration-email'), 'anna.verdi@bollaro.test');
+    await typeInto(page, page.getByTestId('registration-password'), 'Password1');
+    await typeInto(page, page.getByTestId('registration-firstname'), 'Anna');
+    await typeInto(page, page.getByTestId('registration-surname'), 'Verdi');
+    await typeInto(page, page.getByTestId('registration-phone'), '+393330000000');
+    await tap(page, page.getByTestId('registration-marketing'));
+    await tap(page, page.getByTestId('registration-submit'));
 
     await expect(page.getByTestId('main_scaffold')).toBeVisible();
     await expect(snackBar(page)).toContainText('Your account is ready!');
@@ -132,7 +133,7 @@ test.describe('login', () => {
       window.__bollaroFacebookLogin = { answer: 'success', accessToken: 'facebook-registered' };
     });
     await openOnboardingLogin(page);
-    await page.getByTestId('login-facebook').click();
+    await tap(page, page.getByTestId('login-facebook'));
 
     await expect(page.getByTestId('main_scaffold')).toBeVisible();
     expect(await loginEvents(page)).toEqual(['facebook_ok']);
@@ -146,7 +147,7 @@ test.describe('login', () => {
       window.__bollaroFacebookLogin = { answer: 'cancel' };
     });
     await openOnboardingLogin(page);
-    await page.getByTestId('login-facebook').click();
+    await tap(page, page.getByTestId('login-facebook'));
 
     await expect(snackBar(page)).toContainText('Facebook login did not succeed');
     expect(await standIn.requests({ method: 'POST', path: '/api/social-login/facebook/' })).toHaveLength(0);
@@ -157,7 +158,7 @@ test.describe('login', () => {
       window.__bollaroUrlLauncher = { recordOnly: true };
     });
     await openOnboardingLogin(page);
-    await page.getByTestId('login-links-privacy').click();
+    await tap(page, page.getByTestId('login-links-privacy'));
 
     await expect
       .poll(() => page.evaluate(() => window.__bollaroUrlLauncher?.opened ?? []))

@@ -1,18 +1,19 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { atAppStart, expect, test } from './fixtures';
 import { mockUrl } from './ports';
+import { tap, typeInto } from './person';
 
 /** A device that has started before (past the onboarding), with no login stored: a guest at start. */
 async function returningGuest(page: Page): Promise<void> {
-  await page.addInitScript(() => {
+  await atAppStart(page, () => {
     if (sessionStorage.getItem('seeded')) return;
     sessionStorage.setItem('seeded', '1');
     localStorage.setItem('bollaro.prefs.APP_COUNTER', '5');
   });
   await page.goto('/');
   await expect(page.getByTestId('main_scaffold')).toBeVisible();
-  await page.getByTestId('bottombar-menu').click();
+  await tap(page, page.getByTestId('bottombar-menu'));
   await expect(page.getByTestId('menu-guest')).toBeVisible();
 }
 
@@ -26,26 +27,26 @@ test.describe('menu', () => {
     const printed: string[] = [];
     page.on('console', (message) => printed.push(message.text()));
     await returningGuest(page);
-    await page.getByTestId('menu-login').click();
-    await page.getByTestId('login-identifier').fill('mario.rossi@bollaro.test');
-    await page.getByTestId('login-password').fill('Password1!');
-    await page.getByTestId('login-submit').click();
+    await tap(page, page.getByTestId('menu-login'));
+    await typeInto(page, page.getByTestId('login-identifier'), 'mario.rossi@bollaro.test');
+    await typeInto(page, page.getByTestId('login-password'), 'Password1!');
+    await tap(page, page.getByTestId('login-submit'));
 
     // The login closes itself; the menu greets the account and the bottom bar stays.
     await expect(page.getByTestId('menu-your_account')).toHaveText('Hello, Mario Rossi');
     await expect(page.getByTestId('main_bottombar')).toBeVisible();
-    await page.getByTestId('menu-profile').click();
+    await tap(page, page.getByTestId('menu-profile'));
     await expect(page.getByTestId('profile-firstname')).toHaveValue('Mario');
 
     // A field left empty stops the update.
-    await page.getByTestId('profile-phone').fill('');
-    await page.getByTestId('profile-update').click();
+    await typeInto(page, page.getByTestId('profile-phone'), '');
+    await tap(page, page.getByTestId('profile-update'));
     await expect(page.getByTestId('profile-phone-error')).toBeVisible();
     expect(await standIn.requests({ method: 'PATCH', path: '/api/users/2/' })).toHaveLength(0);
 
-    await page.getByTestId('profile-phone').fill('+39 333 7654321');
-    await page.getByTestId('profile-firstname').fill('Mariano');
-    await page.getByTestId('profile-update').click();
+    await typeInto(page, page.getByTestId('profile-phone'), '+39 333 7654321');
+    await typeInto(page, page.getByTestId('profile-firstname'), 'Mariano');
+    await tap(page, page.getByTestId('profile-update'));
     await expect(snackBar(page)).toContainText('Profile saved');
     const [patch] = await standIn.requests({ method: 'PATCH', path: '/api/users/2/' });
     expect(patch?.body).toMatchObject({
@@ -54,7 +55,7 @@ test.describe('menu', () => {
       accepted_marketing: false,
     });
 
-    await page.getByTestId('profile-logout').click();
+    await tap(page, page.getByTestId('profile-logout'));
     await expect(page.getByTestId('menu-guest')).toBeVisible();
     await expect(page.getByTestId('profile')).toHaveCount(0);
     // Two guests: the one of the start and the one of the logout.
@@ -66,18 +67,18 @@ test.describe('menu', () => {
 
   test('the profile deletion asks first; "yes" leaves a guest and the menu', async ({ page, standIn }) => {
     await returningGuest(page);
-    await page.getByTestId('menu-login').click();
-    await page.getByTestId('login-identifier').fill('mario.rossi@bollaro.test');
-    await page.getByTestId('login-password').fill('Password1!');
-    await page.getByTestId('login-submit').click();
-    await page.getByTestId('menu-profile').click();
+    await tap(page, page.getByTestId('menu-login'));
+    await typeInto(page, page.getByTestId('login-identifier'), 'mario.rossi@bollaro.test');
+    await typeInto(page, page.getByTestId('login-password'), 'Password1!');
+    await tap(page, page.getByTestId('login-submit'));
+    await tap(page, page.getByTestId('menu-profile'));
 
-    await page.getByTestId('profile-delete').click();
-    await page.getByTestId('profile-delete-cancel').click();
+    await tap(page, page.getByTestId('profile-delete'));
+    await tap(page, page.getByTestId('profile-delete-cancel'));
     expect(await standIn.requests({ method: 'POST', path: '/api/users/2/delete_data/' })).toHaveLength(0);
 
-    await page.getByTestId('profile-delete').click();
-    await page.getByTestId('profile-delete-yes').click();
+    await tap(page, page.getByTestId('profile-delete'));
+    await tap(page, page.getByTestId('profile-delete-yes'));
     await expect(snackBar(page)).toContainText('Your account has been deleted');
     await expect(page.getByTestId('menu-guest')).toBeVisible();
     expect(await standIn.requests({ method: 'POST', path: '/api/users/2/delete_data/' })).toHaveLength(1);
@@ -88,13 +89,13 @@ test.describe('menu', () => {
     standIn,
   }) => {
     await returningGuest(page);
-    await page.getByTestId('menu-workwithus').click();
+    await tap(page, page.getByTestId('menu-workwithus'));
     await expect(page.getByTestId('workwithus-fullname')).toHaveValue('');
-    await page.getByTestId('workwithus-fullname').fill('Anna Verdi & C.');
-    await page.getByTestId('workwithus-email').fill('anna+lavoro@bollaro.test');
-    await page.getByTestId('workwithus-phone').fill('+39 333 0000000');
-    await page.getByTestId('workwithus-city').fill('Forlì 🚗');
-    await page.getByTestId('workwithus-send').click();
+    await typeInto(page, page.getByTestId('workwithus-fullname'), 'Anna Verdi & C.');
+    await typeInto(page, page.getByTestId('workwithus-email'), 'anna+lavoro@bollaro.test');
+    await typeInto(page, page.getByTestId('workwithus-phone'), '+39 333 0000000');
+    await typeInto(page, page.getByTestId('workwithus-city'), 'Forlì 🚗');
+    await tap(page, page.getByTestId('workwithus-send'));
 
     await expect(snackBar(page)).toContainText('Application sent');
     const [post] = await standIn.requests({ method: 'POST', path: '/proc.php' });
@@ -115,17 +116,17 @@ test.describe('menu', () => {
       fail: { method: 'POST', path: '/hooks/catch/0000/standin/', status: 500, times: 1 },
     });
     await returningGuest(page);
-    await page.getByTestId('menu-companies').click();
-    await page.getByTestId('companies-company').fill('Rossi srl');
-    await page.getByTestId('companies-phone').fill('0543 123456');
-    await page.getByTestId('companies-email').fill('flotte@rossi.it');
-    await page.getByTestId('companies-city').fill('Cesena');
-    await page.getByTestId('companies-notes').fill('Dieci auto\n100% elettriche');
-    await page.getByTestId('companies-send').click();
+    await tap(page, page.getByTestId('menu-companies'));
+    await typeInto(page, page.getByTestId('companies-company'), 'Rossi srl');
+    await typeInto(page, page.getByTestId('companies-phone'), '0543 123456');
+    await typeInto(page, page.getByTestId('companies-email'), 'flotte@rossi.it');
+    await typeInto(page, page.getByTestId('companies-city'), 'Cesena');
+    await typeInto(page, page.getByTestId('companies-notes'), 'Dieci auto\n100% elettriche');
+    await tap(page, page.getByTestId('companies-send'));
     await expect(snackBar(page)).toContainText('The request could not be sent');
     await expect(page.getByTestId('companies-notes')).toHaveValue('Dieci auto\n100% elettriche');
 
-    await page.getByTestId('companies-send').click();
+    await tap(page, page.getByTestId('companies-send'));
     await expect(snackBar(page)).toContainText('Request sent');
     const posts = await standIn.requests({ method: 'POST', path: '/hooks/catch/0000/standin/' });
     expect(posts).toHaveLength(2);
@@ -143,11 +144,11 @@ test.describe('menu', () => {
       window.__bollaroUrlLauncher = { recordOnly: true };
     });
     await returningGuest(page);
-    await page.getByTestId('menu-car_detailing').click();
-    await page.getByTestId('car_detailing-brochure').click();
-    await page.getByTestId('car_detailing-back').click();
-    await page.getByTestId('menu-faq').click();
-    await page.getByTestId('menu-contacts').click();
+    await tap(page, page.getByTestId('menu-car_detailing'));
+    await tap(page, page.getByTestId('car_detailing-brochure'));
+    await tap(page, page.getByTestId('car_detailing-back'));
+    await tap(page, page.getByTestId('menu-faq'));
+    await tap(page, page.getByTestId('menu-contacts'));
     await expect.poll(() => page.evaluate(() => window.__bollaroUrlLauncher?.opened?.length ?? 0)).toBe(3);
     const opened = await page.evaluate(() => window.__bollaroUrlLauncher?.opened ?? []);
     expect(opened.slice(0, 2)).toEqual([

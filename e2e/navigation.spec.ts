@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { standInClient } from '../test/stand_in_client';
 import { asReturningRegisteredUser, expect, test } from './fixtures';
 import { mockUrl } from './ports';
+import { spotOf, tap, wheelOver } from './person';
 
 const standIn = standInClient(mockUrl);
 
@@ -19,7 +20,7 @@ test.describe('start-up and onboarding', () => {
     await page.goto('/');
     await expect(page.getByTestId('onboarding-slide-1')).toBeVisible();
     await expect(page.getByTestId('onboarding-slide-1')).toContainText('Your car, washed wherever it is');
-    await page.getByTestId('onboarding-skip').first().click();
+    await tap(page, page.getByTestId('onboarding-skip').first());
     await expect(page.getByTestId('main_scaffold')).toBeVisible();
     await expectTab(page, 'home');
     await expect(page.getByTestId('home-body_title')).toHaveText('Welcome!');
@@ -29,7 +30,7 @@ test.describe('start-up and onboarding', () => {
 
   test('the call to action goes to the login page', async ({ page }) => {
     await page.goto('/');
-    await page.getByTestId('onboarding-cta-1').click();
+    await tap(page, page.getByTestId('onboarding-cta-1'));
     await expect(page.getByTestId('onboarding-skip-login')).toBeInViewport();
   });
 
@@ -44,7 +45,7 @@ test.describe('start-up and onboarding', () => {
     await expect(page.getByTestId('start_no_connection-title')).toHaveText('No connection');
 
     // Still offline: nothing changes.
-    await page.getByTestId('start_no_connection-restart').click();
+    await tap(page, page.getByTestId('start_no_connection-restart'));
     await page.waitForTimeout(500);
     await expect(page.getByTestId('start_no_connection')).toBeVisible();
     expect(await standIn.requests({ method: 'POST', path: '/api/users/' })).toHaveLength(0);
@@ -52,7 +53,7 @@ test.describe('start-up and onboarding', () => {
     await page.evaluate(() => {
       window.__bollaroConnectivity = undefined;
     });
-    await page.getByTestId('start_no_connection-restart').click();
+    await tap(page, page.getByTestId('start_no_connection-restart'));
     await expect(page.getByTestId('main_scaffold')).toBeVisible();
     await expectTab(page, 'home');
     expect(await standIn.requests({ method: 'POST', path: '/api/users/' })).toHaveLength(1);
@@ -69,18 +70,16 @@ test.describe('start-up and onboarding', () => {
     await expect(page.getByTestId('start_user_error')).toBeVisible();
     await expect(page.getByTestId('start_user_error-reset')).toHaveCount(0);
 
-    await page.getByTestId('start_user_error-restart').click();
+    await tap(page, page.getByTestId('start_user_error-restart'));
     await expect(page.getByTestId('start_user_error-reset')).toBeVisible();
     const guestsBefore = (await standIn.requests({ method: 'POST', path: '/api/users/' })).length;
 
     await standIn.control({ userReadFails: false });
     // A second tap while the reset runs is ignored: one new guest account.
     await standIn.control({ delay: { method: 'POST', path: '/api/users/', ms: 800 } });
-    await page.getByTestId('start_user_error-reset').click();
-    await page
-      .getByTestId('start_user_error-reset')
-      .click({ timeout: 2000 })
-      .catch(() => undefined);
+    const reset = await spotOf(page, page.getByTestId('start_user_error-reset'));
+    await page.mouse.click(reset.x, reset.y);
+    await page.mouse.click(reset.x, reset.y);
     await expect(page.getByTestId('main_scaffold')).toBeVisible();
     expect(await standIn.requests({ method: 'POST', path: '/api/users/' })).toHaveLength(guestsBefore + 1);
   });
@@ -94,7 +93,7 @@ test.describe('start-up and onboarding', () => {
       const page = await context.newPage();
       await page.goto('/');
       await expect(page.getByTestId('onboarding-slide-1')).toContainText(slideTitle);
-      await page.getByTestId('onboarding-skip').first().click();
+      await tap(page, page.getByTestId('onboarding-skip').first());
       await expect(tab(page, 'bookings')).toContainText(bookingsLabel);
       await context.close();
     });
@@ -110,7 +109,7 @@ test.describe('bookings tab', () => {
     const page = await context.newPage();
     await page.goto('/');
     await expectTab(page, 'home');
-    await tab(page, 'bookings').click();
+    await tap(page, tab(page, 'bookings'));
     await expectTab(page, 'bookings');
 
     const list = page.getByTestId('bookings_list');
@@ -125,10 +124,8 @@ test.describe('bookings tab', () => {
       ),
     ).toHaveLength(0);
 
-    await list.evaluate((element) => {
-      const scroller = element as HTMLElement;
-      scroller.scrollTop = scroller.scrollHeight;
-    });
+    // The wheel down to the end of the list.
+    await wheelOver(page, list, 0, await list.evaluate((element) => element.scrollHeight));
     await expect(page.locator('[data-testid^="booking_card-"][data-testid$="-status"]')).toHaveCount(25);
     expect(
       (await standIn.requests({ method: 'GET', path: '/api/v2/bookings/' })).filter(
@@ -137,8 +134,8 @@ test.describe('bookings tab', () => {
     ).toHaveLength(1);
 
     // Tabs keep their pages: home and back shows the same list, not reloaded.
-    await tab(page, 'home').click();
-    await tab(page, 'bookings').click();
+    await tap(page, tab(page, 'home'));
+    await tap(page, tab(page, 'bookings'));
     await expect(page.locator('[data-testid^="booking_card-"][data-testid$="-status"]')).toHaveCount(25);
     await context.close();
   });
@@ -149,7 +146,7 @@ test.describe('bookings tab', () => {
     await asReturningRegisteredUser(context);
     const page = await context.newPage();
     await page.goto('/');
-    await tab(page, 'bookings').click();
+    await tap(page, tab(page, 'bookings'));
     await expect(page.getByTestId('bookings_list-nobookings_title')).toHaveText('You have no bookings yet');
     await expect(page.getByTestId('bookings_list-book_button')).toBeVisible();
     await context.close();
@@ -160,10 +157,10 @@ test.describe('bookings tab', () => {
     await asReturningRegisteredUser(context);
     const page = await context.newPage();
     await page.goto('/');
-    await tab(page, 'bookings').click();
+    await tap(page, tab(page, 'bookings'));
     const card = page.locator('[data-testid^="booking_card-"]:not([data-testid$="-status"])').first();
     const testId = (await card.getAttribute('data-testid')) ?? '';
-    await card.click();
+    await tap(page, card);
     await expect(page.getByTestId(testId.replace('booking_card-', 'booking_detail-'))).toBeVisible();
     await expectTab(page, 'bookings');
     await context.close();
@@ -184,7 +181,7 @@ test.describe('deep links', () => {
     await expect(page).not.toHaveURL(/link=/);
 
     // Later builds do not act on the link again.
-    await tab(page, 'home').click();
+    await tap(page, tab(page, 'home'));
     await expectTab(page, 'home');
     await page.waitForTimeout(300);
     await expectTab(page, 'home');
@@ -207,7 +204,7 @@ test.describe('deep links', () => {
     page.on('console', (message) => logged.push(message.text()));
     await page.goto('/?link=review');
     await expectTab(page, 'bookings');
-    await tab(page, 'home').click();
+    await tap(page, tab(page, 'home'));
 
     await page.evaluate(() => window.__bollaroDeepLinks?.open?.('bollaro://vorp/magic-registered'));
     await expectTab(page, 'bookings');

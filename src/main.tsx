@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
+import { createStackNavigator } from '@react-navigation/stack';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useReducer, useState } from 'react';
@@ -16,6 +16,8 @@ import i18n from './i18n';
 import { checkMarketingConsent, isMarketingConsentTurn } from './marketing_consent_check';
 import type { RootStackParamList, RouteTable, StartRouteName } from './navigation/route_params';
 import { GuardedRoutes, lazyScreen, preloadScreens } from './navigation/route_table';
+import { pageStackOptions } from './navigation/stack_options';
+import { animationDriver } from './platform/animation';
 import { backButton } from './platform/back_button';
 import { GestureRoot } from './platform/gesture_root';
 import { AppProviders } from './providers/app_providers';
@@ -32,6 +34,7 @@ export { debugMode, getInitialRoot, main, resetStartForTests } from './startup';
 
 // The splash stays until the first screen can be drawn.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
+animationDriver.install();
 
 type InformationRouteName = keyof (typeof import('./pages/generics/information_routes'))['informationRoutes'];
 
@@ -89,11 +92,6 @@ function firstRoute(userState: UserProvider): StartRouteName {
 
 const Stack = createStackNavigator<RootStackParamList>();
 
-const screenOptions = {
-  headerShown: false,
-  cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
-};
-
 const rootRoutes = new GuardedRoutes(routes);
 
 const documentTitle = { formatter: () => 'Bollaro' };
@@ -135,7 +133,7 @@ export function MyApp({ userState }: { userState: UserProvider }) {
           theme={AppTheme.navigationTheme(theme)}
           documentTitle={documentTitle}
         >
-          <Stack.Navigator initialRouteName={initialRoute} screenOptions={screenOptions}>
+          <Stack.Navigator initialRouteName={initialRoute} screenOptions={pageStackOptions}>
             {rootRoutes.names.map((name) => (
               <Stack.Screen key={name} name={name} component={rootRoutes.screen(name)} />
             ))}

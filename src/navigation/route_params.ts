@@ -2,8 +2,8 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
-import type { Booking } from '../models/booking';
 import type { Washer } from '../models/washer';
+import type { BookingRouteParams } from './route_records';
 
 /**
  * Every navigator's routes and their params, in one place. A new route is declared in its
@@ -36,9 +36,10 @@ export type RootStackParamList = {
   car_detailing_info: undefined;
   washer_profile: WasherRouteParams;
   washer_reviews: WasherRouteParams;
-  booking_flow: { booking: Booking };
-  booking_flow_confirmation: { booking: Booking };
-  booking_flow_confirmation_payment_method: { booking: Booking };
+  // The booking waits in `routeBookings` under the key (route params hold no dates).
+  booking_flow: BookingRouteParams;
+  booking_flow_confirmation: BookingRouteParams;
+  booking_flow_confirmation_payment_method: BookingRouteParams;
   payment_card: undefined;
 };
 

@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { DeviceHelper } from '../core/device_helper';
+import { animationDriver } from '../platform/animation';
 import { AppColors } from '../theme/theme_data';
 
-const useNativeDriver = Platform.OS !== 'web';
+const { useNativeDriver } = animationDriver;
 
 /** A looping 0..1 progress that stops when the component goes away. */
 function useLoop(periodMs: number): Animated.Value {

@@ -7,6 +7,7 @@ import { Text } from 'react-native';
 import { bookingFlowNavigatorKey, mainNavigatorKey } from '../../globals';
 import { Booking } from '../../models/booking';
 import type { RootStackParamList } from '../../navigation/route_params';
+import { routeBookings } from '../../navigation/route_records';
 import { BookingFlowProvider } from '../../providers/booking_flow_provider';
 import { CurrentUser } from '../../providers/current_user';
 import { User } from '../../models/user';
@@ -70,7 +71,9 @@ async function openFlow(booking: Booking) {
       </Stack.Navigator>
     </NavigationContainer>,
   );
-  await act(async () => mainNavigatorKey.navigate('booking_flow', { booking }));
+  await act(async () =>
+    mainNavigatorKey.navigate('booking_flow', { bookingKey: routeBookings.put(booking) }),
+  );
   return flow!;
 }
 

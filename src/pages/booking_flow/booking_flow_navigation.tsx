@@ -1,11 +1,12 @@
 import { StackActions } from '@react-navigation/native';
-import { CardStyleInterpolators, createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
+import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useState, type ComponentType } from 'react';
 
 import { bookingFlowNavigatorKey, mainNavigatorKey } from '../../globals';
 import { Booking } from '../../models/booking';
 import { backButton } from '../../platform/back_button';
 import type { BookingFlowParamList, RootStackParamList } from '../../navigation/route_params';
+import { nestedStackOptions } from '../../navigation/stack_options';
 import {
   BookingFlowProvider,
   BookingFlowRoutes,
@@ -19,6 +20,7 @@ import { NavigatorRegistration } from '../main_navigation/navigator_registration
 import { AddCar } from './add_car';
 import { BookingFlowCarAndService } from './booking_flow_car_and_service';
 import { BookingFlowScope, useBookingFlow } from './booking_flow_context';
+import { bookingOf } from './confirmation_navigation';
 import { BookingFlowDate } from './booking_flow_date';
 import { BookingFlowNoWasherInZone } from './booking_flow_no_washer_in_zone';
 import { BookingFlowPosition } from './booking_flow_position';
@@ -80,12 +82,6 @@ export function bookingFlowRouteFor(name: string): FlowScreenName {
 
 const Stack = createStackNavigator<BookingFlowParamList>();
 
-const screenOptions = {
-  headerShown: false,
-  cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
-  gestureEnabled: true,
-};
-
 /** The system back button pops a step; on the first step it lets the page close. */
 function useFlowBackHandler(): void {
   useEffect(
@@ -119,7 +115,7 @@ export function BookingFlowNavigation({
     <BookingFlowScope provider={provider}>
       <Stack.Navigator
         initialRouteName={bookingFlowRouteFor(provider.getInitialRoute())}
-        screenOptions={screenOptions}
+        screenOptions={nestedStackOptions}
         layout={({ navigation, children }) => (
           <NavigatorRegistration
             navigatorKey={bookingFlowNavigatorKey}
@@ -141,6 +137,6 @@ export function BookingFlowNavigation({
 /** The flow page as a root route: the booking comes with the route's params. */
 export function BookingFlowRoute({ route }: StackScreenProps<RootStackParamList, 'booking_flow'>) {
   // A page restored without params (a reload in the browser) starts a new booking.
-  const [booking] = useState(() => route.params?.booking ?? new Booking());
+  const [booking] = useState(() => bookingOf(route.params));
   return <BookingFlowNavigation booking={booking} />;
 }

@@ -61,11 +61,18 @@ const shadow = {
   shadowOffset: { width: 0, height: 1 },
 };
 
-/** A card that can be chosen: raised and in its chosen colour once it is. */
+/**
+ * A card that can be chosen: raised and in its chosen colour once it is. A card with an
+ * action of its own lays the action over the card, beside its pressable body rather than
+ * inside it: a button within a button is read as one by assistive technology, and the
+ * browser does not allow it.
+ */
 function SelectableCard({
   selected,
   colors,
   style,
+  bodyStyle,
+  action,
   onPress,
   testID,
   children,
@@ -73,24 +80,31 @@ function SelectableCard({
   selected: boolean;
   colors: { selected: string; unselected: string };
   style: StyleProp<ViewStyle>;
+  bodyStyle?: StyleProp<ViewStyle>;
+  action?: ReactNode;
   onPress: () => void;
   testID: string;
   children: ReactNode;
 }) {
-  return (
+  const colour = { backgroundColor: selected ? colors.selected : colors.unselected };
+  const look = [style, selected ? shadow : null, colour];
+  const body = (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityState={{ selected }}
-      style={[
-        style,
-        selected ? shadow : null,
-        { backgroundColor: selected ? colors.selected : colors.unselected },
-      ]}
+      style={action ? [styles.cardBody, colour, bodyStyle] : [look, bodyStyle]}
       testID={testID}
     >
       {children}
     </Pressable>
+  );
+  if (!action) return body;
+  return (
+    <View style={look}>
+      {body}
+      {action}
+    </View>
   );
 }
 
@@ -202,8 +216,21 @@ export function ServiceCard({
       selected={selected}
       colors={cardPalette}
       style={[styles.serviceCard, { height: size * 1.3 }]}
+      bodyStyle={styles.serviceCardBody}
       onPress={onPress}
       testID={testID}
+      action={
+        <View style={styles.detailsBox} pointerEvents="box-none">
+          <Text
+            onPress={onDetails}
+            accessibilityRole="button"
+            style={[theme.fonts.bodySmall, styles.detailsAction]}
+            testID={`${testID}-details`}
+          >
+            {t('bookflow_service.service_details_action')}
+          </Text>
+        </View>
+      }
     >
       <ServicePicture service={service} selected={selected} />
       <View style={styles.gap10} />
@@ -225,16 +252,8 @@ export function ServiceCard({
       <Text numberOfLines={2} ellipsizeMode="tail" style={[theme.fonts.bodyMedium, styles.description]}>
         {service.serviceType?.description ?? ''}
       </Text>
-      <View style={styles.detailsBox}>
-        <Text
-          onPress={onDetails}
-          accessibilityRole="button"
-          style={[theme.fonts.bodySmall, styles.detailsAction]}
-          testID={`${testID}-details`}
-        >
-          {t('bookflow_service.service_details_action')}
-        </Text>
-      </View>
+      {/* The details action lies over this space, at the card's bottom right. */}
+      <View style={styles.detailsSpace} />
     </SelectableCard>
   );
 }
@@ -288,14 +307,24 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  serviceCard: { marginRight: 15, borderRadius: 16, padding: 12, overflow: 'hidden' },
+  cardBody: { flex: 1 },
+  serviceCard: { marginRight: 15, borderRadius: 16, overflow: 'hidden' },
+  serviceCardBody: { padding: 12 },
   picture: { flex: 1, borderRadius: 12, overflow: 'hidden' },
   gap10: { height: 10 },
   serviceTitleRow: { flexDirection: 'row', alignItems: 'center', height: 55 },
   serviceName: { flex: 1, color: AppColors.black },
   badge: { borderRadius: 5, paddingHorizontal: 8, paddingVertical: 4, marginLeft: 8 },
   description: { color: AppColors.black },
-  detailsBox: { height: 40, alignItems: 'flex-end', justifyContent: 'center' },
+  detailsSpace: { height: 40 },
+  detailsBox: {
+    position: 'absolute',
+    right: 12,
+    bottom: 12,
+    height: 40,
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+  },
   detailsAction: { textDecorationLine: 'underline', fontStyle: 'italic', color: AppColors.black },
   extraCard: { marginHorizontal: 20, marginBottom: 15, borderRadius: 16, padding: 15 },
   extraRow: { flexDirection: 'row', alignItems: 'center' },

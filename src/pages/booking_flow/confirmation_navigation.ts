@@ -3,12 +3,13 @@ import { CommonActions } from '@react-navigation/native';
 import { mainNavigatorKey } from '../../globals';
 import { Booking } from '../../models/booking';
 import type { RootStackParamList } from '../../navigation/route_params';
+import { routeBookings } from '../../navigation/route_records';
 
 export type ConfirmationRouteName = 'booking_flow_confirmation' | 'booking_flow_confirmation_payment_method';
 
-/** The booking a confirmation route was given; an empty one when it came without. */
+/** The booking a route was handed; an empty one when it came without (a page restored by a reload). */
 export function bookingOf(params: Partial<RootStackParamList[ConfirmationRouteName]> | undefined): Booking {
-  return params?.booking instanceof Booking ? params.booking : new Booking();
+  return routeBookings.get(params?.bookingKey) ?? new Booking();
 }
 
 /** The page for a sent booking: with the payment choice when its washer takes card payments. */
@@ -30,7 +31,7 @@ export function showConfirmation(booking: Booking): void {
       index: 1,
       routes: [
         { key: first.key, name: first.name, params: first.params },
-        { name: confirmationRouteFor(booking), params: { booking } },
+        { name: confirmationRouteFor(booking), params: { bookingKey: routeBookings.put(booking) } },
       ],
     }),
     target: root.key,

@@ -3,6 +3,7 @@ import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ViewResponseStatus } from '../../api/http_response_handle';
+import { mainNavigatorKey } from '../../globals';
 import { BookingCopyType } from '../../models/booking_copy_type';
 import { UserCardInfo } from '../../models/user_card_info';
 import { UserPaymentMethod } from '../../models/user_payment_method';
@@ -63,6 +64,9 @@ describe('which confirmation page', () => {
     await act(async () => showConfirmation(booking));
     await settle();
     expect(rootRouteNames()).toEqual(['mainnavigation', route]);
+    // The booking, dates and all, stays out of the navigation state, which holds plain values only.
+    const state = mainNavigatorKey.getRootState();
+    expect(JSON.parse(JSON.stringify(state))).toEqual(state);
   });
 });
 

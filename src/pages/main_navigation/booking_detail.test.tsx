@@ -14,6 +14,7 @@ import { initLocalization } from '../../i18n';
 import { bookingReply, userReply } from '../../models/__fixtures__/replies';
 import { Booking } from '../../models/booking';
 import { BookingCopyType } from '../../models/booking_copy_type';
+import { routeBookings, type BookingRouteParams } from '../../navigation/route_records';
 import { User } from '../../models/user';
 import { UserPaymentMethod } from '../../models/user_payment_method';
 import { analyticsControl } from '../../platform/analytics/testing';
@@ -31,8 +32,9 @@ const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 
 const flows: Booking[] = [];
-function FlowPage({ route }: StackScreenProps<{ booking_flow: { booking: Booking } }, 'booking_flow'>) {
-  flows.push(route.params.booking);
+function FlowPage({ route }: StackScreenProps<{ booking_flow: BookingRouteParams }, 'booking_flow'>) {
+  const booking = routeBookings.get(route.params.bookingKey);
+  if (booking) flows.push(booking);
   return <Text testID="flow_page">flow</Text>;
 }
 function CardPage() {

@@ -27,6 +27,7 @@ import { Booking } from '../../models/booking';
 import { BookingCopyType } from '../../models/booking_copy_type';
 import { UserPaymentMethod } from '../../models/user_payment_method';
 import { pushOnRoot } from '../../navigation/root_navigation';
+import { routeBookings } from '../../navigation/route_records';
 import type { BookingStackParamList } from '../../navigation/route_params';
 import { analytics } from '../../platform/analytics';
 import { mailComposer } from '../../platform/mail_composer';
@@ -325,7 +326,7 @@ export function BookingDetail({ bookingId }: BookingDetailProps) {
       );
       return;
     }
-    pushOnRoot('booking_flow', { booking: booking.copy(BookingCopyType.ToUpdate) });
+    pushOnRoot('booking_flow', { bookingKey: routeBookings.put(booking.copy(BookingCopyType.ToUpdate)) });
   };
 
   const cancelBooking = async () => {

@@ -1,7 +1,8 @@
-import { CardStyleInterpolators, createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
+import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 
 import { bookingNavigatorKey } from '../../globals';
 import type { BookingStackParamList } from '../../navigation/route_params';
+import { nestedStackOptions } from '../../navigation/stack_options';
 import { informationRoutes } from '../generics/information_routes';
 import { BookingDetail } from './booking_detail';
 import { BookingsList } from './bookings_list';
@@ -29,11 +30,7 @@ export function BookingNavigation() {
   return (
     <Stack.Navigator
       initialRouteName="booking_list"
-      screenOptions={{
-        headerShown: false,
-        cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
-        gestureEnabled: true,
-      }}
+      screenOptions={nestedStackOptions}
       layout={({ navigation, children }) => (
         <NavigatorRegistration
           navigatorKey={bookingNavigatorKey}

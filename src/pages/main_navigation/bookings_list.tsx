@@ -19,6 +19,7 @@ import { unawaited } from '../../core/unawaited';
 import { useHandleContext } from '../../core/use_handle_context';
 import { Booking } from '../../models/booking';
 import { pushOnRoot } from '../../navigation/root_navigation';
+import { routeBookings } from '../../navigation/route_records';
 import type { BookingStackParamList } from '../../navigation/route_params';
 import { usePullGesture } from '../../platform/pull_gesture';
 import { useBookingProvider } from '../../providers/app_providers';
@@ -45,7 +46,7 @@ const bookIllustration = require('../../../assets/images/home_prenota9.png');
 
 /** The new booking the empty state starts: the booking flow, pushed on the root navigator. */
 function openBookingFlow(): void {
-  pushOnRoot('booking_flow', { booking: new Booking() });
+  pushOnRoot('booking_flow', { bookingKey: routeBookings.put(new Booking()) });
 }
 
 function HeaderBackground({ photo, heroText, testID }: { photo: number; heroText: string; testID: string }) {

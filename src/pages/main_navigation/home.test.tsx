@@ -12,6 +12,7 @@ import { BookingCopyType } from '../../models/booking_copy_type';
 import { User } from '../../models/user';
 import { analyticsControl } from '../../platform/analytics/testing';
 import { pullGestureControl } from '../../platform/pull_gesture/testing';
+import { routeBookings, type BookingRouteParams } from '../../navigation/route_records';
 import { CurrentUser } from '../../providers/current_user';
 import { ImageSlideshowState } from '../../widgets/image_slideshow_state';
 import { checkMarketingConsent } from '../../marketing_consent_check';
@@ -22,8 +23,9 @@ jest.mock('../../marketing_consent_check', () => ({ checkMarketingConsent: jest.
 
 const opened: Booking[] = [];
 
-function FlowPage({ route }: StackScreenProps<{ booking_flow: { booking: Booking } }, 'booking_flow'>) {
-  opened.push(route.params.booking);
+function FlowPage({ route }: StackScreenProps<{ booking_flow: BookingRouteParams }, 'booking_flow'>) {
+  const booking = routeBookings.get(route.params.bookingKey);
+  if (booking) opened.push(booking);
   return <Text testID="flow_page">flow</Text>;
 }
 

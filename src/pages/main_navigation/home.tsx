@@ -16,6 +16,7 @@ import { analytics } from '../../platform/analytics';
 import { usePullGesture } from '../../platform/pull_gesture';
 import { useCompanyPartnerProvider, useUserProvider } from '../../providers/app_providers';
 import { pushOnRoot } from '../../navigation/root_navigation';
+import { routeBookings } from '../../navigation/route_records';
 import { CurrentUser } from '../../providers/current_user';
 import { UserProvider } from '../../providers/user_provider';
 import { TextBodyText2, TextCaption, TextH3ForHero, TextH5ForHero, TextH6 } from '../../theme/text_styles';
@@ -42,7 +43,8 @@ type Slide = { title: TranslationKey; picture: number; onPress?: () => void };
 const apriInfoAziende = () => pushOnRoot('companies');
 const apriLavoraConNoi = () => pushOnRoot('work_with_us');
 const openMission = () => pushOnRoot('mission');
-const openBookingFlow = (booking: Booking) => pushOnRoot('booking_flow', { booking });
+const openBookingFlow = (booking: Booking) =>
+  pushOnRoot('booking_flow', { bookingKey: routeBookings.put(booking) });
 
 const slides: Slide[] = [
   { title: 'home.carousel1', picture: require('../../../assets/images/home_primosistema.jpg') },

@@ -1,7 +1,8 @@
-import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
+import { createStackNavigator } from '@react-navigation/stack';
 
 import { menuNavigatorKey } from '../../globals';
 import type { MenuStackParamList } from '../../navigation/route_params';
+import { nestedStackOptions } from '../../navigation/stack_options';
 import { informationRoutes } from '../generics/information_routes';
 import { LoginRoute } from '../user/login';
 import { Profile } from '../user/profile';
@@ -38,11 +39,7 @@ export function MenuNavigation() {
   return (
     <Stack.Navigator
       initialRouteName="menu_firstpage"
-      screenOptions={{
-        headerShown: false,
-        cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
-        gestureEnabled: true,
-      }}
+      screenOptions={nestedStackOptions}
       layout={({ navigation, children }) => (
         <NavigatorRegistration navigatorKey={menuNavigatorKey} navigation={navigation} resolve={menuRouteFor}>
           {children}
