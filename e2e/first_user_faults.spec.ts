@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { asReturningRegisteredUser, expect, test } from './fixtures';
 import { chooseStart, next, positionInRome, weekdayAhead } from './flow_steps';
+import { tap, typeInto } from './person';
 
 const snackBar = (page: Page) => page.getByTestId('snack_bar');
 
@@ -35,10 +36,10 @@ async function drawnOnTop(page: Page, testID: string): Promise<boolean> {
 /** The day, 10:00 and the washer; the registered user then reaches the recap. */
 async function startAndWasher(page: Page, washerId: number): Promise<void> {
   await chooseStart(page, weekdayAhead(), 10, 0);
-  await next(page, 'booking_flow_date_page').click();
+  await tap(page, next(page, 'booking_flow_date_page'));
   await expect(page.getByTestId('booking_flow_washer_page')).toBeVisible();
-  await page.getByTestId(`bookflow_washer-card-${washerId}`).click();
-  await next(page, 'booking_flow_washer_page').click();
+  await tap(page, page.getByTestId(`bookflow_washer-card-${washerId}`));
+  await tap(page, next(page, 'booking_flow_washer_page'));
   await expect(page.getByTestId('booking_flow_recap_page')).toBeVisible();
 }
 
@@ -46,41 +47,41 @@ test("a new user's first booking", async ({ page, standIn }) => {
   const errors = consoleErrors(page);
   // A first start: the onboarding, its login page, the registration.
   await page.goto('/');
-  await page.getByTestId('onboarding-cta-1').click();
+  await tap(page, page.getByTestId('onboarding-cta-1'));
   await expect(page.getByTestId('onboarding-skip-login')).toBeInViewport();
   await expect
     .poll(async () => (await standIn.requests({ method: 'POST', path: '/o/token/' })).length)
     .toBeGreaterThan(0);
-  await page.getByTestId('login-registration').click();
-  await page.getByTestId('registration-email').fill('nuova.utente@bollaro.test');
-  await page.getByTestId('registration-password').fill('Password1');
-  await page.getByTestId('registration-firstname').fill('Nina');
-  await page.getByTestId('registration-surname').fill('Gallo');
-  await page.getByTestId('registration-phone').fill('+393331112222');
-  await page.getByTestId('registration-submit').click();
+  await tap(page, page.getByTestId('login-registration'));
+  await typeInto(page, page.getByTestId('registration-email'), 'nuova.utente@bollaro.test');
+  await typeInto(page, page.getByTestId('registration-password'), 'Password1');
+  await typeInto(page, page.getByTestId('registration-firstname'), 'Nina');
+  await typeInto(page, page.getByTestId('registration-surname'), 'Gallo');
+  await typeInto(page, page.getByTestId('registration-phone'), '+393331112222');
+  await tap(page, page.getByTestId('registration-submit'));
   await expect(page.getByTestId('main_scaffold')).toBeVisible();
 
   // A car without a plate: the plate may stay empty.
-  await page.getByTestId('home-nobook_book_button').click();
+  await tap(page, page.getByTestId('home-nobook_book_button'));
   await positionInRome(page);
   await expect(page.getByTestId('add_car_page')).toBeVisible();
-  await page.getByTestId('add_car-model').fill('fiat pa');
-  await page.getByTestId('add_car-suggestion-0').click();
-  await page.getByTestId('add_car-color-blue').click();
-  await next(page, 'add_car_page').click();
+  await typeInto(page, page.getByTestId('add_car-model'), 'fiat pa');
+  await tap(page, page.getByTestId('add_car-suggestion-0'));
+  await tap(page, page.getByTestId('add_car-color-blue'));
+  await tap(page, next(page, 'add_car_page'));
   await expect(page.getByTestId('booking_flow_car_page')).toBeVisible();
   expect(await snackBar(page).filter({ hasText: 'Unable to save your car' }).count()).toBe(0);
   const cars = await standIn.requests({ method: 'POST', path: '/api/cars/' });
   expect(cars.map((request) => (request.body as { license_plate?: unknown }).license_plate)).toEqual(['']);
-  await page.getByTestId('bookflow_service-service-0').click();
-  await next(page, 'booking_flow_car_page').click();
+  await tap(page, page.getByTestId('bookflow_service-service-0'));
+  await tap(page, next(page, 'booking_flow_car_page'));
   await startAndWasher(page, 102);
-  await page.getByTestId('booking_flow_recap-confirm').click();
+  await tap(page, page.getByTestId('booking_flow_recap-confirm'));
 
   // The confirmation page and the reloaded bookings list ask together: one dialog, one "not now".
   await expect(page.getByTestId('booking_flow_confirmation')).toBeVisible();
   await expect(page.getByTestId('push_permission_dialog')).toBeVisible();
-  await page.getByTestId('push_permission_no').click();
+  await tap(page, page.getByTestId('push_permission_no'));
   await expect(page.getByTestId('push_permission_dialog')).toHaveCount(0);
   await page.waitForTimeout(1000);
   expect(await page.getByTestId('push_permission_dialog').count()).toBe(0);
@@ -89,7 +90,7 @@ test("a new user's first booking", async ({ page, standIn }) => {
   );
 
   // Home is the main navigation's home tab, not the onboarding's login page.
-  await page.getByTestId('booking_flow_confirmation-gohome').click();
+  await tap(page, page.getByTestId('booking_flow_confirmation-gohome'));
   await expect(page.getByTestId('main_scaffold')).toBeVisible();
   await expect(page.getByTestId('bottombar-home')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('onboarding')).toHaveCount(0);
@@ -107,16 +108,16 @@ test.describe('the coupon sheet', () => {
     await asReturningRegisteredUser(context);
     const page = await context.newPage();
     await page.goto('/');
-    await page.getByTestId('home-new_booking_button').click();
+    await tap(page, page.getByTestId('home-new_booking_button'));
     await positionInRome(page);
-    await page.getByTestId('bookflow_service-car-0').click();
-    await page.getByTestId('bookflow_service-service-0').click();
-    await next(page, 'booking_flow_car_page').click();
+    await tap(page, page.getByTestId('bookflow_service-car-0'));
+    await tap(page, page.getByTestId('bookflow_service-service-0'));
+    await tap(page, next(page, 'booking_flow_car_page'));
     await startAndWasher(page, 102);
 
-    await page.getByTestId('booking_flow_recap-coupon_insert').click();
-    await page.getByTestId('coupon_sheet-code').fill('NOTACODE');
-    await page.getByTestId('coupon_sheet-use').click();
+    await tap(page, page.getByTestId('booking_flow_recap-coupon_insert'));
+    await typeInto(page, page.getByTestId('coupon_sheet-code'), 'NOTACODE');
+    await tap(page, page.getByTestId('coupon_sheet-use'));
     await expect(page.getByTestId('coupon_sheet-error')).toHaveText('Coupon not valid for this booking');
     // Not a second time in a snack bar (which would stay for seconds).
     await page.waitForTimeout(500);
@@ -135,13 +136,13 @@ test('the review sheet shows its messages above itself', async ({ browser }) => 
   await asReturningRegisteredUser(context);
   const page = await context.newPage();
   await page.goto('/');
-  await page.getByTestId('bottombar-bookings').click();
-  await page.getByTestId('booking_card-1016').click();
-  await page.getByTestId('booking_detail-action-review').click();
+  await tap(page, page.getByTestId('bottombar-bookings'));
+  await tap(page, page.getByTestId('booking_card-1016'));
+  await tap(page, page.getByTestId('booking_detail-action-review'));
   await expect(page.getByTestId('send_review-title')).toBeVisible();
 
   // No star chosen: the message is drawn on top, and the sheet's buttons stay free.
-  await page.getByTestId('send_review-send').click();
+  await tap(page, page.getByTestId('send_review-send'));
   await expect(snackBar(page)).toHaveText('Choose from one to five stars');
   expect(await drawnOnTop(page, 'snack_bar')).toBe(true);
   expect(await drawnOnTop(page, 'send_review-send')).toBe(true);
