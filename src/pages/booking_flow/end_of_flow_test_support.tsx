@@ -93,6 +93,8 @@ export class FakeUserProvider extends ChangeNotifier {
     return this.cardInfo;
   }
 
+  loadSavedCard = jest.fn();
+
   saveCardPaymentMethod = jest.fn(async (handle: HttpResponseHandle, id: string) => {
     await through(
       handle,
