@@ -93,7 +93,14 @@ export class FakeUserProvider extends ChangeNotifier {
     return this.cardInfo;
   }
 
-  loadSavedCard = jest.fn();
+  /** The account's saved card, shown once a screen asks for it. */
+  savedCard: UserCardInfo | undefined;
+
+  loadSavedCard = jest.fn(() => {
+    if (!this.savedCard || this.cardInfo.id !== '') return;
+    this.cardInfo = this.savedCard;
+    this.notifyListeners();
+  });
 
   saveCardPaymentMethod = jest.fn(async (handle: HttpResponseHandle, id: string) => {
     await through(
