@@ -503,6 +503,28 @@ describe('the saved card', () => {
     ).toHaveLength(1);
   });
 
+  it('reading the method loads nothing; asking for the card loads it once', async () => {
+    await mock.reset('card');
+    await freshDevice('registered');
+    const started = new UserProvider();
+    await started.ensureInitialized();
+    await until(() => started.userCardInfo.id !== '', 'the card at start');
+    await mock.reset('card');
+    const cardLoads = () =>
+      mock.requests({ method: 'GET', path: `/api/users/${SEED.registeredId}/retrieve_card_info/` });
+
+    // The same account, its card not loaded here yet.
+    const user = new UserProvider();
+    for (let i = 0; i < 5; i += 1) expect(user.paymentMethod).toBe(UserPaymentMethod.Card);
+    expect(await mock.requests()).toEqual([]);
+
+    user.loadSavedCard();
+    user.loadSavedCard();
+    await until(() => user.userCardInfo.id !== '', 'the card');
+    user.loadSavedCard();
+    expect(await cardLoads()).toHaveLength(1);
+  });
+
   it('saving a card reports once, with Success, after the card is loaded', async () => {
     const { user } = await startedAs('registered');
     const watched = watchedHandle();

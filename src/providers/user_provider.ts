@@ -1,25 +1,22 @@
 import { HttpClient } from '../api/http_client';
-import type { HttpResponse } from '../api/http_response';
 import { HttpResponseHandle, ViewResponseStatus } from '../api/http_response_handle';
-import { config } from '../config';
 import { ChangeNotifier } from '../core/change_notifier';
 import { StorageHelper, StorageKeys } from '../core/storage_helper';
-import { unawaited } from '../core/unawaited';
-import { Booking } from '../models/booking';
+import type { Booking } from '../models/booking';
 import { CompanyPartner } from '../models/company_partner';
 import { User } from '../models/user';
-import { UserCardInfo } from '../models/user_card_info';
-import { UserPaymentMethod } from '../models/user_payment_method';
+import type { UserCardInfo } from '../models/user_card_info';
+import type { UserPaymentMethod } from '../models/user_payment_method';
 import { UserService } from '../services/user_service';
-import { Events } from '../utils/events';
-import { Uuid } from '../utils/uuid';
 import type { BookingProvider } from './bookings_provider';
 import type { CompanyPartnerProvider } from './company_partner_provider';
 import { CurrentUser } from './current_user';
-import { sendPushTag } from './push_tag';
-import { logFailure } from '../core/report';
+import { LastBookingsStore } from './user/last_bookings_store';
+import { PaymentCardStore } from './user/payment_card_store';
+import { LOGIN_EVENTS, UserSession } from './user/session';
 
 export { UserPaymentMethod } from '../models/user_payment_method';
+export { WASHER_LOGOUT_DELAY_MS } from './user/session';
 
 /** The sign-in state, derived from the current user. */
 export enum LoggedStatus {
@@ -28,28 +25,7 @@ export enum LoggedStatus {
   LoggedIn = 'LoggedIn',
 }
 
-/** A refused washer account stays visible this long before it is replaced by a guest. */
-export const WASHER_LOGOUT_DELAY_MS = 4000;
-
-const GUEST_FIRST_NAME = 'Utente';
-const GUEST_SURNAME = 'Anonimo';
-
 const isSuccess = (handle: HttpResponseHandle): boolean => handle.status === ViewResponseStatus.Success;
-const inSuccessRange = (response: HttpResponse | undefined): boolean =>
-  response?.statusCode !== undefined && response.statusCode >= 200 && response.statusCode <= 299;
-const delay = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
-
-interface LoginKind {
-  ok: string;
-  ko: string;
-}
-
-const LOGIN_EVENTS = {
-  email: { ok: 'email_ok', ko: 'email_error' },
-  facebook: { ok: 'facebook_ok', ko: 'facebook_error' },
-  apple: { ok: 'apple_ok', ko: 'apple__error' },
-  magicLink: { ok: 'magic_link_ok', ko: 'magic_link_error' },
-} as const satisfies Record<string, LoginKind>;
 
 /**
  * The account: there always is a current user (a guest when no login is stored),
@@ -71,19 +47,24 @@ export class UserProvider extends ChangeNotifier {
   private _bookingProvider: BookingProvider | undefined;
   private _companyPartnerProvider: CompanyPartnerProvider | undefined;
   private readonly _userService: UserService;
-  private _userCardInfo: UserCardInfo | undefined;
-  private _cardLoad: Promise<void> | undefined;
-  lastBookings: Booking[] = [];
-  handle = new HttpResponseHandle();
-  // Counts the logins started and the other account changes that went through:
-  // a refused washer's delayed logout must not undo one that came after it, even
-  // before that one has loaded its user. A later login that fails refuses the
-  // washer itself.
-  private _accountChanges = 0;
+  private readonly _session: UserSession;
+  private readonly _card: PaymentCardStore;
+  private readonly _lastBookings = new LastBookingsStore();
 
   constructor() {
     super();
     this._userService = new UserService(new HttpClient());
+    this._card = new PaymentCardStore(this._userService, () => this.notifyListeners());
+    this._session = new UserSession(this._userService, {
+      bookingProvider: () => this.bookingProvider,
+      companyPartnerProvider: () => this.companyPartnerProvider,
+      userLoaded: (previousId) => {
+        if (previousId !== CurrentUser.user?.id) this._card.forget();
+        this._card.loadIfMissing();
+      },
+      resetBookings: () => this.resetBookings(),
+      notifyListeners: () => this.notifyListeners(),
+    });
     // The services ask the user state which payment method a booking uses.
     CurrentUser.paymentMethodSource = () => this.paymentMethod;
   }
@@ -106,6 +87,23 @@ export class UserProvider extends ChangeNotifier {
     this._companyPartnerProvider = provider;
   }
 
+  /** The last user load. */
+  get handle(): HttpResponseHandle {
+    return this._session.handle;
+  }
+
+  set handle(handle: HttpResponseHandle) {
+    this._session.handle = handle;
+  }
+
+  get lastBookings(): Booking[] {
+    return this._lastBookings.bookings;
+  }
+
+  set lastBookings(bookings: Booking[]) {
+    this._lastBookings.bookings = bookings;
+  }
+
   async ensureInitialized(): Promise<void> {
     const token = await StorageHelper.getString(StorageKeys.token);
     if (token !== null && token !== '') {
@@ -113,71 +111,16 @@ export class UserProvider extends ChangeNotifier {
     } else {
       await this.anonimousRegistrationAndLogin(this.handle);
     }
-    await this._getUser();
+    await this._session.loadUser();
   }
 
-  private async _getUser(): Promise<HttpResponseHandle> {
-    const handle = new HttpResponseHandle();
-    this.handle = handle;
-    await handle.sendRequest(() => this._userService.getUser());
-    if (isSuccess(handle) && handle.data instanceof User) {
-      // Another account's card must not show for this one.
-      if (CurrentUser.user?.id !== handle.data.id) this._userCardInfo = undefined;
-      CurrentUser.user = handle.data;
-      void this.paymentMethod;
-    }
-    return handle;
-  }
-
-  async anonimousRegistrationAndLogin(handle: HttpResponseHandle): Promise<void> {
-    const uuid = new Uuid();
-    const email = `${uuid.generateV4()}@${config.guestMailDomain}`;
-    // Used once for the login below and kept nowhere: the tokens carry the account.
-    const password = uuid.generateV4();
-    await handle.sendRequest(() =>
-      this._userService.registrationFromZero(
-        email,
-        password,
-        true,
-        GUEST_FIRST_NAME,
-        GUEST_SURNAME,
-        '',
-        false,
-      ),
-    );
-    if (isSuccess(handle)) {
-      await handle.sendRequest(() => this._userService.login(email, password));
-    }
-  }
-
-  // The logins share one sequence; a washer account is shown, then refused.
-  private async _login(handle: HttpResponseHandle, events: LoginKind, call: () => Promise<HttpResponse>) {
-    const change = ++this._accountChanges;
-    await handle.sendRequest(call);
-    if (isSuccess(handle)) {
-      await this._getUser();
-      unawaited(this.bookingProvider.getBookings({ resetCurrents: true }));
-      sendPushTag(true);
-      this.notifyListeners();
-      this.companyPartnerProvider.notifyListeners();
-      unawaited(Events.sendEvent('login', events.ok));
-    } else {
-      unawaited(Events.sendEvent('login', events.ko));
-    }
-    const washer = UserProvider.user;
-    if (washer?.isWasher === true) {
-      handle.status = ViewResponseStatus.DataError;
-      await delay(WASHER_LOGOUT_DELAY_MS);
-      // An account that signed in meanwhile (and may own this handle now) stays.
-      if (change !== this._accountChanges || UserProvider.user?.id !== washer.id) return;
-      await this.logout(new HttpResponseHandle());
-    }
-    handle.callViewListeners();
+  anonimousRegistrationAndLogin(handle: HttpResponseHandle): Promise<void> {
+    return this._session.registerGuestAndLogin(handle);
   }
 
   /** By e-mail when the identifier holds "@", otherwise by phone. */
   login(handle: HttpResponseHandle, identifier: string, password: string): Promise<void> {
-    return this._login(handle, LOGIN_EVENTS.email, () =>
+    return this._session.login(handle, LOGIN_EVENTS.email, () =>
       identifier.includes('@')
         ? this._userService.login(identifier, password)
         : this._userService.phoneLogin(identifier, password),
@@ -185,7 +128,7 @@ export class UserProvider extends ChangeNotifier {
   }
 
   facebookiLogin(handle: HttpResponseHandle, token: string): Promise<void> {
-    return this._login(handle, LOGIN_EVENTS.facebook, () => this._userService.facebookLogin(token));
+    return this._session.login(handle, LOGIN_EVENTS.facebook, () => this._userService.facebookLogin(token));
   }
 
   appleLogin(
@@ -194,16 +137,18 @@ export class UserProvider extends ChangeNotifier {
     givenName?: string | null,
     familyName?: string | null,
   ): Promise<void> {
-    return this._login(handle, LOGIN_EVENTS.apple, () =>
+    return this._session.login(handle, LOGIN_EVENTS.apple, () =>
       this._userService.appleLogin(code, givenName, familyName),
     );
   }
 
   magicTokenLogin(handle: HttpResponseHandle, token: string): Promise<void> {
-    return this._login(handle, LOGIN_EVENTS.magicLink, () => this._userService.magicTokenLogin(token));
+    return this._session.login(handle, LOGIN_EVENTS.magicLink, () =>
+      this._userService.magicTokenLogin(token),
+    );
   }
 
-  async registration(
+  registration(
     handle: HttpResponseHandle,
     email: string,
     password: string,
@@ -212,41 +157,10 @@ export class UserProvider extends ChangeNotifier {
     phone: string,
     marketing: boolean,
   ): Promise<void> {
-    unawaited(
-      Events.sendEvent(
-        'usage',
-        marketing ? 'marketing_accepted_on_registration' : 'marketing_denied_on_registration',
-      ),
-    );
-    const current = UserProvider.user;
-    // Only a guest turns into the registered account; a registered user's
-    // e-mail and password are never rewritten by a registration.
-    const replacesAccount = current !== undefined && current.isGuest !== true;
-    if (current?.isGuest === true) {
-      await handle.sendRequest(() =>
-        this._userService.registrationAsPatchOnAnonymusUser(
-          email,
-          password,
-          firstName,
-          surname,
-          phone,
-          marketing,
-        ),
-      );
-    } else {
-      await this.registrationFromZeroAndLogin(handle, email, password, firstName, surname, phone, marketing);
-    }
-    if (isSuccess(handle)) {
-      this._accountChanges += 1;
-      await this._getUser();
-      if (replacesAccount) await this.resetBookings();
-      sendPushTag(true);
-      this.notifyListeners();
-    }
-    handle.callViewListeners();
+    return this._session.registration(handle, { email, password, firstName, surname, phone, marketing });
   }
 
-  async registrationFromZeroAndLogin(
+  registrationFromZeroAndLogin(
     handle: HttpResponseHandle,
     email: string,
     password: string,
@@ -255,61 +169,23 @@ export class UserProvider extends ChangeNotifier {
     phone: string,
     marketing: boolean,
   ): Promise<void> {
-    await handle.sendRequest(() =>
-      this._userService.registrationFromZero(email, password, false, firstName, surname, phone, marketing),
-    );
-    if (isSuccess(handle)) {
-      await handle.sendRequest(() => this._userService.login(email, password));
-    }
-  }
-
-  async logout(handle: HttpResponseHandle): Promise<void> {
-    await this.anonimousRegistrationAndLogin(handle);
-    if (isSuccess(handle)) {
-      this._accountChanges += 1;
-      await this._getUser();
-      await this.resetBookings();
-      sendPushTag(true);
-      this.notifyListeners();
-    }
-    handle.callViewListeners();
-  }
-
-  async delete(handle: HttpResponseHandle): Promise<void> {
-    let response: HttpResponse | undefined;
-    await handle.sendRequest(async () => {
-      response = await this._userService.deleteUser();
-      return response;
+    return this._session.registerAndLogin(handle, {
+      email,
+      password,
+      guest: false,
+      firstName,
+      surname,
+      phone,
+      marketing,
     });
-    // The service may confirm a deletion with any 2xx (204 included).
-    if (handle.status === ViewResponseStatus.Error && inSuccessRange(response)) {
-      handle.status = ViewResponseStatus.Success;
-    }
-    if (!isSuccess(handle)) {
-      handle.callViewListeners();
-      return;
-    }
-    this._accountChanges += 1;
-    const deletedId = UserProvider.user?.id;
-    // The deleted account's tokens open nothing any more: the new guest is not asked for
-    // with them, and without a guest the next start makes one.
-    try {
-      await StorageHelper.setString(StorageKeys.token, '');
-      await StorageHelper.setString(StorageKeys.refreshToken, '');
-    } catch (error) {
-      logFailure('deleted account tokens not cleared', error);
-    }
-    await this.anonimousRegistrationAndLogin(handle);
-    // The deleted account's local state goes even when the new guest fails.
-    await this._getUser();
-    if (deletedId !== undefined && UserProvider.user?.id === deletedId) CurrentUser.user = undefined;
-    await this.resetBookings();
-    sendPushTag(true);
-    this.notifyListeners();
-    // The account is gone whatever became of the guest; a failed guest shows as a failed
-    // user load (`handle`), without a current user.
-    handle.status = ViewResponseStatus.Success;
-    handle.callViewListeners();
+  }
+
+  logout(handle: HttpResponseHandle): Promise<void> {
+    return this._session.logout(handle);
+  }
+
+  delete(handle: HttpResponseHandle): Promise<void> {
+    return this._session.delete(handle);
   }
 
   /**
@@ -318,13 +194,8 @@ export class UserProvider extends ChangeNotifier {
    */
   async resetBookings(): Promise<void> {
     this.bookingProvider.resetBookings();
-    this.lastBookings = [];
     UserProvider.isFirstBooking = true;
-    try {
-      await StorageHelper.setString(StorageKeys.lastBookings, '[]');
-    } catch (error) {
-      logFailure('last bookings not cleared', error);
-    }
+    await this._lastBookings.clear();
   }
 
   async updateUser(
@@ -366,38 +237,25 @@ export class UserProvider extends ChangeNotifier {
     await new HttpResponseHandle().sendRequest(() => this._userService.postPosition(latitude, longitude));
   }
 
-  async saveCardPaymentMethod(handle: HttpResponseHandle, paymentMethodId: string): Promise<void> {
-    await handle.sendRequest(() => this._userService.postPaymentCardMethod(paymentMethodId));
-    if (!isSuccess(handle)) {
-      handle.callViewListeners();
-      return;
-    }
-    await this._getUser();
-    await this.getCardPaymentInfo(handle);
+  saveCardPaymentMethod(handle: HttpResponseHandle, paymentMethodId: string): Promise<void> {
+    return this._card.save(handle, paymentMethodId, () => this._session.loadUser());
   }
 
-  async getCardPaymentInfo(handle: HttpResponseHandle): Promise<void> {
-    await handle.sendRequest(() => this._userService.getPaymentCardMethod());
-    if (isSuccess(handle) && handle.data instanceof UserCardInfo) {
-      this._userCardInfo = handle.data;
-      this.notifyListeners();
-    }
-    handle.callViewListeners();
+  getCardPaymentInfo(handle: HttpResponseHandle): Promise<void> {
+    return this._card.load(handle);
   }
 
-  /** Card when a card is saved; the first read loads the card in the background. */
+  /**
+   * Loads the saved card in the background when the user has one not loaded yet.
+   * Screens that show the card or the payment method call it from an effect.
+   */
+  loadSavedCard(): void {
+    this._card.loadIfMissing();
+  }
+
+  /** Card when a card is saved, loaded or not; reading it starts nothing. */
   get paymentMethod(): UserPaymentMethod {
-    if ((UserProvider.user?.stripePaymentMethodId ?? '') === '') return UserPaymentMethod.Cash;
-    if (this.userCardInfo.id !== '') return UserPaymentMethod.Card;
-    // Read during renders: one card load at a time, not one per read.
-    if (!this._cardLoad) {
-      const load = this.getCardPaymentInfo(new HttpResponseHandle()).finally(() => {
-        if (this._cardLoad === load) this._cardLoad = undefined;
-      });
-      this._cardLoad = load;
-      unawaited(load);
-    }
-    return UserPaymentMethod.Card;
+    return this._card.paymentMethod;
   }
 
   get paymentMethodCheck(): UserPaymentMethod {
@@ -405,7 +263,7 @@ export class UserProvider extends ChangeNotifier {
   }
 
   get userCardInfo(): UserCardInfo {
-    return this._userCardInfo ?? new UserCardInfo({ card: '', expiration: '' });
+    return this._card.cardInfo;
   }
 
   get loggedStatus(): LoggedStatus {
@@ -415,23 +273,8 @@ export class UserProvider extends ChangeNotifier {
   }
 
   async loadLastLocalBookings(): Promise<void> {
-    let text: string | null = null;
-    try {
-      text = await StorageHelper.getString(StorageKeys.lastBookings);
-    } catch (error) {
-      logFailure('last bookings not read', error);
-    }
-    if (text !== null) {
-      // The app wrote it; if it cannot be read, start without it.
-      try {
-        const list: unknown = JSON.parse(text);
-        if (!Array.isArray(list)) throw new TypeError('not a JSON list');
-        this.lastBookings = list.map((json) => Booking.fromJson(json));
-      } catch (error) {
-        logFailure('last bookings unreadable', error);
-      }
-    }
-    UserProvider.isFirstBooking = this.lastBookings.length === 0;
+    await this._lastBookings.load();
+    UserProvider.isFirstBooking = this._lastBookings.bookings.length === 0;
     this.notifyListeners();
   }
 }

@@ -31,6 +31,11 @@ export const AppColors = {
   indicator: '#F44336',
   hover: '#18FFFF',
   toggleActive: '#7C4DFF',
+  lightBlue: '#64A7E9',
+  callGreen: '#81C784',
+  ochre: '#705D00',
+  navy: '#001C37',
+  teal: '#006064',
 } as const;
 
 /** Interaction states of a control, as the checkbox colour rule sees them. */

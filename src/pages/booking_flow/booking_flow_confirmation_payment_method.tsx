@@ -73,6 +73,8 @@ export function BookingFlowConfirmationPaymentMethod({ booking }: { booking: Boo
 
   useConfirmationStart(state.copyType, context);
 
+  useEffect(() => userProvider.loadSavedCard(), [userProvider]);
+
   // Back from the card page: show the card saved there.
   useFocusEffect(useCallback(() => rebuild(), []));
 

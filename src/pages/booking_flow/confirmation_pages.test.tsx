@@ -163,6 +163,12 @@ describe('the payment-method page', () => {
     expect(screen.getByTestId(`${page}-edit_card`)).toHaveTextContent('Change card');
   });
 
+  it('shows a saved card that was not loaded yet once the page has asked for it', async () => {
+    fakes.userProvider.savedCard = new UserCardInfo({ id: 'pm_1', card: '**** 1111', expiration: '01/29' });
+    await open(sentBooking({ paymentMethod: UserPaymentMethod.Card }, true));
+    expect(screen.getByTestId(`${page}-card_number`)).toHaveTextContent('**** 1111');
+  });
+
   it('with card but no saved card: offers to add one', async () => {
     await open(sentBooking({ paymentMethod: UserPaymentMethod.Card }, true));
     expect(screen.queryByTestId(`${page}-card_number`)).toBeNull();

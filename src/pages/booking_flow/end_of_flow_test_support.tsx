@@ -93,6 +93,15 @@ export class FakeUserProvider extends ChangeNotifier {
     return this.cardInfo;
   }
 
+  /** The account's saved card, shown once a screen asks for it. */
+  savedCard: UserCardInfo | undefined;
+
+  loadSavedCard = jest.fn(() => {
+    if (!this.savedCard || this.cardInfo.id !== '') return;
+    this.cardInfo = this.savedCard;
+    this.notifyListeners();
+  });
+
   saveCardPaymentMethod = jest.fn(async (handle: HttpResponseHandle, id: string) => {
     await through(
       handle,

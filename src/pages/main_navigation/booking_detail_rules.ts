@@ -4,7 +4,7 @@ import i18next from 'i18next';
 
 import { config } from '../../config';
 import { PlatformType } from '../../core/device_helper';
-import type { Booking } from '../../models/booking';
+import { BookingStatus, type Booking } from '../../models/booking';
 import type { User } from '../../models/user';
 import type { MailDraft } from '../../platform/mail_composer';
 import { storeListingUrl } from '../../utils/store_links';
@@ -34,16 +34,21 @@ export function changeAllowed(booking: Booking, now = Date.now()): boolean {
 export function callButtonShown(booking: Booking, now = Date.now()): boolean {
   const end = booking.endDatetime?.getTime() ?? now;
   const hoursSinceEnd = Math.trunc((now - end) / HOUR_MS);
-  return minutesToStart(booking, now) < CHANGE_LIMIT_MINUTES && booking.status !== 4 && hoursSinceEnd < 24;
+  return (
+    minutesToStart(booking, now) < CHANGE_LIMIT_MINUTES &&
+    booking.status !== BookingStatus.completed &&
+    hoursSinceEnd < 24
+  );
 }
 
 /** The action buttons a booking of `status` offers, in their order on the page. */
 export function actionsFor(status: number | undefined): DetailAction[] {
   const actions: DetailAction[] = [];
-  if (status === 4) actions.push('shareCompleted', 'review');
-  if (status === 0 || status === 1) actions.push('update', 'shareConfirmed');
+  if (status === BookingStatus.completed) actions.push('shareCompleted', 'review');
+  if (status === BookingStatus.pending || status === BookingStatus.confirmed)
+    actions.push('update', 'shareConfirmed');
   actions.push('complaint');
-  if (status === 1) actions.push('cancel');
+  if (status === BookingStatus.confirmed) actions.push('cancel');
   return actions;
 }
 

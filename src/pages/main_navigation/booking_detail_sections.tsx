@@ -1,0 +1,351 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { format } from 'date-fns/format';
+import { Image } from 'expo-image';
+import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { FAB, IconButton, ProgressBar, TouchableRipple } from 'react-native-paper';
+
+import { DeviceHelper } from '../../core/device_helper';
+import type { TranslationKey } from '../../i18n_keys';
+import { BookingStatus, type Booking } from '../../models/booking';
+import { UserPaymentMethod } from '../../models/user_payment_method';
+import { TextBodyText1, TextBodyText2, TextCaption, TextSubtitle2 } from '../../theme/text_styles';
+import { AppColors } from '../../theme/theme_data';
+import { priceText } from '../../utils/price_format';
+import { couponText } from '../../utils/utils';
+import { BorderButton } from '../../widgets/border_button';
+import {
+  actionsFor,
+  callButtonShown,
+  carText,
+  serviceText,
+  startText,
+  type DetailAction,
+} from './booking_detail_rules';
+
+const washerPlaceholder = require('../../../assets/images/washerprofile_default.jpg');
+
+/** Statuses of a wash under way or waiting for its payment. */
+const statusesWithProgress: ReadonlySet<number> = new Set([
+  BookingStatus.arrived,
+  BookingStatus.toPay,
+  BookingStatus.waitingPaymentCard,
+]);
+
+function Caption({ text }: { text: string }) {
+  return (
+    <View style={styles.caption}>
+      <TextCaption text={text} color={AppColors.secondary} />
+    </View>
+  );
+}
+
+function Block({ caption, children, testID }: { caption: string; children: ReactNode; testID: string }) {
+  return (
+    <View style={styles.block} testID={testID}>
+      <Caption text={caption} />
+      {children}
+    </View>
+  );
+}
+
+/** The washer, tappable for the profile, with the call button near the wash. */
+export function WasherRow({
+  booking,
+  onTap,
+  onCall,
+}: {
+  booking: Booking;
+  onTap: () => void;
+  onCall: () => void;
+}) {
+  const { t } = useTranslation();
+  const washerUser = booking.washer?.user;
+  return (
+    <Pressable style={styles.washerRow} onPress={onTap} testID="booking_detail-washer">
+      <Image
+        source={washerUser?.image ? { uri: washerUser.image } : washerPlaceholder}
+        style={styles.avatar}
+        cachePolicy="disk"
+        contentFit="cover"
+      />
+      <View style={styles.washerName}>
+        <TextCaption text={t('booking.washer')} color={AppColors.secondary} />
+        <TextBodyText1
+          text={`${washerUser?.firstname ?? ''} ${washerUser?.surname ?? ''}`}
+          color={AppColors.brandBlue}
+          testID="booking_detail-washer_name"
+        />
+      </View>
+      {callButtonShown(booking) ? (
+        <FAB
+          icon={({ size }) => <MaterialIcons name="phone" size={size} color={AppColors.white} />}
+          size="small"
+          color={AppColors.white}
+          style={styles.call}
+          onPress={onCall}
+          testID="booking_detail-call"
+        />
+      ) : null}
+    </Pressable>
+  );
+}
+
+/** Shown while a washer tap waits for the booking to arrive. */
+export function ProfileWaitBar() {
+  return (
+    <ProgressBar
+      indeterminate
+      color={AppColors.lightBlue}
+      style={styles.progress}
+      testID="booking_detail-profile_wait"
+    />
+  );
+}
+
+/** Car, service, place, date and notes. */
+export function BookingFacts({ booking }: { booking: Booking }) {
+  const { t } = useTranslation();
+  return (
+    <>
+      <Block caption={t('booking.vehicle')} testID="booking_detail-vehicle">
+        <TextBodyText1 text={carText(booking)} />
+      </Block>
+      <Block caption={t('booking.service')} testID="booking_detail-service">
+        <TextBodyText1 text={serviceText(booking)} />
+      </Block>
+      <Block caption={t('booking.location')} testID="booking_detail-location">
+        <TextBodyText1 text={booking.address ?? ''} />
+      </Block>
+      <Block caption={t('booking.date')} testID="booking_detail-date">
+        <TextBodyText1 text={startText(booking.startDatetime, DeviceHelper.locale)} />
+      </Block>
+      {booking.notes ? (
+        <Block caption={t('booking.notes')} testID="booking_detail-notes">
+          <TextBodyText1 text={booking.notes} />
+        </Block>
+      ) : null}
+    </>
+  );
+}
+
+/** Card or cash, with the way to the card page; only for a washer who takes cards. */
+export function PaymentMethodSection({ booking, onEdit }: { booking: Booking; onEdit: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <View style={[styles.block, styles.row]} testID="booking_detail-payment_method">
+      <View style={styles.flex}>
+        <Caption text={t('booking.payment_method').toUpperCase()} />
+        <TextBodyText1
+          text={t(booking.paymentMethod === UserPaymentMethod.Card ? 'paymentwith.card' : 'paymentwith.cash')}
+          testID="booking_detail-payment_method_text"
+        />
+      </View>
+      <IconButton
+        icon={({ size }) => <MaterialIcons name="edit" size={size} color={AppColors.brandBlue} />}
+        size={18}
+        onPress={onEdit}
+        testID="booking_detail-payment_edit"
+      />
+    </View>
+  );
+}
+
+/** The price, a note when an extra is free, and the coupon line. */
+export function PriceSection({ booking }: { booking: Booking }) {
+  const { t } = useTranslation();
+  const coupon = couponText(booking);
+  const freeExtra = booking.serviceOptions.some((option) => option.price === 0);
+  return (
+    <>
+      <Block caption={t('booking.price')} testID="booking_detail-price">
+        <TextBodyText1
+          text={`${priceText(booking.service?.currency, booking.price)} ${
+            freeExtra ? `\n${t('bookflow_recap.service_options_no_price_alert')}\n` : ''
+          }`}
+          testID="booking_detail-price_text"
+        />
+      </Block>
+      {coupon !== '' ? (
+        <View style={styles.block}>
+          <TextBodyText2 text={coupon} color={AppColors.lightBlue} testID="booking_detail-coupon" />
+        </View>
+      ) : null}
+    </>
+  );
+}
+
+/** The status in its colour; a wash under way also shows its progress. */
+export function StatusBlock({ booking }: { booking: Booking }) {
+  const { t } = useTranslation();
+  const status = booking.status;
+  const statusColor = booking.statusColor ?? AppColors.black;
+  const statusIcon = booking.statusIcon;
+  return (
+    <View style={styles.status} testID="booking_detail-status">
+      <View style={styles.statusRow}>
+        {statusIcon ? (
+          <MaterialIcons name={statusIcon.name} size={statusIcon.size} color={statusIcon.color} />
+        ) : null}
+        <TextSubtitle2
+          text={(booking.statusText ?? '').toUpperCase()}
+          style={[styles.statusText, { color: statusColor }]}
+          testID="booking_detail-status_text"
+        />
+      </View>
+      {status !== undefined && statusesWithProgress.has(status) ? (
+        <View style={styles.statusProgress}>
+          {status === BookingStatus.arrived && booking.endDatetime ? (
+            <TextCaption
+              text={`${t('booking.delivery')} ${format(booking.endDatetime, 'HH:mm')}`}
+              testID="booking_detail-delivery"
+            />
+          ) : null}
+          <ProgressBar indeterminate color={statusColor} style={styles.progress} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** Pay the washer with the saved card, or save a card first. */
+export function PayWithCardBlock({
+  hasCard,
+  paying,
+  onPay,
+  onAddCard,
+}: {
+  hasCard: boolean;
+  paying: boolean;
+  onPay: () => void;
+  onAddCard: () => void;
+}) {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.block} testID="booking_detail-pay_block">
+      {hasCard ? (
+        <RaisedButton
+          color={paying ? AppColors.grey : AppColors.brandBlue}
+          onPress={onPay}
+          busy={paying}
+          text={t('booking.button_paywasher_withcard')}
+          testID="booking_detail-pay_card"
+        />
+      ) : (
+        <>
+          <TextBodyText1 text={t('booking.card_not_compile')} align="center" />
+          <View style={styles.gap10} />
+          <RaisedButton
+            color={AppColors.ochre}
+            onPress={onAddCard}
+            busy={paying}
+            text={t('booking.add_card')}
+            testID="booking_detail-add_card"
+          />
+        </>
+      )}
+    </View>
+  );
+}
+
+const actionLooks: Record<
+  DetailAction,
+  { icon: keyof typeof MaterialIcons.glyphMap; color: string; text: TranslationKey }
+> = {
+  shareCompleted: { icon: 'share', color: AppColors.navy, text: 'booking.button_share' },
+  review: { icon: 'star-outline', color: AppColors.teal, text: 'booking.button_review' },
+  update: { icon: 'edit', color: AppColors.secondary, text: 'booking.button_update' },
+  shareConfirmed: { icon: 'share', color: AppColors.navy, text: 'booking.button_share' },
+  complaint: { icon: 'warning', color: AppColors.ochre, text: 'booking.button_disservice' },
+  cancel: { icon: 'delete-outline', color: AppColors.error, text: 'booking.button_cancel' },
+};
+
+/** The actions a booking of this status offers, in their order. */
+export function ActionButtons({
+  status,
+  onAction,
+}: {
+  status: number | undefined;
+  onAction: (action: DetailAction) => void;
+}) {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.actions}>
+      {actionsFor(status).map((action) => {
+        const look = actionLooks[action];
+        return (
+          <View key={action} style={styles.action}>
+            <BorderButton
+              icon={(color) => <MaterialIcons name={look.icon} size={22} color={color} />}
+              text={t(look.text)}
+              color={look.color}
+              onPress={() => onAction(action)}
+              testID={`booking_detail-action-${action}`}
+            />
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+function RaisedButton({
+  color,
+  onPress,
+  busy,
+  text,
+  testID,
+}: {
+  color: string;
+  onPress: () => void;
+  busy: boolean;
+  text: string;
+  testID: string;
+}) {
+  return (
+    <View style={[styles.raised, { backgroundColor: color }]}>
+      <TouchableRipple
+        onPress={busy ? undefined : onPress}
+        style={styles.raisedTouch}
+        accessibilityRole="button"
+        accessibilityState={{ busy }}
+        testID={testID}
+        borderless
+      >
+        <View style={styles.raisedRow}>
+          <MaterialIcons name="shield" size={20} color={AppColors.white} />
+          <View style={styles.gap10w} />
+          {busy ? (
+            <ActivityIndicator size={16} color={AppColors.white} testID={`${testID}-spinner`} />
+          ) : (
+            <TextBodyText2 text={text} color={AppColors.white} />
+          )}
+        </View>
+      </TouchableRipple>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  washerRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
+  avatar: { width: 40, height: 40, borderRadius: 30 },
+  washerName: { flex: 1, marginLeft: 10 },
+  call: { backgroundColor: AppColors.callGreen, borderRadius: 20 },
+  progress: { height: 5, marginTop: 6 },
+  caption: { marginBottom: 2 },
+  block: { marginTop: 15 },
+  status: { marginTop: 20, alignItems: 'flex-end' },
+  statusRow: { flexDirection: 'row', alignItems: 'center' },
+  statusText: { marginLeft: 6 },
+  statusProgress: { alignSelf: 'stretch', marginTop: 6, alignItems: 'flex-end' },
+  actions: { marginTop: 20 },
+  action: { marginTop: 10 },
+  raised: { borderRadius: 20, overflow: 'hidden', elevation: 2 },
+  raisedTouch: { paddingVertical: 12, paddingHorizontal: 16 },
+  raisedRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  gap10: { height: 10 },
+  gap10w: { width: 10 },
+});
