@@ -23,6 +23,9 @@ export interface MapPosition {
   longitude: number;
 }
 
+export const samePosition = (a: MapPosition, b: MapPosition): boolean =>
+  a.latitude === b.latitude && a.longitude === b.longitude;
+
 const rome: MapPosition = { latitude: 41.902782, longitude: 12.496366 };
 export let defaultPositionOnMap: MapPosition = { ...rome };
 export let lastPositionOnMap: MapPosition = { ...rome };

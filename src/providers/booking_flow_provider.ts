@@ -22,26 +22,16 @@ import { WasherService } from '../services/washer_service';
 import { FormatError } from '../utils/format_error';
 import type { BookingFlowParamList } from '../navigation/route_params';
 import { OpeningElaborationDaVTimestamp } from '../utils/openings_elaboration_dav_timestamp';
+import { clearStale, staleAfter, type FlowChoice } from './booking_flow/clearing_rules';
+import { flowMove, nextStep, type BookingFlowRouteName } from './booking_flow/step_order';
 import { UserProvider } from './user_provider';
 
-/** Route names of the flow navigator. */
-export const BookingFlowRoutes = {
-  position: 'booking_flow_position',
-  noWasherInZone: 'booking_flow_no_washer_in_zone',
-  car: 'booking_flow_car',
-  addCar: 'add_car',
-  date: 'booking_flow_date',
-  washer: 'booking_flow_washer',
-  login: 'login',
-  recap: 'booking_flow_recap',
-} as const;
-
-export type BookingFlowRouteName = (typeof BookingFlowRoutes)[keyof typeof BookingFlowRoutes] &
-  keyof BookingFlowParamList;
-
-/** Names of finished steps that are not routes of their own. */
-export const ADD_CAR_FROM_NO_CAR = 'add_car_from_no_car';
-export const REGISTRATION_STEP = 'registration';
+export {
+  ADD_CAR_FROM_NO_CAR,
+  BookingFlowRoutes,
+  REGISTRATION_STEP,
+  type BookingFlowRouteName,
+} from './booking_flow/step_order';
 
 /** How the flow holder moves the flow: its own navigator, and closing the flow page. */
 export interface FlowNavigator {
@@ -108,10 +98,6 @@ export class BookingFlowProvider extends ChangeNotifier {
     return this._isUpdate || this.booking.copyType === BookingCopyType.FromWasher;
   }
 
-  private get _keepsCoupon(): boolean {
-    return this._isUpdate || UserProvider.hasCompanyPartnerPromo();
-  }
-
   // ---- step order ----
 
   getInitialRoute(): BookingFlowRouteName {
@@ -119,26 +105,15 @@ export class BookingFlowProvider extends ChangeNotifier {
   }
 
   getNextRoute(finishedStep: string | null): BookingFlowRouteName {
-    switch (finishedStep) {
-      case null:
-        return BookingFlowRoutes.position;
-      case BookingFlowRoutes.position:
-        if (this.zoneWashers.length === 0) return BookingFlowRoutes.noWasherInZone;
-        if (this._isUpdate && this.booking.coupon !== undefined) return BookingFlowRoutes.date;
-        return BookingFlowRoutes.car;
-      case BookingFlowRoutes.addCar:
-      case ADD_CAR_FROM_NO_CAR:
-        return BookingFlowRoutes.car;
-      case BookingFlowRoutes.car:
-        return BookingFlowRoutes.date;
-      case BookingFlowRoutes.date: {
-        const free = this.washers;
-        if (free.length !== 1) return BookingFlowRoutes.washer;
-        this.setWasher(free[0]);
-        break;
-      }
-    }
-    return UserProvider.user?.isGuest ? BookingFlowRoutes.login : BookingFlowRoutes.recap;
+    const { route, onlyFreeWasher } = nextStep(finishedStep, {
+      zoneWasherCount: this.zoneWashers.length,
+      isUpdate: this._isUpdate,
+      hasCoupon: this.booking.coupon !== undefined,
+      freeWashers: this.washers,
+      isGuest: UserProvider.user?.isGuest === true,
+    });
+    if (onlyFreeWasher) this.setWasher(onlyFreeWasher);
+    return route;
   }
 
   /** Moves the flow on from the step just finished. */
@@ -148,16 +123,14 @@ export class BookingFlowProvider extends ChangeNotifier {
     const route = this.getNextRoute(finishedStep);
     const flow = this.navigator.flow();
     if (!flow) return;
-    switch (finishedStep) {
-      case BookingFlowRoutes.addCar:
+    switch (flowMove(finishedStep)) {
+      case 'pop':
         flow.pop();
         return;
-      case ADD_CAR_FROM_NO_CAR:
-      case BookingFlowRoutes.login:
-      case REGISTRATION_STEP:
+      case 'replace':
         flow.replace(route);
         return;
-      default:
+      case 'push':
         flow.push(route);
     }
   }
@@ -195,11 +168,7 @@ export class BookingFlowProvider extends ChangeNotifier {
   }
 
   private _cleanDataOnPositionChanged(): void {
-    if (this._isUpdate) return;
-    this._clearStart();
-    this.booking.service = undefined;
-    this.booking.serviceOptions = [];
-    if (!this._keepsWasher) this.booking.washer = undefined;
+    this._clearStale('position');
   }
 
   setCarAndResetServices(car: Car): void {
@@ -211,33 +180,28 @@ export class BookingFlowProvider extends ChangeNotifier {
       this.cars.push(car);
     }
     this.booking.car = car;
-    if (!this._isUpdate) this._clearStart();
-    this.booking.service = undefined;
-    this.booking.serviceOptions = [];
-    if (!this._keepsWasher) this.booking.washer = undefined;
+    this._clearStale('car');
     this.calculatePrice();
     this.notifyListeners();
   }
 
   setService(service: Service): void {
     this.booking.service = service;
-    this.booking.serviceOptions = [];
-    this._clearForNewChoice();
-    if (!this._keepsWasher) this.booking.washer = undefined;
+    this._clearStale('service');
     this.calculatePrice();
     this.notifyListeners();
   }
 
   addServiceOption(option: ServiceOption): void {
     this.booking.serviceOptions.push(option);
-    this._clearForNewChoice();
+    this._clearStale('extras');
     this.calculatePrice();
     this.notifyListeners();
   }
 
   removeServiceOption(option: ServiceOption): void {
     this.booking.serviceOptions = this.booking.serviceOptions.filter((chosen) => chosen.id !== option.id);
-    this._clearForNewChoice();
+    this._clearStale('extras');
     this.calculatePrice();
     this.notifyListeners();
   }
@@ -245,7 +209,7 @@ export class BookingFlowProvider extends ChangeNotifier {
   setDate(start: Date, end: Date): void {
     this.booking.startDatetime = start;
     this.booking.endDatetime = end;
-    if (!this._keepsWasher) this.booking.washer = undefined;
+    this._clearStale('start');
     this.notifyListeners();
   }
 
@@ -255,16 +219,13 @@ export class BookingFlowProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private _clearStart(): void {
-    this.booking.startDatetime = undefined;
-    this.booking.endDatetime = undefined;
-  }
-
-  /** A new service or extra makes the start and the coupon's price stale. */
-  private _clearForNewChoice(): void {
-    if (this._isUpdate) return;
-    this._clearStart();
-    if (!this._keepsCoupon) this.booking.coupon = undefined;
+  /** Clears the later choices that `choice` makes stale. */
+  private _clearStale(choice: FlowChoice): void {
+    const stale = staleAfter(choice, {
+      copyType: this.booking.copyType,
+      partnerPromo: UserProvider.hasCompanyPartnerPromo(),
+    });
+    clearStale(this.booking, stale);
   }
 
   calculatePrice(): void {

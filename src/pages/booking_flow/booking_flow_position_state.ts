@@ -10,73 +10,28 @@ import {
   lastPositionOnMap,
   setLastPositionOnMap,
   setUserPositionOnMap,
-  userPositionOnMap,
-  type MapPosition,
 } from '../../globals';
 import type { Booking } from '../../models/booking';
 import { BookingCopyType } from '../../models/booking_copy_type';
-import { appLifecycle, type LifecycleState } from '../../platform/app_lifecycle';
-import {
-  distanceBetween,
-  geolocation,
-  type GeoPosition,
-  type LocationPermission,
-  type PositionStreamSettings,
-  type Subscription,
-} from '../../platform/geolocation';
+import { distanceBetween, type GeoPosition, type LocationPermission } from '../../platform/geolocation';
 import type { CameraPosition, MapCircle, MapController } from '../../platform/maps';
-import { systemSettings } from '../../platform/settings';
 import { BookingFlowRoutes, type BookingFlowProvider } from '../../providers/booking_flow_provider';
 import { AddressSearchController } from '../../widgets/address_search/address_search_controller';
 import { Geometry, Location, Place } from '../../widgets/address_search/place';
+import { LocationTracking } from './position_location_tracking';
+import { cameraAt, nearMapReport, PositionMapCamera } from './position_map_camera';
 
 export const POSITION_DELAYS = {
   start: 500,
   updateSettle: 500,
   mapSettle: 6000,
-  afterCameraMove: 2000,
-  idleSettle: 1000,
   lookupAfterIdle: 3500,
-  noPosition: 7000,
 } as const;
-
-const ZOOM = 18;
-
-/** The whole map in grey. */
-export const MAP_STYLE = JSON.stringify([{ featureType: 'all', stylers: [{ saturation: -100 }] }]);
 
 /** The maps key of this platform kind. */
 export function apiKeyForAddressSearch(): string {
   return DeviceHelper.platform === PlatformType.android ? config.mapsKeyAndroid : config.mapsKeyOther;
 }
-
-const samePosition = (a: MapPosition, b: MapPosition) =>
-  a.latitude === b.latitude && a.longitude === b.longitude;
-
-/**
- * The map reports the centre of its visible region, which is a little off the camera
- * target the app moved it to (more with the map's padding): positions this close to
- * its report count as where it is. At the step's zoom that is some 20 px.
- */
-export const MAP_REPORT_TOLERANCE_M = 10;
-
-const nearMapReport = (position: MapPosition) =>
-  distanceBetween(
-    position.latitude,
-    position.longitude,
-    lastPositionOnMap.latitude,
-    lastPositionOnMap.longitude,
-  ) <= MAP_REPORT_TOLERANCE_M;
-
-const isGranted = (permission: LocationPermission | undefined) =>
-  permission === 'whileInUse' || permission === 'always';
-
-export const cameraAt = (target: MapPosition): CameraPosition => ({
-  target: { latitude: target.latitude, longitude: target.longitude },
-  zoom: ZOOM,
-  bearing: 0,
-  tilt: 0,
-});
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -88,8 +43,8 @@ export interface PositionPageHost {
 }
 
 /**
- * The position step's state: the map camera, the device's service, permission and
- * positions, the address lookups and the Next action.
+ * The position step's state: the chosen place, the overlay, the washer's zone and the
+ * Next action, over the device's tracking and the map's camera.
  */
 export class BookingFlowPositionGoogleState {
   readonly handle = new HttpResponseHandle();
@@ -98,32 +53,40 @@ export class BookingFlowPositionGoogleState {
   hasChosenPlace = false;
   isOutOfWasherZone = false;
   selectedPlace?: Place;
-  isProgrammaticMove = false;
-  hasLocationServiceActive?: boolean;
-  isListeningPosition = false;
-  positionSubscription?: Subscription;
-  serviceStatusSubscription?: Subscription;
   readonly addressSearchController = new AddressSearchController();
   readonly currentBooking: Booking;
   circles: MapCircle[] = [];
   initialCameraPosition: CameraPosition = cameraAt(defaultPositionOnMap);
-  readonly locationSettings: PositionStreamSettings = { accuracy: 'lowest', distanceFilter: 50 };
-  permission?: LocationPermission;
-  openedAppSettings = false;
-  openedLocationSettings = false;
+
+  readonly tracking = new LocationTracking({
+    isMounted: () => this._mounted,
+    rebuild: () => this._setState(),
+    onDevicePosition: (position) => this.handleNewPosition(position),
+    showInitialOverlay: () =>
+      this._setState(() => {
+        this.showInitialOverlay = true;
+      }),
+    removeInitialOverlay: () => this.removeInitialOverlay(),
+    onNoPosition: () => {
+      snackBarHost.show(i18next.t('bookflow_position.error_no_address'));
+      this.removeInitialOverlay();
+    },
+  });
+
+  readonly camera = new PositionMapCamera({
+    isMounted: () => this._mounted,
+    // The Next action finds no place until the map tells a new one.
+    onUserMoveStarted: () => {
+      this.selectedPlace = undefined;
+    },
+    onRested: () => this.requestAddressFromLastPositionOnMap(POSITION_DELAYS.lookupAfterIdle),
+  });
 
   private _mounted = false;
-  private _resolveMap!: (controller: MapController) => void;
-  private readonly _mapController = new Promise<MapController>((resolve) => {
-    this._resolveMap = resolve;
-  });
   /** The place built from the booking being changed keeps the booking's own street. */
   private _bookingPlace?: Place;
   /** The position last handed to the address search. */
-  private _askedPosition?: MapPosition;
-  /** The camera target the page last moved the map to. */
-  private _movedTo?: MapPosition;
-  private _stopLifecycle?: () => void;
+  private _askedPosition?: { latitude: number; longitude: number };
 
   constructor(
     readonly provider: BookingFlowProvider,
@@ -134,6 +97,14 @@ export class BookingFlowPositionGoogleState {
 
   get mounted(): boolean {
     return this._mounted;
+  }
+
+  get permission(): LocationPermission | undefined {
+    return this.tracking.permission;
+  }
+
+  get hasLocationServiceActive(): boolean | undefined {
+    return this.tracking.hasLocationServiceActive;
   }
 
   private get _isUpdate(): boolean {
@@ -158,7 +129,7 @@ export class BookingFlowPositionGoogleState {
 
   start(): void {
     this._mounted = true;
-    this._stopLifecycle = appLifecycle.subscribe((state) => this.didChangeAppLifecycleState(state));
+    this.tracking.start();
     this.addressSearchController.setOnPlaceSelectedListener((place) => this.onPlaceFromAddress(place));
     this.addressSearchController.setOnPlaceFromLatLngListener((place, asked) =>
       this.onPlaceFromLatLng(place, asked),
@@ -192,9 +163,7 @@ export class BookingFlowPositionGoogleState {
   dispose(): void {
     this._mounted = false;
     setLastPositionOnMap({ ...defaultPositionOnMap });
-    this.positionSubscription?.cancel();
-    this.serviceStatusSubscription?.cancel();
-    this._stopLifecycle?.();
+    this.tracking.stop();
   }
 
   /** The preset washer's working zone; nothing when the washer lacks a radius or a position. */
@@ -217,201 +186,46 @@ export class BookingFlowPositionGoogleState {
     };
   }
 
+  /** The map opens after a while; until it has settled its camera events are the app's. */
   async initServicesAndPosition(): Promise<void> {
-    this.isProgrammaticMove = true;
+    this.camera.startOwnMove();
     await wait(POSITION_DELAYS.start);
     if (!this._isUpdate) {
-      unawaited(this._handleLocationService());
+      unawaited(this.tracking._handleLocationService());
     } else {
-      setTimeout(() => {
-        this.isProgrammaticMove = false;
-      }, POSITION_DELAYS.updateSettle);
+      unawaited(this.camera.endOwnMoveAfter(POSITION_DELAYS.updateSettle));
     }
     if (!this._mounted) return;
     this._setState(() => {
       this.hideMap = false;
     });
-    await wait(POSITION_DELAYS.mapSettle);
-    this.isProgrammaticMove = false;
+    await this.camera.endOwnMoveAfter(POSITION_DELAYS.mapSettle);
   }
 
-  // ---- the location service and the permission ----
+  // ---- the device ----
 
-  /** Asks whether the service is on and follows it; resolves when the check it started is done. */
-  async _handleLocationService(): Promise<void> {
-    let enabled: boolean;
-    try {
-      enabled = await geolocation.isLocationServiceEnabled();
-    } catch {
-      enabled = false;
-    }
-    this.hasLocationServiceActive = enabled;
-    if (enabled) {
-      await this.checkPermissionAndstartListeningUserPosition({ init: true });
-      return;
-    }
-    this.removeInitialOverlay();
-    this._setState(() => {
-      this.hasLocationServiceActive = false;
-    });
-    if (this.serviceStatusSubscription || !this._mounted) return;
-    this.serviceStatusSubscription = geolocation.watchServiceStatus(
-      (status) => {
-        if (!this._mounted) return;
-        if (status === 'enabled') {
-          this._setState(() => {
-            this.hasLocationServiceActive = true;
-          });
-          unawaited(this.checkPermissionAndstartListeningUserPosition({ init: true }));
-        } else {
-          this.removeInitialOverlay();
-          this._setState(() => {
-            this.hasLocationServiceActive = false;
-          });
-        }
-      },
-      () => {
-        this.serviceStatusSubscription?.cancel();
-        this.serviceStatusSubscription = undefined;
-        this.removeInitialOverlay();
-      },
-    );
+  checkPermissionAndstartListeningUserPosition({ init = false } = {}): Promise<void> {
+    return this.tracking.checkPermissionAndstartListeningUserPosition({ init });
   }
 
-  async checkPermissionAndstartListeningUserPosition({ init = false } = {}): Promise<void> {
-    if (!this._mounted || this.hasLocationServiceActive === false) return;
-    this.permission = await this._handlePermission(init);
-    this._setState();
-    if (!isGranted(this.permission)) {
-      this.removeInitialOverlay();
-      return;
-    }
-    if (!this.isListeningPosition) this.setUserPositionStream();
-    if (samePosition(userPositionOnMap, defaultPositionOnMap)) {
-      const last = await geolocation.getLastKnownPosition().catch(() => null);
-      if (last) this.handleNewPosition(last);
-    } else {
-      this.handleNewPosition(userPositionOnMap);
-    }
-    setTimeout(() => {
-      if (!samePosition(userPositionOnMap, defaultPositionOnMap)) return;
-      if (!this._mounted) return;
-      snackBarHost.show(i18next.t('bookflow_position.error_no_address'));
-      this.removeInitialOverlay();
-    }, POSITION_DELAYS.noPosition);
+  _openLocationSettings(): Promise<void> {
+    return this.tracking._openLocationSettings();
   }
 
-  async _handlePermission(init: boolean): Promise<LocationPermission> {
-    if (init) {
-      let answer = await geolocation.checkPermission();
-      if (answer === 'denied') answer = await geolocation.requestPermission();
-      return answer;
-    }
-    const answer = await geolocation.requestPermission();
-    if (answer === 'deniedForever' && this.permission === 'deniedForever') await this._openAppSettings();
-    return answer;
-  }
-
-  async _openAppSettings(): Promise<boolean> {
-    const opened = await geolocation.openAppSettings().catch(() => false);
-    if (opened) {
-      this.openedAppSettings = true;
-      console.log('Opened Application Settings.');
-    } else {
-      console.log('Error opening Application Settings.');
-    }
-    return opened;
-  }
-
-  async _openLocationSettings(): Promise<void> {
-    await systemSettings.openLocationSettings();
-    this.openedLocationSettings = true;
-  }
-
-  /** Back from a settings page: check again under the overlay, which goes when the check ends. */
-  didChangeAppLifecycleState(state: LifecycleState): void {
-    if (state !== 'resumed') return;
-    if (this.openedAppSettings) {
-      this._setState(() => {
-        this.showInitialOverlay = true;
-      });
-      unawaited(
-        this.checkPermissionAndstartListeningUserPosition({ init: true }).finally(() =>
-          this.removeInitialOverlay(),
-        ),
-      );
-      this.openedAppSettings = false;
-    }
-    if (this.openedLocationSettings) {
-      this._setState(() => {
-        this.showInitialOverlay = true;
-      });
-      unawaited(this._handleLocationService().finally(() => this.removeInitialOverlay()));
-      this.openedLocationSettings = false;
-    }
-  }
-
-  // ---- device positions ----
-
-  setUserPositionStream(): void {
-    this.isListeningPosition = true;
-    this.positionSubscription = geolocation.watchPosition(
-      this.locationSettings,
-      (position) => this.handleNewPosition(position),
-      () => undefined,
-    );
+  /** The my-location button. */
+  getLastUserPosition(): Promise<void> {
+    return this.tracking.getLastUserPosition();
   }
 
   handleNewPosition(position: GeoPosition | null | undefined): void {
     if (!position || !this._mounted) return;
-    if (this._isWhereTheMapIs(position)) return;
+    if (this.camera.isWhereTheMapIs(position)) return;
     const at = { latitude: position.latitude, longitude: position.longitude };
     setUserPositionOnMap(at);
     setLastPositionOnMap({ ...at });
     this.requestAddressFromLastPositionOnMap(0);
-    unawaited(this.goToPositionOnMap());
+    unawaited(this.camera.goToPositionOnMap());
     this.removeInitialOverlay();
-  }
-
-  /** The map's report, or the target the page moved it to while it reports about there. */
-  private _isWhereTheMapIs(position: MapPosition): boolean {
-    if (samePosition(position, lastPositionOnMap)) return true;
-    const movedTo = this._movedTo;
-    return movedTo !== undefined && samePosition(position, movedTo) && nearMapReport(movedTo);
-  }
-
-  /** The my-location button. */
-  async getLastUserPosition(): Promise<void> {
-    const start = samePosition(userPositionOnMap, defaultPositionOnMap)
-      ? await geolocation.getLastKnownPosition().catch(() => null)
-      : userPositionOnMap;
-    this.handleNewPosition(start);
-    let current: GeoPosition;
-    try {
-      current = await geolocation.getCurrentPosition(
-        DeviceHelper.platform === PlatformType.ios ? 'high' : 'best',
-      );
-    } catch {
-      return;
-    }
-    const distance = start
-      ? distanceBetween(start.latitude, start.longitude, current.latitude, current.longitude)
-      : 0;
-    if (distance > 10 && this._mounted) this.handleNewPosition(current);
-  }
-
-  async goToPositionOnMap(): Promise<void> {
-    this.isProgrammaticMove = true;
-    const controller = await this._mapController;
-    const target = { ...lastPositionOnMap };
-    this._movedTo = target;
-    try {
-      await controller.moveCamera(cameraAt(target));
-    } catch {
-      console.log('error move camera');
-    }
-    await wait(POSITION_DELAYS.afterCameraMove);
-    this.isProgrammaticMove = false;
   }
 
   removeInitialOverlay(): void {
@@ -431,31 +245,24 @@ export class BookingFlowPositionGoogleState {
 
   // ---- the map ----
 
+  goToPositionOnMap(): Promise<void> {
+    return this.camera.goToPositionOnMap();
+  }
+
   onMapCreated(controller: MapController): void {
-    unawaited(
-      controller
-        .setMapStyle(MAP_STYLE)
-        .catch(() => undefined)
-        .then(() => this._resolveMap(controller)),
-    );
+    this.camera.onMapCreated(controller);
   }
 
   _onCameraStartMoving(): void {
-    if (!this.isProgrammaticMove) this.selectedPlace = undefined;
+    this.camera.onCameraMoveStarted();
   }
 
   _onCameraMove(position: CameraPosition): void {
-    setLastPositionOnMap({ latitude: position.target.latitude, longitude: position.target.longitude });
+    this.camera.onCameraMove(position);
   }
 
   _onCameraIddle(): void {
-    if (this.isProgrammaticMove) return;
-    const rested = { ...lastPositionOnMap };
-    setTimeout(() => {
-      if (samePosition(rested, lastPositionOnMap) && this._mounted) {
-        this.requestAddressFromLastPositionOnMap(POSITION_DELAYS.lookupAfterIdle);
-      }
-    }, POSITION_DELAYS.idleSettle);
+    this.camera.onCameraIdle();
   }
 
   // ---- places ----
@@ -466,7 +273,7 @@ export class BookingFlowPositionGoogleState {
     const longitude = place.longitude;
     if (latitude === undefined || longitude === undefined) return;
     setLastPositionOnMap({ latitude, longitude });
-    unawaited(this.goToPositionOnMap());
+    unawaited(this.camera.goToPositionOnMap());
     this._setPosition(place);
   }
 
