@@ -9,13 +9,12 @@ import { Booking } from '../models/booking';
 import { BookingCopyType } from '../models/booking_copy_type';
 import { BookingType } from '../models/booking_type';
 import type { Car } from '../models/car';
-import type { Coupon } from '../models/coupon';
 import type { PaginatedList } from '../models/paginated_list';
 import type { Service } from '../models/service';
 import type { ServiceOption } from '../models/service_option';
 import { UserPaymentMethod } from '../models/user_payment_method';
 import type { Washer } from '../models/washer';
-import { BookingService } from '../services/booking_service';
+import { BookingService, type BookingAmount, type CouponCheck } from '../services/booking_service';
 import { CarService } from '../services/car_service';
 import { UnreadableReplyError } from '../services/service_call';
 import { WasherService } from '../services/washer_service';
@@ -73,7 +72,7 @@ export class BookingFlowProvider extends ChangeNotifier {
   handle: HttpResponseHandle = new HttpResponseHandle();
 
   // A double tap on a send action must not send twice: a call while one runs joins it.
-  private _sending?: Promise<HttpResponseHandle>;
+  private _sending?: Promise<HttpResponseHandle<number>>;
   private _checkingCoupon?: Promise<HttpResponseHandle>;
   private _pricingPartnerCoupon?: Promise<HttpResponseHandle>;
 
@@ -320,8 +319,8 @@ export class BookingFlowProvider extends ChangeNotifier {
 
   async getCars(): Promise<void> {
     const handle = await new HttpResponseHandle().sendRequest(() => this.carService.getCars());
-    if (handle.status !== ViewResponseStatus.Success) return;
-    const loaded = (handle.data as Car[]).filter((car) => car.carType !== undefined);
+    if (!handle.succeeded()) return;
+    const loaded = handle.data.filter((car) => car.carType !== undefined);
     // Cars the flow made while the reply was on its way stay listed.
     const loadedIds = new Set(loaded.map((car) => car.id));
     const madeMeanwhile = this.cars.filter((car) => car.isNew || !loadedIds.has(car.id));
@@ -330,7 +329,9 @@ export class BookingFlowProvider extends ChangeNotifier {
     if (this.cars.length === 1 && this.booking.car === undefined) this.booking.car = this.cars[0];
   }
 
-  async getServicesAndWashers(handle: HttpResponseHandle): Promise<HttpResponseHandle> {
+  async getServicesAndWashers(
+    handle: HttpResponseHandle<PaginatedList<Washer>>,
+  ): Promise<HttpResponseHandle<PaginatedList<Washer>>> {
     this.handle = handle;
     // A warning of an earlier place must not follow to this one.
     handle.successMessage = '';
@@ -338,8 +339,8 @@ export class BookingFlowProvider extends ChangeNotifier {
     await handle.sendRequest(() =>
       this.washerService.getWashers(booking.latitude ?? 0, booking.longitude ?? 0),
     );
-    if (handle.status === ViewResponseStatus.Success) {
-      this.zoneWashers = [...((handle.data as PaginatedList<Washer>).results ?? [])];
+    if (handle.succeeded()) {
+      this.zoneWashers = [...(handle.data.results ?? [])];
       this.zoneServices = [];
       this.zoneServiceOptions = [];
       const preset = booking.washer;
@@ -386,24 +387,24 @@ export class BookingFlowProvider extends ChangeNotifier {
       .filter((id): id is number => id !== undefined);
   }
 
-  async getOpenings(handle: HttpResponseHandle): Promise<HttpResponseHandle> {
+  async getOpenings(handle: HttpResponseHandle<string[]>): Promise<HttpResponseHandle<string[]>> {
     const start = new Date();
     const end = new Date(start.getTime() + OPENINGS_WINDOW_MS);
     await handle.sendRequest(() =>
       this.washerService.getOpenings2(this._openingWasherIds(), start, end, this.booking),
     );
-    if (handle.status === ViewResponseStatus.Success) {
+    if (handle.succeeded()) {
       try {
-        this.openings.init(handle.data as string[]);
+        this.openings.init(handle.data);
       } catch (error) {
         handle.status = ViewResponseStatus.Error;
-        handle.data = error;
+        handle.error = error;
       }
     }
     // An answer the index cannot read is a failed load, not an empty zone.
     const unreadable =
       handle.status === ViewResponseStatus.Error &&
-      (handle.data instanceof FormatError || handle.data instanceof UnreadableReplyError);
+      (handle.error instanceof FormatError || handle.error instanceof UnreadableReplyError);
     if (!unreadable) {
       handle.callViewListeners();
       return handle;
@@ -417,44 +418,51 @@ export class BookingFlowProvider extends ChangeNotifier {
 
   // ---- coupons and sending ----
 
-  addCompanyPartnerCoupon(handle: HttpResponseHandle): Promise<HttpResponseHandle> {
+  addCompanyPartnerCoupon(handle: HttpResponseHandle<BookingAmount>): Promise<HttpResponseHandle> {
     this._pricingPartnerCoupon ??= this._addCompanyPartnerCoupon(handle).finally(() => {
       this._pricingPartnerCoupon = undefined;
     });
     return this._pricingPartnerCoupon;
   }
 
-  private async _addCompanyPartnerCoupon(handle: HttpResponseHandle): Promise<HttpResponseHandle> {
+  private async _addCompanyPartnerCoupon(
+    handle: HttpResponseHandle<BookingAmount>,
+  ): Promise<HttpResponseHandle> {
     const coupon = this.booking.coupon;
     if (coupon) {
       await handle.sendRequest(() => this.bookingService.getBookingAmount(this.booking, coupon));
-      if (handle.status === ViewResponseStatus.Success) this.booking.price = amountOf(handle.data);
+      if (handle.succeeded()) this.booking.price = amountOf(handle.data);
     }
     this.notifyListeners();
     return handle;
   }
 
-  checkAndAddCoupon(code: string, handle: HttpResponseHandle): Promise<HttpResponseHandle> {
+  checkAndAddCoupon(code: string, handle: HttpResponseHandle<CouponCheck>): Promise<HttpResponseHandle> {
     this._checkingCoupon ??= this._checkAndAddCoupon(code, handle).finally(() => {
       this._checkingCoupon = undefined;
     });
     return this._checkingCoupon;
   }
 
-  private async _checkAndAddCoupon(code: string, handle: HttpResponseHandle): Promise<HttpResponseHandle> {
+  private async _checkAndAddCoupon(
+    code: string,
+    handle: HttpResponseHandle<CouponCheck>,
+  ): Promise<HttpResponseHandle> {
     const serviceTypeId = this.booking.service?.serviceType?.id;
     if (serviceTypeId === undefined) {
       handle.status = ViewResponseStatus.Error;
       handle.callViewListeners();
       return handle;
     }
-    await handle.sendRequest(() => this.bookingService.checkCoupon(code, serviceTypeId));
-    if (handle.status === ViewResponseStatus.Success) {
-      const coupon = handle.data as Coupon;
-      await handle.sendRequest(() => this.bookingService.getBookingAmount(this.booking, coupon));
-      if (handle.status === ViewResponseStatus.Success) {
+    const checked = await handle.sendRequest(() => this.bookingService.checkCoupon(code, serviceTypeId));
+    if (checked.succeeded() && checked.data !== null) {
+      const coupon = checked.data;
+      const priced = await handle.sendRequest(() =>
+        this.bookingService.getBookingAmount(this.booking, coupon),
+      );
+      if (priced.succeeded()) {
         this.booking.coupon = coupon;
-        this.booking.price = amountOf(handle.data);
+        this.booking.price = amountOf(priced.data);
         this.notifyListeners();
       }
     }
@@ -463,28 +471,28 @@ export class BookingFlowProvider extends ChangeNotifier {
   }
 
   /** Saves a guest's unsaved car, then posts the booking; a call while one runs joins it. */
-  sendBooking(handle: HttpResponseHandle): Promise<HttpResponseHandle> {
+  sendBooking(handle: HttpResponseHandle<number>): Promise<HttpResponseHandle<number>> {
     this._sending ??= this._sendBooking(handle).finally(() => {
       this._sending = undefined;
     });
     return this._sending;
   }
 
-  private async _sendBooking(handle: HttpResponseHandle): Promise<HttpResponseHandle> {
+  private async _sendBooking(handle: HttpResponseHandle<number>): Promise<HttpResponseHandle<number>> {
     handle.setViewInProgress();
     const booking = this.booking;
     booking.bookingType = BookingType.User;
     const car = booking.car;
     if (car?.isNew) {
       const carHandle = await new HttpResponseHandle().sendRequest(() => this.carService.postCar(car));
-      if (carHandle.status !== ViewResponseStatus.Success) {
+      if (!carHandle.succeeded()) {
         handle.inProgress = false;
         handle.status = carHandle.status;
         handle.errorMessage = i18next.t('bookingflow_provider.send_car_error');
         handle.callViewListeners();
         return handle;
       }
-      const saved = carHandle.data as Car;
+      const saved = carHandle.data;
       booking.car = saved;
       this.cars = this.cars.filter((listed) => !listed.isNew);
       this.cars.push(saved);
@@ -495,6 +503,6 @@ export class BookingFlowProvider extends ChangeNotifier {
 }
 
 /** The amount reply counts in hundredths of the currency unit. */
-function amountOf(data: unknown): number {
-  return Number((data as { amount: number }).amount) / 100;
+function amountOf(data: BookingAmount): number {
+  return Number(data.amount) / 100;
 }

@@ -15,6 +15,8 @@ import {
 } from '../../globals';
 import type { Booking } from '../../models/booking';
 import { BookingCopyType } from '../../models/booking_copy_type';
+import type { PaginatedList } from '../../models/paginated_list';
+import type { Washer } from '../../models/washer';
 import { appLifecycle, type LifecycleState } from '../../platform/app_lifecycle';
 import {
   distanceBetween,
@@ -77,7 +79,7 @@ export interface PositionPageHost {
  * positions, the address lookups and the Next action.
  */
 export class BookingFlowPositionGoogleState {
-  readonly handle = new HttpResponseHandle();
+  readonly handle = new HttpResponseHandle<PaginatedList<Washer>>();
   showInitialOverlay = true;
   hideMap = true;
   hasChosenPlace = false;
