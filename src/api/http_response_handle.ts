@@ -47,7 +47,7 @@ export const defaultErrorMessage = (): string => defaultText('request_error');
 /** The fixed text of a request without connection, in the app's language. */
 export const offlineMessage = (): string => defaultText('request_offline');
 
-/** One per kind of request (`T` is what its replies carry): status, texts, the screen's callbacks, the last outcome. */
+/** One per kind of request (`T`: what its replies carry): status, texts, the screen's callbacks, last outcome. */
 export class HttpResponseHandle<T = unknown> {
   status: ViewResponseStatus = ViewResponseStatus.None;
   successMessage = '';
