@@ -38,7 +38,7 @@ async function flowWith(openings: string[]): Promise<BookingFlowProvider> {
   provider.setCarAndResetServices(car(1, 'Fiat', 'Panda'));
   provider.setService(wash);
   provider.openings.init(openings);
-  jest.spyOn(provider, 'getOpenings').mockImplementation(async (handle: HttpResponseHandle) => {
+  jest.spyOn(provider, 'getOpenings').mockImplementation(async (handle: HttpResponseHandle<string[]>) => {
     handle.inProgress = false;
     handle.status = ViewResponseStatus.Success;
     handle.callViewListeners();

@@ -4,13 +4,16 @@ export class HttpResponse<T = unknown> {
   statusCode?: number;
   /** The reply's reason phrase, or the operation's fixed failure text. */
   message?: string;
-  /** The model read from the reply; on failure the error. */
+  /** The model read from the reply; none on failure. */
   data?: T;
+  /** On failure, what failed: no reply, a refused status, an unreadable reply. */
+  error?: unknown;
 
-  constructor(init: { statusCode?: number; message?: string; data?: T } = {}) {
+  constructor(init: { statusCode?: number; message?: string; data?: T; error?: unknown } = {}) {
     this.statusCode = init.statusCode;
     this.message = init.message;
     this.data = init.data;
+    this.error = init.error;
   }
 }
 

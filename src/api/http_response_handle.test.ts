@@ -134,7 +134,7 @@ describe('sendRequestAndCallViewListeners outcomes', () => {
     expect(handle.inProgress).toBe(false);
   });
 
-  it('a request that raises gives Error with the error as data and stops the loader', async () => {
+  it('a request that raises gives Error with the error and stops the loader', async () => {
     const boom = new Error('service threw');
     const { events, context, options } = screen();
     const handle = new HttpResponseHandle().initialize(context, options);
@@ -144,7 +144,8 @@ describe('sendRequestAndCallViewListeners outcomes', () => {
     });
 
     expect(handle.status).toBe(ViewResponseStatus.Error);
-    expect(handle.data).toBe(boom);
+    expect(handle.error).toBe(boom);
+    expect(handle.data).toBeUndefined();
     expect(handle.inProgress).toBe(false);
     expect(events).toEqual(['rebuild', 'error', 'rebuild', `snack:${DEFAULT_ERROR}`]);
   });

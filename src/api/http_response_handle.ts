@@ -11,16 +11,25 @@ export interface HandleContext {
   showSnackBar(message: string): void;
 }
 
-export type HandleListener = (handle: HttpResponseHandle) => void;
+/** A handle whose last request succeeded: its data is that reply's. */
+export type SucceededHandle<T> = HttpResponseHandle<T> & { data: T };
 
-export interface HandleOptions {
+// Declared as methods so a handle of one kind still passes where any handle will do.
+interface ListenersOf<T> {
+  listener(handle: HttpResponseHandle<T>): void;
+  success(handle: SucceededHandle<T>): void;
+}
+export type HandleListener<T = unknown> = ListenersOf<T>['listener'];
+export type SuccessListener<T = unknown> = ListenersOf<T>['success'];
+
+export interface HandleOptions<T = unknown> {
   rebuildMethod?: () => void;
   successMessage?: string | null;
   errorMessage?: string | null;
   dataErrorMessage?: string | null;
-  onSuccessListener?: HandleListener;
-  onErrorListener?: HandleListener;
-  onOfflineListener?: HandleListener;
+  onSuccessListener?: SuccessListener<T>;
+  onErrorListener?: HandleListener<T>;
+  onOfflineListener?: HandleListener<T>;
 }
 
 // The Italian texts stand where no language is loaded (the service tests).
@@ -38,8 +47,8 @@ export const defaultErrorMessage = (): string => defaultText('request_error');
 /** The fixed text of a request without connection, in the app's language. */
 export const offlineMessage = (): string => defaultText('request_offline');
 
-/** One per kind of request: its status, texts, the screen's callbacks and the last data. */
-export class HttpResponseHandle {
+/** One per kind of request (`T`: what its replies carry): status, texts, the screen's callbacks, last outcome. */
+export class HttpResponseHandle<T = unknown> {
   status: ViewResponseStatus = ViewResponseStatus.None;
   successMessage = '';
   // Unset texts are the defaults, read when shown: a handle may be made before
@@ -48,10 +57,13 @@ export class HttpResponseHandle {
   private _dataErrorMessage: string | null = null;
   context?: HandleContext;
   rebuildMethod?: () => void;
-  onSuccessListener?: HandleListener;
-  onErrorListener?: HandleListener;
-  onOfflineListener?: HandleListener;
-  data: unknown;
+  onSuccessListener?: SuccessListener<T>;
+  onErrorListener?: HandleListener<T>;
+  onOfflineListener?: HandleListener<T>;
+  /** The last reply's model; none after a failure. */
+  data: T | undefined;
+  /** What made the last request fail, when it failed. */
+  error: unknown;
   inProgress = false;
 
   get errorMessage(): string {
@@ -69,7 +81,7 @@ export class HttpResponseHandle {
   }
 
   /** Called in every build: callbacks left out are cleared, texts left out are kept. */
-  initialize(context: HandleContext | undefined, options: HandleOptions = {}): this {
+  initialize(context: HandleContext | undefined, options: HandleOptions<T> = {}): this {
     this.context = context;
     this.rebuildMethod = options.rebuildMethod;
     this.onSuccessListener = options.onSuccessListener;
@@ -93,28 +105,39 @@ export class HttpResponseHandle {
     return this;
   }
 
-  async sendRequest(request: () => Promise<HttpResponse>): Promise<this> {
+  /** Whether the last request succeeded; its reply's model is then the data. */
+  succeeded(): this is SucceededHandle<T> {
+    return this.status === ViewResponseStatus.Success;
+  }
+
+  /** Runs a request of this handle's kind; the handle given back is typed by what that request carries. */
+  async sendRequest<R extends T>(request: () => Promise<HttpResponse<R>>): Promise<HttpResponseHandle<R>> {
+    // The same handle, typed by this request: once it has succeeded, its data is this reply's.
+    const self: HttpResponseHandle<T> = this;
+    const handle = self as HttpResponseHandle<R>;
     if (!this.inProgress) this.setViewInProgress();
     try {
       if (!(await ConnectionHelper.hasConnection())) {
         this.status = ViewResponseStatus.NoConnection;
-        return this;
+        return handle;
       }
-      let result: HttpResponse;
+      let result: HttpResponse<R>;
       try {
         result = await request();
       } catch (error) {
         // Services never throw; if one does, report it rather than spin forever.
-        this.data = error;
+        this.data = undefined;
+        this.error = error;
         this.status = ViewResponseStatus.Error;
-        return this;
+        return handle;
       }
       this.data = result.data;
+      this.error = result.error;
       this.status =
         result.statusCode === 200 || result.statusCode === 201
           ? ViewResponseStatus.Success
           : ViewResponseStatus.Error;
-      return this;
+      return handle;
     } finally {
       this.inProgress = false;
     }
@@ -127,7 +150,7 @@ export class HttpResponseHandle {
     let text = '';
     switch (this.status) {
       case ViewResponseStatus.Success:
-        this.onSuccessListener?.(this);
+        if (this.succeeded()) this.onSuccessListener?.(this);
         text = this.successMessage;
         break;
       case ViewResponseStatus.DataError:
@@ -155,9 +178,11 @@ export class HttpResponseHandle {
     if (text !== '' && this.context) this.context.showSnackBar(text);
   }
 
-  async sendRequestAndCallViewListeners(request: () => Promise<HttpResponse>): Promise<this> {
-    await this.sendRequest(request);
+  async sendRequestAndCallViewListeners<R extends T>(
+    request: () => Promise<HttpResponse<R>>,
+  ): Promise<HttpResponseHandle<R>> {
+    const handle = await this.sendRequest(request);
     this.callViewListeners();
-    return this;
+    return handle;
   }
 }

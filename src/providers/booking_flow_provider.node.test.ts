@@ -16,6 +16,7 @@ import { ServiceType } from '../models/service_type';
 import { User } from '../models/user';
 import { UserPaymentMethod } from '../models/user_payment_method';
 import { Washer } from '../models/washer';
+import type { BookingAmount } from '../services/booking_service';
 import { useMockService } from '../../test/mock_service';
 import { BookingFlowProvider } from './booking_flow_provider';
 import { recordingFlowNavigator } from './booking_flow_test_support';
@@ -582,8 +583,8 @@ describe('against the service', () => {
       provider.booking.coupon = new Coupon(1, { code: 'SCONTO10' });
       await mock.control({ delay: { ...AMOUNT, ms: 200 } });
       // The recap left while pricing, and opened again.
-      const left = new HttpResponseHandle().setViewInProgress();
-      const reopened = new HttpResponseHandle().setViewInProgress();
+      const left = new HttpResponseHandle<BookingAmount>().setViewInProgress();
+      const reopened = new HttpResponseHandle<BookingAmount>().setViewInProgress();
       await Promise.all([provider.addCompanyPartnerCoupon(left), provider.addCompanyPartnerCoupon(reopened)]);
       expect([left.inProgress, reopened.inProgress]).toEqual([false, false]);
       expect(reopened.status).toBe(ViewResponseStatus.Success);
@@ -592,7 +593,7 @@ describe('against the service', () => {
 
       // A guest who logged in at the login step with a partner account has no coupon yet.
       provider.booking.coupon = undefined;
-      const nothingToPrice = new HttpResponseHandle().setViewInProgress();
+      const nothingToPrice = new HttpResponseHandle<BookingAmount>().setViewInProgress();
       await provider.addCompanyPartnerCoupon(nothingToPrice);
       expect(nothingToPrice.inProgress).toBe(false);
     });

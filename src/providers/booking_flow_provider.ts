@@ -9,13 +9,12 @@ import { Booking } from '../models/booking';
 import { BookingCopyType } from '../models/booking_copy_type';
 import { BookingType } from '../models/booking_type';
 import type { Car } from '../models/car';
-import type { Coupon } from '../models/coupon';
 import type { PaginatedList } from '../models/paginated_list';
 import type { Service } from '../models/service';
 import type { ServiceOption } from '../models/service_option';
 import { UserPaymentMethod } from '../models/user_payment_method';
 import type { Washer } from '../models/washer';
-import { BookingService } from '../services/booking_service';
+import { BookingService, type BookingAmount, type CouponCheck } from '../services/booking_service';
 import { CarService } from '../services/car_service';
 import { UnreadableReplyError } from '../services/service_call';
 import { WasherService } from '../services/washer_service';
@@ -283,8 +282,8 @@ export class BookingFlowProvider extends ChangeNotifier {
 
   async getCars(): Promise<void> {
     const handle = await new HttpResponseHandle().sendRequest(() => this.carService.getCars());
-    if (handle.status !== ViewResponseStatus.Success) return;
-    const loaded = (handle.data as Car[]).filter((car) => car.carType !== undefined);
+    if (!handle.succeeded()) return;
+    const loaded = handle.data.filter((car) => car.carType !== undefined);
     // Cars the flow made while the reply was on its way stay listed.
     const loadedIds = new Set(loaded.map((car) => car.id));
     const madeMeanwhile = this.cars.filter((car) => car.isNew || !loadedIds.has(car.id));
@@ -293,7 +292,9 @@ export class BookingFlowProvider extends ChangeNotifier {
     if (this.cars.length === 1 && this.booking.car === undefined) this.booking.car = this.cars[0];
   }
 
-  async getServicesAndWashers(handle: HttpResponseHandle): Promise<HttpResponseHandle> {
+  async getServicesAndWashers(
+    handle: HttpResponseHandle<PaginatedList<Washer>>,
+  ): Promise<HttpResponseHandle<PaginatedList<Washer>>> {
     this.handle = handle;
     // A warning of an earlier place must not follow to this one.
     handle.successMessage = '';
@@ -301,8 +302,8 @@ export class BookingFlowProvider extends ChangeNotifier {
     await handle.sendRequest(() =>
       this.washerService.getWashers(booking.latitude ?? 0, booking.longitude ?? 0),
     );
-    if (handle.status === ViewResponseStatus.Success) {
-      this.zoneWashers = [...((handle.data as PaginatedList<Washer>).results ?? [])];
+    if (handle.succeeded()) {
+      this.zoneWashers = [...(handle.data.results ?? [])];
       this.zoneServices = [];
       this.zoneServiceOptions = [];
       const preset = booking.washer;
@@ -361,7 +362,7 @@ export class BookingFlowProvider extends ChangeNotifier {
     return this._openingsLoadedFor !== undefined && this._openingsLoadedFor === this._openingsChoice();
   }
 
-  async getOpenings(handle: HttpResponseHandle): Promise<HttpResponseHandle> {
+  async getOpenings(handle: HttpResponseHandle<string[]>): Promise<HttpResponseHandle<string[]>> {
     const start = new Date();
     const end = new Date(start.getTime() + OPENINGS_WINDOW_MS);
     const choice = this._openingsChoice();
@@ -376,13 +377,13 @@ export class BookingFlowProvider extends ChangeNotifier {
         this._openingsLoadedFor = choice;
       } catch (error) {
         handle.status = ViewResponseStatus.Error;
-        handle.data = error;
+        handle.error = error;
       }
     }
     // An answer the index cannot read is a failed load, not an empty zone.
     const unreadable =
       handle.status === ViewResponseStatus.Error &&
-      (handle.data instanceof FormatError || handle.data instanceof UnreadableReplyError);
+      (handle.error instanceof FormatError || handle.error instanceof UnreadableReplyError);
     if (!unreadable) {
       handle.callViewListeners();
       return handle;
@@ -396,7 +397,7 @@ export class BookingFlowProvider extends ChangeNotifier {
 
   // ---- coupons and sending ----
 
-  addCompanyPartnerCoupon(handle: HttpResponseHandle): Promise<HttpResponseHandle> {
+  addCompanyPartnerCoupon(handle: HttpResponseHandle<BookingAmount>): Promise<HttpResponseHandle> {
     return this._pricingPartnerCoupon.run(handle, this._pricingInput(), () =>
       this._addCompanyPartnerCoupon(handle),
     );
@@ -411,11 +412,13 @@ export class BookingFlowProvider extends ChangeNotifier {
     ]);
   }
 
-  private async _addCompanyPartnerCoupon(handle: HttpResponseHandle): Promise<HttpResponseHandle> {
+  private async _addCompanyPartnerCoupon(
+    handle: HttpResponseHandle<BookingAmount>,
+  ): Promise<HttpResponseHandle> {
     const coupon = this.booking.coupon;
     if (coupon) {
       await handle.sendRequest(() => this.bookingService.getBookingAmount(this.booking, coupon));
-      if (handle.status === ViewResponseStatus.Success) this.booking.price = amountOf(handle.data);
+      if (handle.succeeded()) this.booking.price = amountOf(handle.data);
     } else {
       // Nothing to price, but the caller may already show the handle in progress.
       handle.inProgress = false;
@@ -424,24 +427,29 @@ export class BookingFlowProvider extends ChangeNotifier {
     return handle;
   }
 
-  checkAndAddCoupon(code: string, handle: HttpResponseHandle): Promise<HttpResponseHandle> {
+  checkAndAddCoupon(code: string, handle: HttpResponseHandle<CouponCheck>): Promise<HttpResponseHandle> {
     return this._checkingCoupon.run(handle, code, () => this._checkAndAddCoupon(code, handle));
   }
 
-  private async _checkAndAddCoupon(code: string, handle: HttpResponseHandle): Promise<HttpResponseHandle> {
+  private async _checkAndAddCoupon(
+    code: string,
+    handle: HttpResponseHandle<CouponCheck>,
+  ): Promise<HttpResponseHandle> {
     const serviceTypeId = this.booking.service?.serviceType?.id;
     if (serviceTypeId === undefined) {
       handle.status = ViewResponseStatus.Error;
       handle.callViewListeners();
       return handle;
     }
-    await handle.sendRequest(() => this.bookingService.checkCoupon(code, serviceTypeId));
-    if (handle.status === ViewResponseStatus.Success) {
-      const coupon = handle.data as Coupon;
-      await handle.sendRequest(() => this.bookingService.getBookingAmount(this.booking, coupon));
-      if (handle.status === ViewResponseStatus.Success) {
+    const checked = await handle.sendRequest(() => this.bookingService.checkCoupon(code, serviceTypeId));
+    if (checked.succeeded() && checked.data !== null) {
+      const coupon = checked.data;
+      const priced = await handle.sendRequest(() =>
+        this.bookingService.getBookingAmount(this.booking, coupon),
+      );
+      if (priced.succeeded()) {
         this.booking.coupon = coupon;
-        this.booking.price = amountOf(handle.data);
+        this.booking.price = amountOf(priced.data);
         this.notifyListeners();
       }
     }
@@ -481,14 +489,14 @@ export class BookingFlowProvider extends ChangeNotifier {
     const car = booking.car;
     if (car?.isNew) {
       const carHandle = await new HttpResponseHandle().sendRequest(() => this.carService.postCar(car));
-      if (carHandle.status !== ViewResponseStatus.Success) {
+      if (!carHandle.succeeded()) {
         handle.inProgress = false;
         handle.status = carHandle.status;
         handle.errorMessage = i18next.t('bookingflow_provider.send_car_error');
         handle.callViewListeners();
         return handle;
       }
-      const saved = carHandle.data as Car;
+      const saved = carHandle.data;
       booking.car = saved;
       this.cars = this.cars.filter((listed) => !listed.isNew);
       this.cars.push(saved);
@@ -501,8 +509,8 @@ export class BookingFlowProvider extends ChangeNotifier {
 }
 
 /** The amount reply counts in hundredths of the currency unit. */
-function amountOf(data: unknown): number {
-  return Number((data as { amount: number }).amount) / 100;
+function amountOf(data: BookingAmount): number {
+  return Number(data.amount) / 100;
 }
 
 interface Running {
@@ -566,6 +574,7 @@ class RequestLane {
       // Reported once, through the first caller's handle: this one only ends.
       handle.status = first.status;
       handle.data = first.data;
+      handle.error = first.error;
       handle.inProgress = false;
       if (handle.context?.isMounted() !== false) handle.rebuildMethod?.();
       return handle;

@@ -27,7 +27,7 @@ export interface GetBookingsOptions {
 const startOf = (booking: Booking): number => booking.startDatetime?.getTime() ?? Number.NEGATIVE_INFINITY;
 const latestFirst = (list: Booking[]): Booking[] => list.sort((a, b) => startOf(b) - startOf(a));
 
-function noBookingId(handle: HttpResponseHandle): HttpResponseHandle {
+function noBookingId<T>(handle: HttpResponseHandle<T>): HttpResponseHandle<T> {
   handle.status = ViewResponseStatus.Error;
   handle.callViewListeners();
   return handle;
@@ -40,7 +40,7 @@ export class BookingProvider extends ChangeNotifier {
   currentBooking: Booking = new Booking();
   nextUrl?: string;
   /** The page loads' handle (no context): the list reads its progress and status. */
-  readonly handle = new HttpResponseHandle();
+  readonly handle = new HttpResponseHandle<PaginatedList<Booking>>();
 
   // Every first-page load and every reset starts a new generation of the list;
   // a reply of an older one would bring back replaced (or another account's) bookings.
@@ -72,7 +72,7 @@ export class BookingProvider extends ChangeNotifier {
     this.handle.setViewInProgress();
     this.notifyListeners();
 
-    const load = new HttpResponseHandle();
+    const load = new HttpResponseHandle<PaginatedList<Booking>>();
     try {
       await load.sendRequest(() =>
         this.bookingService.getBookings(next, () => generation === this._generation),
@@ -120,7 +120,7 @@ export class BookingProvider extends ChangeNotifier {
     await this.getBookings({ next: this.nextUrl });
   }
 
-  async getCurrentBookingFromServer(handle: HttpResponseHandle): Promise<void> {
+  async getCurrentBookingFromServer(handle: HttpResponseHandle<Booking>): Promise<void> {
     const id = this.currentBooking.id;
     if (id === undefined) {
       noBookingId(handle);
@@ -162,7 +162,7 @@ export class BookingProvider extends ChangeNotifier {
     handle.callViewListeners();
   }
 
-  async payBookingWithCard(handle: HttpResponseHandle): Promise<void> {
+  async payBookingWithCard(handle: HttpResponseHandle<Record<string, unknown>>): Promise<void> {
     const id = this.currentBooking.id;
     if (id === undefined) {
       noBookingId(handle);
@@ -170,7 +170,7 @@ export class BookingProvider extends ChangeNotifier {
     }
     await handle.sendRequest(() => this.bookingService.payBookingWithCard(id));
     if (handle.status === ViewResponseStatus.Success) {
-      const reply = (handle.data ?? {}) as Record<string, unknown>;
+      const reply: Record<string, unknown> = handle.data ?? {};
       const clientSecret = typeof reply.client_secret === 'string' ? reply.client_secret : '';
       const ephemeralKey = typeof reply.ephemeral_key === 'string' ? reply.ephemeral_key : '';
       if (await this._makePayment(clientSecret, ephemeralKey)) {

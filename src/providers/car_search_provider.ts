@@ -11,7 +11,7 @@ export class CarSearchProvider extends ChangeNotifier {
   selectedCar: CarDB | undefined;
   readonly carService = new CarService(new HttpClient());
   /** Its in-progress flag drives the progress bar; a failed search shows no message. */
-  readonly handle = new HttpResponseHandle();
+  readonly handle = new HttpResponseHandle<CarDB[]>();
 
   // Replies may arrive out of order: only the one for the last typed text counts.
   private _latestSearch = 0;
@@ -30,7 +30,7 @@ export class CarSearchProvider extends ChangeNotifier {
     }
     this._latestDone = true;
     if (handle.status === ViewResponseStatus.Success && Array.isArray(handle.data)) {
-      this.suggestions = handle.data as CarDB[];
+      this.suggestions = handle.data;
     } else if (handle.status !== ViewResponseStatus.NoConnection) {
       // Without a connection the last suggestions stay; a failed search leaves none.
       this.suggestions = undefined;

@@ -46,19 +46,19 @@ export async function arrived(
   }
 }
 
-export interface WatchedHandle {
-  handle: HttpResponseHandle;
+export interface WatchedHandle<T> {
+  handle: HttpResponseHandle<T>;
   /** Status names in the order the handle's listeners reported them. */
   reports: string[];
   snackBars: string[];
 }
 
-/** A handle with a mounted screen behind it that records what it was told. */
-export function watchedHandle(): WatchedHandle {
+/** A handle with a mounted screen behind it that records what it was told; of any kind unless told. */
+export function watchedHandle<T = never>(): WatchedHandle<T> {
   const reports: string[] = [];
   const snackBars: string[] = [];
   const context: HandleContext = { isMounted: () => true, showSnackBar: (m) => snackBars.push(m) };
-  const handle = new HttpResponseHandle().initialize(context, {
+  const handle = new HttpResponseHandle<T>().initialize(context, {
     dataErrorMessage: 'washer refused',
     onSuccessListener: () => reports.push('Success'),
     onErrorListener: () => reports.push('Error'),

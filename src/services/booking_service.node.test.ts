@@ -5,7 +5,6 @@ import { BookingCopyType } from '../models/booking_copy_type';
 import { BookingType } from '../models/booking_type';
 import { Car } from '../models/car';
 import { Coupon } from '../models/coupon';
-import { PaginatedList } from '../models/paginated_list';
 import { Service } from '../models/service';
 import { ServiceOption } from '../models/service_option';
 import { UserPaymentMethod } from '../models/user_payment_method';
@@ -61,7 +60,7 @@ describe('BookingService pages of bookings and "LAST_BOOKINGS"', () => {
     expect(response).toMatchObject({ statusCode: 200, message: 'OK' });
     const request = await onlyRequest(mock, 'GET', '/api/v2/bookings/');
     expect(request.url).toBe('/api/v2/bookings/?ordering=-start_datetime');
-    const page = response.data as PaginatedList<Booking>;
+    const page = response.data!;
     expect(page.results).toHaveLength(SEED.pageSize);
     expect(page.results!.every((b) => b instanceof Booking)).toBe(true);
     expect(page.results![0].id).toBe(1025);
@@ -76,7 +75,7 @@ describe('BookingService pages of bookings and "LAST_BOOKINGS"', () => {
   });
 
   it('requests exactly the next address and leaves the stored copy alone', async () => {
-    const first = (await service.getBookings()).data as PaginatedList<Booking>;
+    const first = (await service.getBookings()).data!;
     const stored = await lastBookings();
 
     const second = await service.getBookings(first.next);
@@ -86,14 +85,14 @@ describe('BookingService pages of bookings and "LAST_BOOKINGS"', () => {
       `${mock.url}/api/v2/bookings/?ordering=-start_datetime`,
       first.next,
     ]);
-    expect((second.data as PaginatedList<Booking>).results![0].id).not.toBe(first.results![0].id);
+    expect(second.data!.results![0].id).not.toBe(first.results![0].id);
     expect(await lastBookings()).toBe(stored);
   });
 
   it('an empty first page stores "[]"', async () => {
     await mock.reset('empty');
     const response = await service.getBookings();
-    expect((response.data as PaginatedList<Booking>).results).toEqual([]);
+    expect(response.data?.results).toEqual([]);
     expect(await lastBookings()).toBe('[]');
   });
 
@@ -129,7 +128,7 @@ describe('BookingService single booking', () => {
     expect(response).toMatchObject({ statusCode: 200, message: 'OK' });
     const requests = await mock.requests({ method: 'GET' });
     expect(requests.map((r) => r.url)).toEqual(['/api/bookings-paginated/1024', '/api/v2/bookings/1024']);
-    const booking = response.data as Booking;
+    const booking = response.data!;
     expect(booking).toBeInstanceOf(Booking);
     expect(booking).toMatchObject({ id: 1024, status: 1, price: expect.any(Number) });
     expect(booking.washer).toBeInstanceOf(Washer);
@@ -186,9 +185,9 @@ describe('BookingService sending bookings', () => {
     expect(Object.entries(bodyOf(request))).toEqual(expectedBody(1));
     expect(booking.paymentMethod).toBe(UserPaymentMethod.Cash);
 
-    const id = response.data as number;
+    const id = response.data!;
     expect(typeof id).toBe('number');
-    const back = (await service.getBooking(id)).data as Booking;
+    const back = (await service.getBooking(id)).data!;
     expect(back).toMatchObject({ id, price: 19.9, latitude: 41.12345679, bookingType: BookingType.User });
     expect(back.startDatetime).toEqual(new Date(2030, 0, 15, 10, 0));
     expect(back.serviceOptions.map((o) => o.id)).toEqual([2, 1]);
@@ -290,7 +289,7 @@ describe('BookingService other operations', () => {
       ],
       check: async (response) => {
         expect(response.data).toBeUndefined();
-        expect(((await service.getBooking(1020)).data as Booking).status).toBe(2);
+        expect((await service.getBooking(1020)).data?.status).toBe(2);
       },
     },
     {

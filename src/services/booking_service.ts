@@ -51,6 +51,14 @@ function onServiceHost(address: string): string {
   return address;
 }
 
+/** The service's amount for a booking, in hundredths of the currency unit. */
+export interface BookingAmount {
+  amount: number;
+}
+
+/** What checking a coupon code carries: the coupon it names (none for no match), then the amount with it. */
+export type CouponCheck = Coupon | null | BookingAmount;
+
 const paymentMethodCode = (method: UserPaymentMethod): number => (method === UserPaymentMethod.Card ? 2 : 1);
 
 /** Bookings, coupons and amounts; also keeps the device's copy of the latest first page. */
@@ -62,25 +70,28 @@ export class BookingService {
    * `stillCurrent` tells whether a reply is still wanted when it arrives; a first page for a
    * list (or an account) replaced meanwhile is not stored on the device.
    */
-  getBookings(next?: string | null, stillCurrent: () => boolean = () => true): Promise<HttpResponse> {
+  getBookings(
+    next?: string | null,
+    stillCurrent: () => boolean = () => true,
+  ): Promise<HttpResponse<PaginatedList<Booking>>> {
     return serviceCall(FAILURES.request, async () => {
       const firstPage = next === undefined || next === null;
       const url = firstPage ? api('v2/bookings/?ordering=-start_datetime') : onServiceHost(next);
       const reply = checked(await this.httpClient.get(url));
       const page = PaginatedList.fromJson(reply.data);
       const raw = pageResults(page);
-      page.results = raw.map((json) => Booking.fromJson(json));
+      const bookings = new PaginatedList({ ...page, results: raw.map((json) => Booking.fromJson(json)) });
       // Stored only once the page has been read, so an unreadable reply never
       // replaces a good copy.
       if (firstPage && stillCurrent()) {
         unawaited(StorageHelper.setString(StorageKeys.lastBookings, JSON.stringify(raw)));
       }
-      return { reply, data: page };
+      return { reply, data: bookings };
     });
   }
 
   /** One booking from its detail address, carrying the washer of the paginated address. */
-  getBooking(id: number): Promise<HttpResponse> {
+  getBooking(id: number): Promise<HttpResponse<Booking>> {
     return serviceCall(FAILURES.getBooking, async () => {
       const first = checked(await this.httpClient.get(api(`bookings-paginated/${id}`)));
       const washer = Booking.fromJson(first.data).washer;
@@ -92,7 +103,7 @@ export class BookingService {
   }
 
   /** Sends a new booking, or a change (PATCH) for a booking copied to update; data is the reply's id. */
-  postBooking(booking: Booking): Promise<HttpResponse> {
+  postBooking(booking: Booking): Promise<HttpResponse<number>> {
     return serviceCall(FAILURES.postBooking, async () => {
       const body = this._bookingBody(booking);
       const reply =
@@ -104,12 +115,14 @@ export class BookingService {
       checked(reply);
       // Without the booking's id the save cannot be confirmed: a failure.
       const id = asObject(reply.data).id;
-      if (!Number.isInteger(id)) throw new UnreadableReplyError('The saved booking has no id');
+      if (typeof id !== 'number' || !Number.isInteger(id)) {
+        throw new UnreadableReplyError('The saved booking has no id');
+      }
       return { reply, data: id };
     });
   }
 
-  cancelBooking(id: number): Promise<HttpResponse> {
+  cancelBooking(id: number): Promise<HttpResponse<undefined>> {
     return serviceCall(FAILURES.cancelBooking, async () => ({
       reply: checked(
         await this.httpClient.http.post(
@@ -122,7 +135,7 @@ export class BookingService {
   }
 
   /** Starts a card payment; data is the reply object (client secret, ephemeral key). */
-  payBookingWithCard(id: number): Promise<HttpResponse> {
+  payBookingWithCard(id: number): Promise<HttpResponse<Record<string, unknown>>> {
     return serviceCall(FAILURES.payBookingWithCard, async () => {
       const reply = checked(
         await this.httpClient.http.post(
@@ -136,7 +149,7 @@ export class BookingService {
   }
 
   /** The coupon a code names for a service type; 404 without data when it names none. */
-  async checkCoupon(code: string, serviceTypeId: number): Promise<HttpResponse> {
+  async checkCoupon(code: string, serviceTypeId: number): Promise<HttpResponse<Coupon | null>> {
     let emptyReason: string | undefined;
     const response = await serviceCall(FAILURES.request, async () => {
       const url =
@@ -163,8 +176,8 @@ export class BookingService {
   }
 
   /** The service's amount for a booking and coupon; data is the reply, whose "amount" is in hundredths. */
-  getBookingAmount(booking: Booking, coupon: Coupon): Promise<HttpResponse> {
-    return serviceCall(FAILURES.getBookingAmount, async () => {
+  getBookingAmount(booking: Booking, coupon: Coupon): Promise<HttpResponse<BookingAmount>> {
+    return serviceCall<BookingAmount>(FAILURES.getBookingAmount, async () => {
       const body = {
         service: required(booking.service?.id, 'service'),
         service_options: booking.serviceOptions.map((option) => required(option.id, 'extra id')),

@@ -83,7 +83,7 @@ describe('CarService requests and replies', () => {
           colorCode: 'blue',
           isNew: false,
         });
-        const listed = (await service.getCars()).data as Car[];
+        const listed = (await service.getCars()).data!;
         expect(listed.map((c) => c.id)).toContain(saved.id);
       },
     },

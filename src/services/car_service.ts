@@ -23,7 +23,7 @@ function required<T>(value: T | null | undefined, what: string): T {
 export class CarService {
   constructor(readonly httpClient: HttpClient) {}
 
-  getCars(): Promise<HttpResponse> {
+  getCars(): Promise<HttpResponse<Car[]>> {
     return serviceCall(FAILURES.request, async () => {
       const reply = checked(await this.httpClient.get(api('cars/')));
       return { reply, data: asArray(reply.data).map((json) => Car.fromJson(json)) };
@@ -31,7 +31,7 @@ export class CarService {
   }
 
   /** Saves a car under the current user; the catalogue entry gives its manufacturer and model. */
-  postCar(car: Car): Promise<HttpResponse> {
+  postCar(car: Car): Promise<HttpResponse<Car>> {
     return serviceCall(FAILURES.postCar, async () => {
       const carDb = required(car.carDb, 'catalogue entry');
       const body = {
@@ -49,7 +49,7 @@ export class CarService {
     });
   }
 
-  getCarDB(search: string): Promise<HttpResponse> {
+  getCarDB(search: string): Promise<HttpResponse<CarDB[]>> {
     return serviceCall(FAILURES.request, async () => {
       const reply = checked(await this.httpClient.get(api('v2/cardbs/') + queryString([['search', search]])));
       return { reply, data: asArray(reply.data).map((json) => CarDB.fromJson(json)) };

@@ -48,13 +48,13 @@ export function asObject(value: unknown): Record<string, unknown> {
 /**
  * The service convention: `work` sends the request(s) and reads the reply; its
  * reply gives the status and reason phrase, and anything it raises becomes the
- * operation's fixed failure with the error as data. Never rejects.
+ * operation's fixed failure with that error. Never rejects.
  */
-export async function serviceCall(
+export async function serviceCall<T = undefined>(
   onFailure: Failure,
-  work: () => Promise<{ reply: AxiosResponse; data?: unknown }>,
-): Promise<HttpResponse> {
-  const response = new HttpResponse();
+  work: () => Promise<{ reply: AxiosResponse; data?: T }>,
+): Promise<HttpResponse<T>> {
+  const response = new HttpResponse<T>();
   try {
     const { reply, data } = await work();
     checked(reply);
@@ -64,7 +64,7 @@ export async function serviceCall(
   } catch (error) {
     response.statusCode = onFailure.statusCode;
     response.message = onFailure.message;
-    response.data = error;
+    response.error = error;
   }
   return response;
 }

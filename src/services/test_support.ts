@@ -62,10 +62,11 @@ export async function onlyRequest(
 export const bodyOf = (request: RecordedRequest): Record<string, unknown> =>
   request.body as Record<string, unknown>;
 
-/** A failure outcome: the fixed status and text, with the error as data. */
+/** A failure outcome: the fixed status and text, and the error instead of data. */
 export function expectFailure(response: HttpResponse, statusCode: number, message: string): void {
   expect({ statusCode: response.statusCode, message: response.message }).toEqual({ statusCode, message });
-  expect(response.data).toBeInstanceOf(Error);
+  expect(response.error).toBeInstanceOf(Error);
+  expect(response.data).toBeUndefined();
 }
 
 /** One request a service makes and the reply it reads, as a row of a table. */

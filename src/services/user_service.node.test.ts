@@ -296,7 +296,7 @@ describe('UserService logins', () => {
       expect(refresh).not.toBe(SEED.guest.refresh);
       const user = await service.getUser();
       expect(user.statusCode).toBe(200);
-      const me = user.data as User;
+      const me = user.data!;
       if (userId > 0) expect(me.id).toBe(userId);
       else expect(me).toMatchObject({ firstname: 'Ada', surname: 'Lovelace' });
     },

@@ -71,7 +71,7 @@ export class UserService {
     return platformClientCredentials().clientSecret;
   }
 
-  login(username: string, password: string): Promise<HttpResponse> {
+  login(username: string, password: string): Promise<HttpResponse<AccessToken>> {
     const form = new URLSearchParams([
       ['client_id', UserService.clientId],
       ['client_secret', UserService.clientSecret],
@@ -85,7 +85,7 @@ export class UserService {
     );
   }
 
-  phoneLogin(phone: string, password: string): Promise<HttpResponse> {
+  phoneLogin(phone: string, password: string): Promise<HttpResponse<AccessToken>> {
     return this._tokenLogin(FAILURES.phoneLogin, () =>
       this._post(api('v2/login/phone/'), {
         client_id: UserService.clientId,
@@ -99,19 +99,23 @@ export class UserService {
     );
   }
 
-  magicTokenLogin(token: string): Promise<HttpResponse> {
+  magicTokenLogin(token: string): Promise<HttpResponse<AccessToken>> {
     return this._tokenLogin(FAILURES.magicTokenLogin, () =>
       this._post(api('v2/login/magic/'), { token, platform: platformWireValue() }),
     );
   }
 
-  facebookLogin(token: string): Promise<HttpResponse> {
+  facebookLogin(token: string): Promise<HttpResponse<AccessToken>> {
     return this._tokenLogin(FAILURES.facebookLogin, () =>
       this._post(api('social-login/facebook/'), { token, platform: platformWireValue() }),
     );
   }
 
-  appleLogin(token: string, firstName?: string | null, surname?: string | null): Promise<HttpResponse> {
+  appleLogin(
+    token: string,
+    firstName?: string | null,
+    surname?: string | null,
+  ): Promise<HttpResponse<AccessToken>> {
     const body: Record<string, unknown> = { token, is_guest: false };
     if (firstName != null) body.firstname = firstName;
     if (surname != null) body.surname = surname;
@@ -127,7 +131,7 @@ export class UserService {
     surname: string,
     phone: string,
     acceptedMarketing: boolean,
-  ): Promise<HttpResponse> {
+  ): Promise<HttpResponse<undefined>> {
     return serviceCall(FAILURES.registration, async () => ({
       reply: await this._post(api('users/'), {
         email: withoutBlanks(email),
@@ -148,7 +152,7 @@ export class UserService {
     surname: string,
     phone: string,
     acceptedMarketing: boolean,
-  ): Promise<HttpResponse> {
+  ): Promise<HttpResponse<User>> {
     return this._patchUser(FAILURES.registration, () => ({
       email: withoutBlanks(email),
       password,
@@ -161,7 +165,7 @@ export class UserService {
     }));
   }
 
-  getUser(): Promise<HttpResponse> {
+  getUser(): Promise<HttpResponse<User>> {
     return serviceCall(FAILURES.request, async () => {
       const reply = checked(await this.httpClient.get(api('users/')));
       const list = asArray(reply.data);
@@ -176,7 +180,7 @@ export class UserService {
     surname: string,
     phone: string,
     acceptedMarketing: boolean,
-  ): Promise<HttpResponse> {
+  ): Promise<HttpResponse<User>> {
     return this._patchUser(FAILURES.updateUser, () => ({
       email: withoutBlanks(email),
       firstname: firstName,
@@ -187,31 +191,31 @@ export class UserService {
     }));
   }
 
-  acceptMarketing(): Promise<HttpResponse> {
+  acceptMarketing(): Promise<HttpResponse<User>> {
     return this._patchUser(FAILURES.acceptMarketing, () => ({ accepted_marketing: true }));
   }
 
-  postPosition(latitude: number, longitude: number): Promise<HttpResponse> {
+  postPosition(latitude: number, longitude: number): Promise<HttpResponse<User>> {
     return this._patchUser(FAILURES.postPosition, () => ({
       latitude: roundedTo(latitude, 7),
       longitude: roundedTo(longitude, 7),
     }));
   }
 
-  deleteUser(): Promise<HttpResponse> {
+  deleteUser(): Promise<HttpResponse<undefined>> {
     return serviceCall(FAILURES.deleteUser, async () => ({
       reply: await this._post(currentUserPath('delete_data/'), {}),
     }));
   }
 
-  getPaymentCardMethod(): Promise<HttpResponse> {
+  getPaymentCardMethod(): Promise<HttpResponse<UserCardInfo>> {
     return serviceCall(FAILURES.request, async () => {
       const reply = checked(await this.httpClient.get(currentUserPath('retrieve_card_info/')));
       return { reply, data: UserCardInfo.fromJson(reply.data) };
     });
   }
 
-  postPaymentCardMethod(paymentMethodId: string): Promise<HttpResponse> {
+  postPaymentCardMethod(paymentMethodId: string): Promise<HttpResponse<undefined>> {
     return serviceCall(FAILURES.postPaymentCardMethod, async () => ({
       reply: await this._post(currentUserPath('update_payment_method/'), {
         stripe_payment_method_id: paymentMethodId,
@@ -219,7 +223,7 @@ export class UserService {
     }));
   }
 
-  joinCompany(token: string): Promise<HttpResponse> {
+  joinCompany(token: string): Promise<HttpResponse<CompanyPartner>> {
     return serviceCall(FAILURES.request, async () => {
       const reply = await this._post(api('v2/company-partners/join/'), { token });
       return { reply, data: CompanyPartner.fromJson(reply.data) };
@@ -245,7 +249,10 @@ export class UserService {
 
   // The reply is read whole before anything is stored, so a login that fails
   // leaves the tokens of the account it was attempted from in place.
-  private _tokenLogin(onFailure: Failure, send: () => Promise<AxiosResponse>): Promise<HttpResponse> {
+  private _tokenLogin(
+    onFailure: Failure,
+    send: () => Promise<AxiosResponse>,
+  ): Promise<HttpResponse<AccessToken>> {
     return serviceCall(onFailure, async () => {
       const reply = checked(await send());
       const token = AccessToken.fromJson(reply.data);
@@ -254,7 +261,7 @@ export class UserService {
     });
   }
 
-  private _patchUser(onFailure: Failure, body: () => Record<string, unknown>): Promise<HttpResponse> {
+  private _patchUser(onFailure: Failure, body: () => Record<string, unknown>): Promise<HttpResponse<User>> {
     return serviceCall(onFailure, async () => {
       const url = currentUserPath();
       const reply = checked(await this.httpClient.http.patch(url, body(), { headers: JSON_HEADERS }));

@@ -106,7 +106,7 @@ describe('WasherService requests and replies', () => {
       status: 201,
       check: async ({ data }) => {
         expect(data).toBeUndefined();
-        const reviews = (await service.getReviews(SEED.washerPks.rome)).data as WasherReview[];
+        const reviews = (await service.getReviews(SEED.washerPks.rome)).data!;
         expect(reviews.find((r) => r.booking?.id === 1016)).toMatchObject({ stars: 4, text: '' });
       },
     },
@@ -148,7 +148,7 @@ describe('WasherService requests and replies', () => {
       LOCAL_ISO,
     );
 
-    const openings = response.data as string[];
+    const openings = response.data!;
     expect(openings.length).toBeGreaterThan(0);
     const index = new OpeningElaborationDaVTimestamp();
     index.init(openings);

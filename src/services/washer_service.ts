@@ -37,7 +37,7 @@ export class WasherService {
   constructor(readonly httpClient: HttpClient) {}
 
   /** The first page of washers working at a position. */
-  getWashers(latitude: number, longitude: number): Promise<HttpResponse> {
+  getWashers(latitude: number, longitude: number): Promise<HttpResponse<PaginatedList<Washer>>> {
     return serviceCall(FAILURES.request, async () => {
       const url =
         api('washers-list/') +
@@ -47,8 +47,8 @@ export class WasherService {
         ]);
       const reply = checked(await this.httpClient.get(url));
       const page = PaginatedList.fromJson(reply.data);
-      page.results = pageResults(page).map((json) => Washer.fromJson(json));
-      return { reply, data: page };
+      const washers = pageResults(page).map((json) => Washer.fromJson(json));
+      return { reply, data: new PaginatedList({ ...page, results: washers }) };
     });
   }
 
@@ -62,7 +62,7 @@ export class WasherService {
     start: Date,
     end: Date,
     booking: Booking,
-  ): Promise<HttpResponse> {
+  ): Promise<HttpResponse<string[]>> {
     return serviceCall(FAILURES.getOpenings2, async () => {
       const body: Record<string, unknown> = {
         washers: [...washerIds],
@@ -78,17 +78,18 @@ export class WasherService {
           headers: JSON_HEADERS,
         }),
       );
-      const openings = asArray(reply.data);
+      const openings: string[] = [];
       // Refuse a bad element here rather than let the openings index fail later.
-      for (const element of openings) {
+      for (const element of asArray(reply.data)) {
         if (typeof element !== 'string') throw new UnreadableReplyError('An opening is not a text');
         parseOpening(element);
+        openings.push(element);
       }
-      return { reply, data: openings as string[] };
+      return { reply, data: openings };
     });
   }
 
-  getReviews(washerId: number): Promise<HttpResponse> {
+  getReviews(washerId: number): Promise<HttpResponse<WasherReview[]>> {
     return serviceCall(FAILURES.request, async () => {
       const reply = checked(await this.httpClient.get(api('reviews/') + queryString([['washer', washerId]])));
       return { reply, data: asArray(reply.data).map((json) => WasherReview.fromJson(json)) };
@@ -96,7 +97,7 @@ export class WasherService {
   }
 
   /** Sends a review written now, in the device's local time. */
-  sendReview(review: WasherReview): Promise<HttpResponse> {
+  sendReview(review: WasherReview): Promise<HttpResponse<undefined>> {
     return serviceCall(FAILURES.sendReview, async () => {
       const body = {
         user: CurrentUser.requireId(),

@@ -29,7 +29,7 @@ export class AddCarState {
   plate = '';
   autovalidate = false;
   selectedColorIndex = -1;
-  readonly saveHandle = new HttpResponseHandle();
+  readonly saveHandle = new HttpResponseHandle<Car>();
 
   constructor(
     readonly provider: BookingFlowProvider,
@@ -113,7 +113,7 @@ export class AddCarState {
       },
       errorMessage: i18next.t('car_provider.send_error'),
       onSuccessListener: (handle) => {
-        const saved = handle.data as Car;
+        const saved = handle.data;
         this.car = saved;
         provider.setCarAndResetServices(saved);
         provider.next(finished);

@@ -47,7 +47,7 @@ export class ConfirmationPaymentMethodState {
   loadBooking(context: HandleContext, errorMessage: string): void {
     if (this._loaded) return;
     this._loaded = true;
-    const load = new HttpResponseHandle().initialize(context, { errorMessage });
+    const load = new HttpResponseHandle<Booking>().initialize(context, { errorMessage });
     unawaited(this.bookingProvider.getCurrentBookingFromServer(load));
   }
 

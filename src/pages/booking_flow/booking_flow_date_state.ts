@@ -49,7 +49,7 @@ export function firstStripDay(now: Date): Date {
 /** The date step's choices and what it reads from the openings index. */
 export class BookingFlowDateState {
   /** In progress from the moment the step opens. */
-  readonly handle = new HttpResponseHandle().setViewInProgress();
+  readonly handle = new HttpResponseHandle<string[]>().setViewInProgress();
   selectedDay: Date | null = null;
   selectedHour = -1;
   selectedQuarter = -1;

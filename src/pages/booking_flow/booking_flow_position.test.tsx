@@ -98,7 +98,7 @@ function answerWashers(
 ) {
   return jest
     .spyOn(provider, 'getServicesAndWashers')
-    .mockImplementation(async (handle: HttpResponseHandle) => {
+    .mockImplementation(async (handle: HttpResponseHandle<PaginatedList<Washer>>) => {
       provider.handle = handle;
       handle.setViewInProgress();
       await answered;

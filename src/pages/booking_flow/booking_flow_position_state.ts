@@ -1,5 +1,7 @@
 import i18next from 'i18next';
 
+import type { PaginatedList } from '../../models/paginated_list';
+import type { Washer } from '../../models/washer';
 import { HttpResponseHandle, type HandleContext } from '../../api/http_response_handle';
 import { config } from '../../config';
 import { DeviceHelper, PlatformType } from '../../core/device_helper';
@@ -47,7 +49,7 @@ export interface PositionPageHost {
  * Next action, over the device's tracking and the map's camera.
  */
 export class BookingFlowPositionGoogleState {
-  readonly handle = new HttpResponseHandle();
+  readonly handle = new HttpResponseHandle<PaginatedList<Washer>>();
   showInitialOverlay = true;
   hideMap = true;
   hasChosenPlace = false;

@@ -22,6 +22,7 @@ import { recordingFlowNavigator } from '../../providers/booking_flow_test_suppor
 import { bookingFlowNavigatorKey } from '../../globals';
 import { CurrentUser } from '../../providers/current_user';
 import { UserProvider } from '../../providers/user_provider';
+import type { BookingAmount } from '../../services/booking_service';
 import { BookingFlowScope } from './booking_flow_context';
 import { BookingFlowRecap } from './booking_flow_recap';
 import {
@@ -34,13 +35,13 @@ import {
   snackBars,
 } from './end_of_flow_test_support';
 
-const ok = (data: unknown, statusCode = 200) => new HttpResponse({ statusCode, data });
-const failed = (statusCode = 500) => new HttpResponse({ statusCode, message: 'failed' });
+const ok = <T,>(data: T, statusCode = 200) => new HttpResponse({ statusCode, data });
+const failed = (statusCode = 500) => new HttpResponse<never>({ statusCode, message: 'failed' });
 
 /** A reply that arrives when the test says so. */
-function deferred() {
-  let answer: (response: HttpResponse) => void = () => undefined;
-  const promise = new Promise<HttpResponse>((resolve) => {
+function deferred<T>() {
+  let answer: (response: HttpResponse<T>) => void = () => undefined;
+  const promise = new Promise<HttpResponse<T>>((resolve) => {
     answer = resolve;
   });
   return { promise, answer };
@@ -177,7 +178,7 @@ describe('what the recap shows', () => {
 describe('the partner company coupon', () => {
   it('shows a spinner until the amount arrives, then the new price and the partner text', async () => {
     CurrentUser.user = User.fromJson({ ...userReply, phone: '+393331234567' });
-    const amount = deferred();
+    const amount = deferred<BookingAmount>();
     let getAmount: jest.SpyInstance | undefined;
     await openRecap(builtBooking({ price: 32.5 }), (opened) => {
       getAmount = jest.spyOn(opened.bookingService, 'getBookingAmount').mockReturnValue(amount.promise);
@@ -193,7 +194,7 @@ describe('the partner company coupon', () => {
 
   it('a failed pricing keeps the flow price and removes the spinner', async () => {
     CurrentUser.user = User.fromJson({ ...userReply, phone: '+393331234567' });
-    const amount = deferred();
+    const amount = deferred<BookingAmount>();
     await openRecap(builtBooking({ price: 32.5 }), (opened) => {
       jest.spyOn(opened.bookingService, 'getBookingAmount').mockReturnValue(amount.promise);
     });
@@ -330,7 +331,7 @@ describe('the coupon sheet', () => {
 
   it('a valid code applies, re-prices and closes the sheet', async () => {
     await openSheet();
-    const checked = deferred();
+    const checked = deferred<Coupon | null>();
     const check = jest.spyOn(flow.bookingService, 'checkCoupon').mockReturnValue(checked.promise);
     jest.spyOn(flow.bookingService, 'getBookingAmount').mockResolvedValue(ok({ amount: 3375 }));
     await fireEvent.press(text('coupon_sheet-use'));

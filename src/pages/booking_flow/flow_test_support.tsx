@@ -101,9 +101,9 @@ export function renderStep(step: ReactElement, provider: BookingFlowProvider) {
   return render(<StepFrame provider={provider}>{step}</StepFrame>);
 }
 
-export const ok = (data: unknown) => new HttpResponse({ statusCode: 200, message: 'OK', data });
+export const ok = <T,>(data: T) => new HttpResponse({ statusCode: 200, message: 'OK', data });
 export const failed = () =>
-  new HttpResponse({ statusCode: 500, message: 'Errore nella richiesta', data: new Error('x') });
+  new HttpResponse<never>({ statusCode: 500, message: 'Errore nella richiesta', error: new Error('x') });
 
 // ---- records ----
 

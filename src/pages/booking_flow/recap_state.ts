@@ -6,6 +6,7 @@ import { unawaited } from '../../core/unawaited';
 import type { TranslationKey } from '../../i18n_keys';
 import type { Booking } from '../../models/booking';
 import { BookingCopyType } from '../../models/booking_copy_type';
+import type { BookingAmount, CouponCheck } from '../../services/booking_service';
 import type { BookingProvider } from '../../providers/bookings_provider';
 import { CurrentUser } from '../../providers/current_user';
 import type { UserProvider } from '../../providers/user_provider';
@@ -17,9 +18,9 @@ import { showConfirmation } from './confirmation_navigation';
 /** What the recap needs of the flow holder. */
 export interface RecapFlow {
   readonly booking: Booking;
-  sendBooking(handle: HttpResponseHandle): Promise<unknown>;
-  addCompanyPartnerCoupon(handle: HttpResponseHandle): Promise<unknown>;
-  checkAndAddCoupon(code: string, handle: HttpResponseHandle): Promise<unknown>;
+  sendBooking(handle: HttpResponseHandle<number>): Promise<unknown>;
+  addCompanyPartnerCoupon(handle: HttpResponseHandle<BookingAmount>): Promise<unknown>;
+  checkAndAddCoupon(code: string, handle: HttpResponseHandle<CouponCheck>): Promise<unknown>;
   previus(): void;
 }
 
@@ -51,10 +52,10 @@ export function recapDateText(start: Date | undefined, atWord: string, deviceLoc
 
 /** The recap's state: the notes and phone typed, the three requests and the confirm. */
 export class BookingFlowRecapState {
-  readonly sendHandle = new HttpResponseHandle();
+  readonly sendHandle = new HttpResponseHandle<number>();
   // Never shown: a failed save of the phone is not reported.
   readonly phoneHandle = new HttpResponseHandle();
-  readonly couponHandle = new HttpResponseHandle();
+  readonly couponHandle = new HttpResponseHandle<BookingAmount>();
   notes = '';
   phone = '';
   /** The phone field's validator message, set only by Confirm. */

@@ -1,14 +1,15 @@
 import { HttpResponseHandle, type HandleContext } from '../../api/http_response_handle';
 import type { TranslationKey } from '../../i18n_keys';
+import type { CouponCheck } from '../../services/booking_service';
 
 /** What the sheet needs of the booking flow. */
 export interface CouponTarget {
-  checkAndAddCoupon(code: string, handle: HttpResponseHandle): Promise<unknown>;
+  checkAndAddCoupon(code: string, handle: HttpResponseHandle<CouponCheck>): Promise<unknown>;
 }
 
 /** The sheet's state: the code, the error under it and the one apply at a time. */
 export class CouponBottomSheetState {
-  readonly handle = new HttpResponseHandle();
+  readonly handle = new HttpResponseHandle<CouponCheck>();
   code = '';
   errorText: string | null = null;
   // The check and the pricing are two requests; the handle is idle between them.

@@ -10,7 +10,7 @@ type ReviewsSource = Pick<WasherService, 'getReviews'>;
 /** The reviews page's state: the list and the one handle that loads it. */
 export class WasherReviewsState {
   reviews: WasherReview[] = [];
-  readonly handle = new HttpResponseHandle();
+  readonly handle = new HttpResponseHandle<WasherReview[]>();
 
   constructor(
     readonly washer: Washer,
@@ -40,7 +40,7 @@ export class WasherReviewsState {
     const washerId = this.washer.id;
     await this.handle.sendRequestAndCallViewListeners(async () =>
       washerId === undefined
-        ? new HttpResponse({ statusCode: 500, message: 'Errore nella richiesta' })
+        ? new HttpResponse<WasherReview[]>({ statusCode: 500, message: 'Errore nella richiesta' })
         : this.makeService().getReviews(washerId),
     );
   }

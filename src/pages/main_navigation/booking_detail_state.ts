@@ -23,8 +23,8 @@ export interface DetailPage {
 
 /** The page's handles and the flags that outlive a render. */
 export class DetailState {
-  readonly loadHandle = new HttpResponseHandle();
-  readonly payHandle = new HttpResponseHandle();
+  readonly loadHandle = new HttpResponseHandle<Booking>();
+  readonly payHandle = new HttpResponseHandle<Record<string, unknown>>();
   readonly cancelHandle = new HttpResponseHandle();
   /** The booking came from the loaded list, or has since arrived from the service. */
   private _known: boolean;
@@ -64,7 +64,7 @@ export class DetailState {
       onErrorListener: (handle) => {
         this._openProfileWhenLoaded = false;
         // The service has no such booking (or not for this account): nothing to show.
-        if (isNotFound(handle.data)) page.close();
+        if (isNotFound(handle.error)) page.close();
       },
     });
     this.cancelHandle.initialize(context, { rebuildMethod: refresh, errorMessage: t('request_error') });

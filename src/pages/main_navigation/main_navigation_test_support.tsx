@@ -4,7 +4,7 @@ import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { HttpResponse } from '../../api/http_response';
-import { HttpResponseHandle, ViewResponseStatus } from '../../api/http_response_handle';
+import { HttpResponseHandle } from '../../api/http_response_handle';
 import { ChangeNotifier } from '../../core/change_notifier';
 import { DeviceHelper } from '../../core/device_helper';
 import { mainNavigatorKey } from '../../globals';
@@ -29,16 +29,16 @@ export class FakeBookingProvider extends ChangeNotifier {
   /** What the service holds, by id; the reply to a read of any other id is `missing`. */
   server = new Map<number, Booking>();
   missing: unknown = new Error('not found');
-  getCurrentBookingFromServer = jest.fn(async (handle: HttpResponseHandle) => {
+  getCurrentBookingFromServer = jest.fn(async (handle: HttpResponseHandle<Booking>) => {
     const id = this.currentBooking.id;
     await handle.sendRequest(async () => {
       const found = id === undefined ? undefined : this.server.get(id);
       return found
         ? new HttpResponse({ statusCode: 200, data: found })
-        : new HttpResponse({ statusCode: 404, data: this.missing });
+        : new HttpResponse<Booking>({ statusCode: 404, error: this.missing });
     });
-    if (handle.status === ViewResponseStatus.Success) {
-      this.currentBooking = handle.data as Booking;
+    if (handle.succeeded()) {
+      this.currentBooking = handle.data;
       this.notifyListeners();
     }
     handle.callViewListeners();
