@@ -22,6 +22,7 @@ import { backButton } from './platform/back_button';
 import { GestureRoot } from './platform/gesture_root';
 import { AppProviders } from './providers/app_providers';
 import type { UserProvider } from './providers/user_provider';
+import { lazyInformationRoutes, lazyPages } from './pages/lazy_pages';
 import { PushPermissionPromptView } from './push_permission_prompt';
 import { getInitialRoot, main, startRootServices } from './startup';
 import { disposeLocalNotificationStreams } from './push_services';
@@ -35,11 +36,6 @@ export { debugMode, getInitialRoot, main, resetStartForTests } from './startup';
 // The splash stays until the first screen can be drawn.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 animationDriver.install();
-
-type InformationRouteName = keyof (typeof import('./pages/generics/information_routes'))['informationRoutes'];
-
-const informationScreen = (name: InformationRouteName) =>
-  lazyScreen(() => import('./pages/generics/information_routes').then((m) => m.informationRoutes[name]));
 
 /**
  * The root route table. The stack shows every route with the iOS-style page
@@ -59,31 +55,14 @@ export const routes: RouteTable<RootStackParamList> = {
     import('./pages/generics/start_user_error').then((m) => m.StartUserError),
   ),
   // The onboarding's login page opens the registration above the onboarding.
-  registration: lazyScreen(() => import('./pages/user/registration').then((m) => m.RegistrationRoute)),
-  booking_flow: lazyScreen(() =>
-    import('./pages/booking_flow/booking_flow_navigation').then((m) => m.BookingFlowRoute),
-  ),
-  marketing_consent: lazyScreen(() =>
-    import('./pages/user/marketing_consent').then((m) => m.MarketingConsent),
-  ),
-  companies: informationScreen('companies'),
-  work_with_us: informationScreen('work_with_us'),
-  mission: informationScreen('mission'),
-  car_detailing_info: informationScreen('car_detailing_info'),
-  washer_profile: informationScreen('washer_profile'),
-  washer_reviews: informationScreen('washer_reviews'),
+  registration: lazyPages.RegistrationRoute,
+  booking_flow: lazyPages.BookingFlowRoute,
+  marketing_consent: lazyPages.MarketingConsent,
+  ...lazyInformationRoutes,
   // The end of the booking flow: a confirmation page above the main navigation, the card page above it.
-  booking_flow_confirmation: lazyScreen(() =>
-    import('./pages/booking_flow/booking_flow_confirmation').then((m) => m.BookingFlowConfirmationRoute),
-  ),
-  booking_flow_confirmation_payment_method: lazyScreen(() =>
-    import('./pages/booking_flow/booking_flow_confirmation_payment_method').then(
-      (m) => m.BookingFlowConfirmationPaymentMethodRoute,
-    ),
-  ),
-  payment_card: lazyScreen(() =>
-    import('./pages/booking_flow/payment_card_page').then((m) => m.PaymentCardPage),
-  ),
+  booking_flow_confirmation: lazyPages.BookingFlowConfirmationRoute,
+  booking_flow_confirmation_payment_method: lazyPages.BookingFlowConfirmationPaymentMethodRoute,
+  payment_card: lazyPages.PaymentCardPage,
 };
 
 function firstRoute(userState: UserProvider): StartRouteName {

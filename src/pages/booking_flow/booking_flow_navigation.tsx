@@ -13,9 +13,7 @@ import {
   REGISTRATION_STEP,
   type FlowNavigator,
 } from '../../providers/booking_flow_provider';
-import { informationRoutes } from '../generics/information_routes';
-import { Login } from '../user/login';
-import { Registration } from '../user/registration';
+import { lazyInformationRoutes as informationRoutes, lazyPages } from '../lazy_pages';
 import { NavigatorRegistration } from '../main_navigation/navigator_registration';
 import { AddCar } from './add_car';
 import { BookingFlowCarAndService } from './booking_flow_car_and_service';
@@ -39,12 +37,12 @@ export const flowPageNavigator: FlowNavigator = {
 
 function FlowLogin() {
   const provider = useBookingFlow();
-  return <Login mode="flow" onFlowNext={(step) => provider.next(step)} />;
+  return <lazyPages.Login mode="flow" onFlowNext={(step) => provider.next(step)} />;
 }
 
 function FlowRegistration() {
   const provider = useBookingFlow();
-  return <Registration mode="flow" onFlowNext={(step) => provider.next(step)} />;
+  return <lazyPages.Registration mode="flow" onFlowNext={(step) => provider.next(step)} />;
 }
 
 function FlowAddCar() {

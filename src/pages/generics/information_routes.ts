@@ -1,6 +1,12 @@
 import type { ComponentType } from 'react';
 
 import { CarDetailingInformations } from './car_detailing_informations';
+import {
+  CAR_DETAILING_ROUTE,
+  COMPANIES_ROUTE,
+  MISSION_ROUTE,
+  WORK_WITH_US_ROUTE,
+} from './information_route_names';
 import { Companies } from './companies';
 import { Mission } from './mission';
 import { WASHER_PROFILE_ROUTE, WASHER_REVIEWS_ROUTE } from './washer_pages';
@@ -16,11 +22,7 @@ export { WasherProfile, WasherProfileRoute } from './washer_profile';
 export { WasherReviews, WasherReviewsRoute } from './washer_reviews';
 export { WorkWithUs } from './work_with_us';
 
-/** Route names of the information pages (no params). */
-export const COMPANIES_ROUTE = 'companies';
-export const WORK_WITH_US_ROUTE = 'work_with_us';
-export const MISSION_ROUTE = 'mission';
-export const CAR_DETAILING_ROUTE = 'car_detailing_info';
+export { CAR_DETAILING_ROUTE, COMPANIES_ROUTE, MISSION_ROUTE, WORK_WITH_US_ROUTE };
 
 /**
  * The washer's profile and its reviews: a navigator that pushes the profile holds both,

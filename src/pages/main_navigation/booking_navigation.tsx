@@ -3,8 +3,7 @@ import { createStackNavigator, type StackScreenProps } from '@react-navigation/s
 import { bookingNavigatorKey } from '../../globals';
 import type { BookingStackParamList } from '../../navigation/route_params';
 import { nestedStackOptions } from '../../navigation/stack_options';
-import { informationRoutes } from '../generics/information_routes';
-import { BookingDetail } from './booking_detail';
+import { lazyInformationRoutes as informationRoutes, lazyPages } from '../lazy_pages';
 import { BookingsList } from './bookings_list';
 import { NavigatorRegistration } from './navigator_registration';
 
@@ -22,7 +21,7 @@ export function bookingRouteFor(name: string): keyof BookingStackParamList {
 }
 
 function BookingDetailRoute({ route }: StackScreenProps<BookingStackParamList, 'booking_detail'>) {
-  return <BookingDetail bookingId={route.params.bookingId} />;
+  return <lazyPages.BookingDetail bookingId={route.params.bookingId} />;
 }
 
 /** The bookings tab: its own stack, reachable from outside through `bookingNavigatorKey`. */

@@ -19,7 +19,11 @@ import { AppColors } from '../../theme/theme_data';
 import { AppIcon, type AppIconName } from '../../widgets/app_icon';
 import { CollapsingPage, HeroBackground } from '../../widgets/collapsing_page';
 import { ElevatedButtonLoader } from '../../widgets/elevated_button_loader';
-import { CAR_DETAILING_ROUTE, COMPANIES_ROUTE, WORK_WITH_US_ROUTE } from '../generics/information_routes';
+import {
+  CAR_DETAILING_ROUTE,
+  COMPANIES_ROUTE,
+  WORK_WITH_US_ROUTE,
+} from '../generics/information_route_names';
 import { usePageNavigation, type PageNavigation } from '../generics/page_navigation';
 import { openOutsidePage, webSitePage } from '../user/outside_pages';
 import { LOGIN_ROUTE } from '../user/user_screen_mode';

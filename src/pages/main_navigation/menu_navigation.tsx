@@ -3,12 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { menuNavigatorKey } from '../../globals';
 import type { MenuStackParamList } from '../../navigation/route_params';
 import { nestedStackOptions } from '../../navigation/stack_options';
-import { informationRoutes } from '../generics/information_routes';
-import { LoginRoute } from '../user/login';
-import { Profile } from '../user/profile';
-import { RegistrationRoute } from '../user/registration';
-import { PrivacyPolicy } from '../web_views/privacy_policy';
-import { TermsAndCondition } from '../web_views/terms_and_condition';
+import { lazyInformationRoutes as informationRoutes, lazyPages } from '../lazy_pages';
 import { Menu } from './menu';
 import { NavigatorRegistration } from './navigator_registration';
 
@@ -47,12 +42,12 @@ export function MenuNavigation() {
       )}
     >
       <Stack.Screen name="menu_firstpage" component={Menu} />
-      <Stack.Screen name="profile" component={Profile} />
-      <Stack.Screen name="terms_and_conditions" component={TermsAndCondition} />
-      <Stack.Screen name="privacy_policy" component={PrivacyPolicy} />
+      <Stack.Screen name="profile" component={lazyPages.Profile} />
+      <Stack.Screen name="terms_and_conditions" component={lazyPages.TermsAndCondition} />
+      <Stack.Screen name="privacy_policy" component={lazyPages.PrivacyPolicy} />
       {/* The pages the menu opens; on its own stack, so the bottom bar stays. */}
-      <Stack.Screen name="login" component={LoginRoute} />
-      <Stack.Screen name="registration" component={RegistrationRoute} />
+      <Stack.Screen name="login" component={lazyPages.LoginRoute} />
+      <Stack.Screen name="registration" component={lazyPages.RegistrationRoute} />
       <Stack.Screen name="companies" component={informationRoutes.companies} />
       <Stack.Screen name="work_with_us" component={informationRoutes.work_with_us} />
       <Stack.Screen name="mission" component={informationRoutes.mission} />

@@ -12,7 +12,7 @@ import { ElevatedButtonLoader } from '../../widgets/elevated_button_loader';
 import { ImageSlideshow, PageController } from '../../widgets/image_slideshow';
 import { replaceRootWith } from '../generics/start_navigation';
 import { GradientScrim } from '../main_navigation/gradient_scrim';
-import { Login } from '../user/login';
+import { lazyPages } from '../lazy_pages';
 
 const loginPage = 3;
 const greyDotsColor = '#DFE2EB';
@@ -106,7 +106,7 @@ export function Onboarding() {
     <Slide key="s2" index={1} onCta={toLogin} />,
     <Slide key="s3" index={2} onCta={toLogin} />,
     <View key="login" style={styles.loginPage} testID="onboarding-login">
-      {loginShown ? <Login mode="onboarding" /> : null}
+      {loginShown ? <lazyPages.Login mode="onboarding" /> : null}
       <Skip onLogin />
     </View>,
   ];
