@@ -181,11 +181,11 @@ function openConsent(user: UserProvider) {
   analyticsControl.reset();
   const snackBars: string[] = [];
   const state = new MarketingConsentState(user);
-  state.configure(
-    { isMounted: () => true, showSnackBar: (m) => snackBars.push(m) },
-    () => undefined,
-    (key) => `t:${key}`,
-  );
+  state.configure({
+    context: { isMounted: () => true, showSnackBar: (m) => snackBars.push(m) },
+    translate: (key) => `t:${key}`,
+    navigation: undefined,
+  });
   return { state, snackBars };
 }
 

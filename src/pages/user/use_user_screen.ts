@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 
 import { useHandleContext } from '../../core/use_handle_context';
-import { useScreenState } from '../../core/use_screen_state';
+import { useScreenState, type HostOf } from '../../core/use_screen_state';
 import { useCredentialProvider, useUserProvider } from '../../providers/app_providers';
 import type { CredentialProvider } from '../../providers/credential_provider';
 import type { UserProvider } from '../../providers/user_provider';
@@ -20,6 +20,10 @@ export function useUserScreen<S extends UserScreenState<string>>(
   const context = useHandleContext();
   const navigation = useUserScreenNavigation();
   const host: UserScreenHost = { context, translate: (key) => t(key), navigation, onFlowNext };
-  const state = useScreenState<S, UserScreenHost>(() => create(userProvider, credentialProvider), host);
+  const state = useScreenState(
+    () => create(userProvider, credentialProvider),
+    // Generic over the two states, whose host is the same.
+    host as HostOf<S>,
+  );
   return { state, t, navigation };
 }
