@@ -43,10 +43,8 @@ async function openProfile(): Promise<Opened> {
   const state = new ProfileState(user);
   state.configure({
     context,
-    rebuild: () => undefined,
     translate: (key) => `t:${key}`,
-    pop: () => (pops += 1),
-    showStartError: (status) => startErrors.push(status),
+    navigation: { pop: () => (pops += 1), showStartError: (status) => startErrors.push(status) },
   });
   return { state, user, bookings, snackBars, pops: () => pops, startErrors };
 }
