@@ -130,7 +130,11 @@ export function BookingFlowRecap() {
             text={booking.address ?? ''}
             testID="booking_flow_recap-address"
           />
-          <Block caption={t('bookflow_recap.date')} text={state.dateText(t)} testID="booking_flow_recap-date" />
+          <Block
+            caption={t('bookflow_recap.date')}
+            text={state.dateText(t)}
+            testID="booking_flow_recap-date"
+          />
           <View style={styles.price}>
             <TextCaption text={t('bookflow_recap.price')} />
             {state.pricing ? (

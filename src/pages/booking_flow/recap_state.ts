@@ -125,11 +125,7 @@ export class BookingFlowRecapState extends ChangeNotifier {
   }
 
   dateText(translate: Translate): string {
-    return recapDateText(
-      this.booking.startDatetime,
-      translate('bookflow_recap.at'),
-      DeviceHelper.locale,
-    );
+    return recapDateText(this.booking.startDatetime, translate('bookflow_recap.at'), DeviceHelper.locale);
   }
 
   get priceText(): string {

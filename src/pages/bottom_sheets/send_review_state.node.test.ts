@@ -22,7 +22,11 @@ function sheet() {
   const outcome = { close: jest.fn(), offerStoreReview: jest.fn() };
   const state = new SendReviewState(completed());
   const translate = (key: string) =>
-    key === 'send_review.error_stars' ? texts.errorStars : key === 'send_review.message_ok' ? texts.messageOk : key;
+    key === 'send_review.error_stars'
+      ? texts.errorStars
+      : key === 'send_review.message_ok'
+        ? texts.messageOk
+        : key;
   state.configure({ context, translate, navigation: outcome });
   const send = () => state.send();
   return { state, send, outcome, snackBars };
