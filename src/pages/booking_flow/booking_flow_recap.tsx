@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
@@ -8,6 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { unawaited } from '../../core/unawaited';
 import { useHandleContext } from '../../core/use_handle_context';
+import { useScreenState } from '../../core/use_screen_state';
 import { bookingFlowNavigatorKey } from '../../globals';
 import type { Washer } from '../../models/washer';
 import { analytics } from '../../platform/analytics';
@@ -48,21 +49,13 @@ export function BookingFlowRecap() {
   const bookingProvider = useBookingProvider();
   const userProvider = useUserProvider();
   const context = useHandleContext();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(
+  const state = useScreenState(
     () =>
       new BookingFlowRecapState(flow, bookingProvider, userProvider, () =>
         UserProvider.hasCompanyPartnerPromo(),
       ),
+    { context, translate: (key) => t(key), navigation: undefined },
   );
-
-  state.configure({
-    context,
-    rebuild: () => {
-      if (context.isMounted()) rebuild();
-    },
-    translate: (key) => t(key),
-  });
 
   useEffect(() => {
     unawaited(analytics.logScreenView('booking_flow_recap'));
@@ -74,7 +67,7 @@ export function BookingFlowRecap() {
   const washerUser = washer?.user;
   const image = washerUser?.image;
   const coupon = booking.coupon !== undefined ? couponText(booking) : '';
-  const alert = state.alertText;
+  const alert = state.alertText(t);
   const payCaption =
     userProvider.paymentMethod === UserPaymentMethod.Cash && washer?.hasPaymentEnabled === true;
 
@@ -129,7 +122,7 @@ export function BookingFlowRecap() {
           />
           <Block
             caption={t('bookflow_recap.service')}
-            text={`${booking.service?.serviceType?.name ?? ''} ${state.extrasText}`}
+            text={`${booking.service?.serviceType?.name ?? ''} ${state.extrasText(t)}`}
             testID="booking_flow_recap-service"
           />
           <Block
@@ -137,7 +130,11 @@ export function BookingFlowRecap() {
             text={booking.address ?? ''}
             testID="booking_flow_recap-address"
           />
-          <Block caption={t('bookflow_recap.date')} text={state.dateText} testID="booking_flow_recap-date" />
+          <Block
+            caption={t('bookflow_recap.date')}
+            text={state.dateText(t)}
+            testID="booking_flow_recap-date"
+          />
           <View style={styles.price}>
             <TextCaption text={t('bookflow_recap.price')} />
             {state.pricing ? (

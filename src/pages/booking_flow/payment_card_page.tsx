@@ -1,12 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { unawaited } from '../../core/unawaited';
 import { useHandleContext } from '../../core/use_handle_context';
+import { useScreenState } from '../../core/use_screen_state';
 import { analytics } from '../../platform/analytics';
 import { CardEntryField } from '../../platform/payments';
 import { useBookingProvider, useUserProvider } from '../../providers/app_providers';
@@ -27,27 +28,20 @@ export function PaymentCardPage() {
   const bookingProvider = useBookingProvider();
   const userProvider = useUserProvider();
   const context = useHandleContext();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new PaymentCardPageState(bookingProvider, userProvider));
-
-  const rebuildIfShown = () => {
-    if (context.isMounted()) rebuild();
-  };
-  state.configure({
+  const state = useScreenState(() => new PaymentCardPageState(bookingProvider, userProvider), {
     context,
-    rebuild: rebuildIfShown,
     translate: (key) => t(key),
-    pop: () => {
-      if (navigation.canGoBack()) navigation.goBack();
+    navigation: {
+      pop: () => {
+        if (navigation.canGoBack()) navigation.goBack();
+      },
     },
   });
 
   useEffect(() => {
     unawaited(analytics.logScreenView('payment_card'));
-    return state.listen(() => {
-      if (context.isMounted()) rebuild();
-    });
-  }, [state, context]);
+    return state.listen();
+  }, [state]);
 
   const _bodyCard = (user: UserProvider) => {
     const info = user.userCardInfo;

@@ -1,55 +1,54 @@
-import type { TranslationKey } from '../../i18n_keys';
-import { HttpResponseHandle, ViewResponseStatus, type HandleContext } from '../../api/http_response_handle';
+import { HttpResponseHandle, ViewResponseStatus } from '../../api/http_response_handle';
+import { ChangeNotifier } from '../../core/change_notifier';
 import { unawaited } from '../../core/unawaited';
+import type { ScreenHost } from '../../core/use_screen_state';
 import { UserPaymentMethod } from '../../models/user_payment_method';
 import { CardEntryController, payments } from '../../platform/payments';
 import type { BookingProvider } from '../../providers/bookings_provider';
 import type { UserProvider } from '../../providers/user_provider';
 
 /** What the card page lends its state at every build. */
-export interface PaymentCardHost {
-  context: HandleContext;
-  rebuild: () => void;
-  translate: (key: TranslationKey) => string;
+export type PaymentCardHost = ScreenHost<{
   /** Closes the page on the navigator that holds it. */
-  pop: () => void;
-}
+  pop(): void;
+}>;
 
 /** The card page's state: the card entry, the card's creation and save, the switch of the booking. */
-export class PaymentCardPageState {
+export class PaymentCardPageState extends ChangeNotifier {
   readonly cardController = new CardEntryController();
   readonly cardHandle = new HttpResponseHandle();
   readonly bookingHandle = new HttpResponseHandle();
   // From the tap until the account has the card: the save takes several
   // requests and the handle is idle between them.
   private _saving = false;
-  private _rebuild: () => void = () => undefined;
+  private readonly _onCardChange = () => this.notifyListeners();
 
   constructor(
     private readonly bookingProvider: Pick<BookingProvider, 'updateBookingPaymentMethod'>,
     private readonly userProvider: Pick<UserProvider, 'saveCardPaymentMethod'>,
-  ) {}
+  ) {
+    super();
+  }
 
-  configure({ context, rebuild, translate, pop }: PaymentCardHost): void {
-    this._rebuild = rebuild;
+  configure({ context, translate, navigation }: PaymentCardHost): void {
     this.cardHandle.initialize(context, {
-      rebuildMethod: rebuild,
+      rebuildMethod: () => this.notifyListeners(),
       errorMessage: translate('booking_paymentcard.error_inserting_card'),
       dataErrorMessage: translate('booking_paymentcard.error_inserting_card'),
       onSuccessListener: () => this.switchToCard(),
     });
     this.bookingHandle.initialize(context, {
-      rebuildMethod: rebuild,
+      rebuildMethod: () => this.notifyListeners(),
       errorMessage: translate('bookingflow_provider.send_booking_error'),
       successMessage: translate('booking_paymentcard.success_inserting_card'),
-      onSuccessListener: pop,
+      onSuccessListener: () => navigation.pop(),
     });
   }
 
   /** Follows the card entry field; returns the release (a remount may listen again). */
-  listen(update: () => void): () => void {
-    this.cardController.addListener(update);
-    return () => this.cardController.removeListener(update);
+  listen(): () => void {
+    this.cardController.addListener(this._onCardChange);
+    return () => this.cardController.removeListener(this._onCardChange);
   }
 
   get cardBusy(): boolean {
@@ -91,7 +90,7 @@ export class PaymentCardPageState {
       await this.userProvider.saveCardPaymentMethod(this.cardHandle, id);
     } finally {
       this._saving = false;
-      this._rebuild();
+      this.notifyListeners();
     }
   }
 }

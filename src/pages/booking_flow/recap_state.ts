@@ -1,8 +1,10 @@
 import { format } from 'date-fns/format';
 
 import { HttpResponseHandle, ViewResponseStatus, type HandleContext } from '../../api/http_response_handle';
+import { ChangeNotifier } from '../../core/change_notifier';
 import { DeviceHelper } from '../../core/device_helper';
 import { unawaited } from '../../core/unawaited';
+import type { ScreenHost } from '../../core/use_screen_state';
 import type { TranslationKey } from '../../i18n_keys';
 import type { Booking } from '../../models/booking';
 import { BookingCopyType } from '../../models/booking_copy_type';
@@ -28,11 +30,8 @@ export type RecapBookings = Pick<BookingProvider, 'getBookings' | 'updateCurrent
 export type RecapUser = Pick<UserProvider, 'updateUser'>;
 
 /** What the recap lends its state at every build. */
-export interface RecapHost {
-  context: HandleContext;
-  rebuild: () => void;
-  translate: (key: TranslationKey) => string;
-}
+export type RecapHost = ScreenHost<unknown>;
+type Translate = RecapHost['translate'];
 
 /** A stored phone this short is asked again (it cannot be a number the washer can call). */
 const SHORT_PHONE = 3;
@@ -51,7 +50,7 @@ export function recapDateText(start: Date | undefined, atWord: string, deviceLoc
 }
 
 /** The recap's state: the notes and phone typed, the three requests and the confirm. */
-export class BookingFlowRecapState {
+export class BookingFlowRecapState extends ChangeNotifier {
   readonly sendHandle = new HttpResponseHandle<number>();
   // Never shown: a failed save of the phone is not reported.
   readonly phoneHandle = new HttpResponseHandle();
@@ -61,7 +60,6 @@ export class BookingFlowRecapState {
   /** The phone field's validator message, set only by Confirm. */
   phoneError: string | null = null;
   couponSheetOpen = false;
-  private _rebuild: () => void = () => undefined;
   private _context?: HandleContext;
   private _translate: (key: TranslationKey) => string = (key) => key;
   private _opened = false;
@@ -71,23 +69,25 @@ export class BookingFlowRecapState {
     private readonly bookings: RecapBookings,
     private readonly user: RecapUser,
     private readonly hasCompanyPartnerPromo: () => boolean,
-  ) {}
+  ) {
+    super();
+  }
 
   get booking(): Booking {
     return this.flow.booking;
   }
 
-  configure({ context, rebuild, translate }: RecapHost): void {
+  configure({ context, translate }: RecapHost): void {
     this._context = context;
-    this._rebuild = rebuild;
     this._translate = translate;
+    const rebuildMethod = () => this.notifyListeners();
     this.sendHandle.initialize(context, {
-      rebuildMethod: rebuild,
+      rebuildMethod,
       errorMessage: translate('bookingflow_provider.send_booking_error'),
       onSuccessListener: (handle) => this._sent(handle),
     });
     // Only its progress shows (the spinner in place of the price); its outcome is the new price.
-    this.couponHandle.initialize(undefined, { rebuildMethod: rebuild });
+    this.couponHandle.initialize(undefined, { rebuildMethod });
   }
 
   /** The page opened: a partner's coupon is priced at once, with a spinner in place of the price. */
@@ -114,22 +114,19 @@ export class BookingFlowRecapState {
     return (CurrentUser.user?.phone ?? '').length < SHORT_PHONE;
   }
 
-  get extrasText(): string {
-    return extrasText(this.booking, this._translate('bookflow_recap.with'));
+  // The texts below are read while rendering, before the host arrives: the screen lends its own translate.
+  extrasText(translate: Translate): string {
+    return extrasText(this.booking, translate('bookflow_recap.with'));
   }
 
-  get alertText(): string {
+  alertText(translate: Translate): string {
     return this.booking.serviceOptions.some((option) => option.price === 0)
-      ? this._translate('bookflow_recap.service_options_no_price_alert')
+      ? translate('bookflow_recap.service_options_no_price_alert')
       : '';
   }
 
-  get dateText(): string {
-    return recapDateText(
-      this.booking.startDatetime,
-      this._translate('bookflow_recap.at'),
-      DeviceHelper.locale,
-    );
+  dateText(translate: Translate): string {
+    return recapDateText(this.booking.startDatetime, translate('bookflow_recap.at'), DeviceHelper.locale);
   }
 
   get priceText(): string {
@@ -143,22 +140,22 @@ export class BookingFlowRecapState {
 
   setNotes(text: string): void {
     this.notes = text;
-    this._rebuild();
+    this.notifyListeners();
   }
 
   setPhone(text: string): void {
     this.phone = text;
-    this._rebuild();
+    this.notifyListeners();
   }
 
   openCouponSheet(): void {
     this.couponSheetOpen = true;
-    this._rebuild();
+    this.notifyListeners();
   }
 
   closeCouponSheet(): void {
     this.couponSheetOpen = false;
-    this._rebuild();
+    this.notifyListeners();
   }
 
   confirm(): void {
@@ -169,7 +166,7 @@ export class BookingFlowRecapState {
       this.phoneError = Validator.validateNoEmptyField(this.phone);
       if (this.phoneError !== null) {
         this._context?.showSnackBar(this._translate('bookflow_recap.phone_validator'));
-        this._rebuild();
+        this.notifyListeners();
         return;
       }
     }

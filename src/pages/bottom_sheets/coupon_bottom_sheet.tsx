@@ -1,9 +1,10 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { unawaited } from '../../core/unawaited';
 import { useHandleContext } from '../../core/use_handle_context';
+import { useScreenState } from '../../core/use_screen_state';
 import { analytics } from '../../platform/analytics';
 import { TextBodyText1, TextCaption } from '../../theme/text_styles';
 import { AppColors } from '../../theme/theme_data';
@@ -21,17 +22,11 @@ export type CouponBottomSheetProps = {
 export function CouponBottomSheet({ flow, onClose }: CouponBottomSheetProps) {
   const { t } = useTranslation();
   const context = useHandleContext();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new CouponBottomSheetState(flow));
-
-  state.configure(
+  const state = useScreenState(() => new CouponBottomSheetState(flow), {
     context,
-    () => {
-      if (context.isMounted()) rebuild();
-    },
-    (key) => t(key),
-    onClose,
-  );
+    translate: (key) => t(key),
+    navigation: { close: onClose },
+  });
 
   useEffect(() => {
     unawaited(analytics.logScreenView('apply_coupon'));

@@ -30,12 +30,7 @@ async function openSheet() {
   const context: HandleContext = { isMounted: () => true, showSnackBar: (text) => snackBars.push(text) };
   const close = jest.fn();
   const sheet = new CouponBottomSheetState(flow);
-  sheet.configure(
-    context,
-    () => undefined,
-    (key) => key,
-    close,
-  );
+  sheet.configure({ context, translate: (key) => key, navigation: { close } });
   return { flow, sheet, close, snackBars, price: flow.booking.price };
 }
 

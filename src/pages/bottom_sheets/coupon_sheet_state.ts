@@ -1,5 +1,6 @@
-import { HttpResponseHandle, type HandleContext } from '../../api/http_response_handle';
-import type { TranslationKey } from '../../i18n_keys';
+import { HttpResponseHandle } from '../../api/http_response_handle';
+import { ChangeNotifier } from '../../core/change_notifier';
+import type { ScreenHost } from '../../core/use_screen_state';
 import type { CouponCheck } from '../../services/booking_service';
 
 /** What the sheet needs of the booking flow. */
@@ -8,32 +9,30 @@ export interface CouponTarget {
 }
 
 /** The sheet's state: the code, the error under it and the one apply at a time. */
-export class CouponBottomSheetState {
+/** The sheet's one move: it closes. */
+export type CouponSheetHost = ScreenHost<{ close(): void }>;
+
+export class CouponBottomSheetState extends ChangeNotifier {
   readonly handle = new HttpResponseHandle<CouponCheck>();
   code = '';
   errorText: string | null = null;
   // The check and the pricing are two requests; the handle is idle between them.
   private _applying = false;
-  private _rebuild: () => void = () => undefined;
 
-  constructor(private readonly flow: CouponTarget) {}
+  constructor(private readonly flow: CouponTarget) {
+    super();
+  }
 
-  configure(
-    context: HandleContext,
-    rebuild: () => void,
-    translate: (key: TranslationKey) => string,
-    close: () => void,
-  ) {
-    this._rebuild = rebuild;
+  configure({ context, translate, navigation }: CouponSheetHost): void {
     const refused = translate('bookingflow_provider.coupon_ko');
     this.handle.initialize(context, {
-      rebuildMethod: rebuild,
+      rebuildMethod: () => this.notifyListeners(),
       successMessage: translate('bookingflow_provider.coupon_ok'),
       // A refused code is told once, under the field the user is typing in: no snack bar.
       errorMessage: '',
       onSuccessListener: () => {
         this.errorText = null;
-        close();
+        navigation.close();
       },
       onErrorListener: () => {
         this.errorText = refused;
@@ -43,7 +42,7 @@ export class CouponBottomSheetState {
 
   setCode(code: string): void {
     this.code = code;
-    this._rebuild();
+    this.notifyListeners();
   }
 
   clearError(): void {
@@ -61,7 +60,7 @@ export class CouponBottomSheetState {
       await this.flow.checkAndAddCoupon(this.code, this.handle);
     } finally {
       this._applying = false;
-      this._rebuild();
+      this.notifyListeners();
     }
   }
 }

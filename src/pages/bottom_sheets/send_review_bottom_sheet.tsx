@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   Modal,
@@ -13,6 +13,7 @@ import {
 
 import { unawaited } from '../../core/unawaited';
 import { useHandleContext } from '../../core/use_handle_context';
+import { useScreenState } from '../../core/use_screen_state';
 import i18n from '../../i18n';
 import type { Booking } from '../../models/booking';
 import { analytics } from '../../platform/analytics';
@@ -128,25 +129,18 @@ async function offerStoreReview(text: string): Promise<void> {
 export function SendReviewBottomSheet({ booking, onClose }: SendReviewBottomSheetProps) {
   const { t } = useTranslation();
   const context = useHandleContext();
-  const [, rebuild] = useReducer((count: number) => count + 1, 0);
-  const [state] = useState(() => new SendReviewState(booking));
+  const state = useScreenState(() => new SendReviewState(booking), {
+    context,
+    translate: (key) => t(key),
+    // The dialog lives at the root, so it outlasts the sheet.
+    navigation: { close: onClose, offerStoreReview: (text) => unawaited(offerStoreReview(text)) },
+  });
 
   useEffect(() => {
     unawaited(analytics.logScreenView('send_review'));
   }, []);
 
-  const send = () =>
-    unawaited(
-      state.send(
-        context,
-        { errorStars: t('send_review.error_stars'), messageOk: t('send_review.message_ok') },
-        // The dialog lives at the root, so it outlasts the sheet.
-        { close: onClose, offerStoreReview: (text) => unawaited(offerStoreReview(text)) },
-        () => {
-          if (context.isMounted()) rebuild();
-        },
-      ),
-    );
+  const send = () => unawaited(state.send());
 
   return (
     <Modal visible transparent animationType="slide" onRequestClose={onClose}>
@@ -159,10 +153,7 @@ export function SendReviewBottomSheet({ booking, onClose }: SendReviewBottomShee
           <View style={styles.gap20} />
           <TextInput
             value={state.text}
-            onChangeText={(value) => {
-              state.setText(value);
-              rebuild();
-            }}
+            onChangeText={(value) => state.setText(value)}
             placeholder={t('send_review.message')}
             placeholderTextColor={AppColors.grey}
             multiline

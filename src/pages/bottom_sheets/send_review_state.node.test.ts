@@ -21,7 +21,14 @@ function sheet() {
   const context: HandleContext = { isMounted: () => true, showSnackBar: (m) => snackBars.push(m) };
   const outcome = { close: jest.fn(), offerStoreReview: jest.fn() };
   const state = new SendReviewState(completed());
-  const send = () => state.send(context, texts, outcome, () => undefined);
+  const translate = (key: string) =>
+    key === 'send_review.error_stars'
+      ? texts.errorStars
+      : key === 'send_review.message_ok'
+        ? texts.messageOk
+        : key;
+  state.configure({ context, translate, navigation: outcome });
+  const send = () => state.send();
   return { state, send, outcome, snackBars };
 }
 

@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useReducer, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View, type TextInputProps } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { unawaited } from '../../core/unawaited';
 import { useHandleContext } from '../../core/use_handle_context';
+import { useScreenState } from '../../core/use_screen_state';
 import type { TranslationKey } from '../../i18n_keys';
 import { analytics } from '../../platform/analytics';
 import { FormTheme } from '../../theme/form_styles';
@@ -67,14 +68,10 @@ export function OutsideFormPage<F extends string>({
   const theme = useAppTheme();
   const context = useHandleContext();
   const navigation = usePageNavigation();
-  const [, rebuild] = useReducer((count: number) => count + 1, 0);
-  const [state] = useState(() => new OutsideFormState(spec, initial?.()));
-  state.configure({
+  const state = useScreenState(() => new OutsideFormState(spec, initial?.()), {
     context,
-    rebuild: () => {
-      if (context.isMounted()) rebuild();
-    },
     translate: (key) => t(key),
+    navigation,
   });
 
   useEffect(() => {
@@ -110,10 +107,7 @@ export function OutsideFormPage<F extends string>({
                 key={name}
                 hint={pageText(name)}
                 value={state.texts[name]}
-                onChangeText={(text) => {
-                  state.setText(name, text);
-                  rebuild();
-                }}
+                onChangeText={(text) => state.setText(name, text)}
                 error={state.errors[name]}
                 keyboardType={look.keyboardType}
                 autoCapitalize={look.autoCapitalize}

@@ -1,6 +1,7 @@
-import type { HandleContext } from '../../api/http_response_handle';
+import { ChangeNotifier } from '../../core/change_notifier';
 import { DeviceHelper, PlatformType } from '../../core/device_helper';
 import { unawaited } from '../../core/unawaited';
+import type { ScreenHost } from '../../core/use_screen_state';
 import {
   formPoster as defaultPoster,
   type FormFields,
@@ -24,11 +25,7 @@ export interface OutsideFormSpec<F extends string> {
   reaction(outcome: FormPostOutcome): { action?: string; messageKey?: TranslationKey };
 }
 
-export interface OutsideFormHost {
-  context: HandleContext;
-  rebuild(): void;
-  translate(key: TranslationKey): string;
-}
+export type OutsideFormHost = ScreenHost<unknown>;
 
 /** The source the forms send: "APP_IOS" on iOS, "APP_ANDROID" on every other platform. */
 export function formSource(): string {
@@ -39,7 +36,7 @@ export const isSuccessStatus = (outcome: FormPostOutcome): boolean =>
   outcome.kind === 'reply' && outcome.status >= 200 && outcome.status <= 299;
 
 /** A form page's state: what the fields hold, the saved values, and the one post at a time. */
-export class OutsideFormState<F extends string> {
+export class OutsideFormState<F extends string> extends ChangeNotifier {
   readonly texts: Record<F, string>;
   errors: Partial<Record<F, string>> = {};
   /** The values as last saved; absent until the form is saved. */
@@ -53,6 +50,7 @@ export class OutsideFormState<F extends string> {
     private readonly poster: FormPoster = defaultPoster,
     private readonly timeoutMs = FORM_POST_TIMEOUT_MS,
   ) {
+    super();
     const texts = {} as Record<F, string>;
     for (const { name } of spec.fields) texts[name] = initial[name] ?? '';
     this.texts = texts;
@@ -69,6 +67,7 @@ export class OutsideFormState<F extends string> {
 
   setText(field: F, text: string): void {
     this.texts[field] = text;
+    this.notifyListeners();
   }
 
   private validate(): boolean {
@@ -78,7 +77,7 @@ export class OutsideFormState<F extends string> {
       if (error !== null) errors[name] = error;
     }
     this.errors = errors;
-    this.host.rebuild();
+    this.notifyListeners();
     return Object.keys(errors).length === 0;
   }
 
@@ -92,7 +91,7 @@ export class OutsideFormState<F extends string> {
       timeoutMs: this.timeoutMs,
     });
     this.sending = true;
-    this.host.rebuild();
+    this.notifyListeners();
     const outcome = await post;
     const { action, messageKey } = this.spec.reaction(outcome);
     if (outcome.kind === 'no_reply') console.log('outside form not sent:', outcome.reason);
@@ -103,6 +102,6 @@ export class OutsideFormState<F extends string> {
     this.sending = false;
     if (!context.isMounted()) return;
     if (messageKey) context.showSnackBar(this.host.translate(messageKey));
-    this.host.rebuild();
+    this.notifyListeners();
   }
 }

@@ -33,7 +33,8 @@ function openPage<F extends string>(
   let rebuilds = 0;
   const context: HandleContext = { isMounted: () => mounted, showSnackBar: (m) => snackBars.push(m) };
   const state = new OutsideFormState(spec, {}, formPoster, timeoutMs);
-  state.configure({ context, rebuild: () => (rebuilds += 1), translate: (key) => `t:${key}` });
+  state.addListener(() => (rebuilds += 1));
+  state.configure({ context, translate: (key) => `t:${key}`, navigation: undefined });
   for (const [name, value] of Object.entries(values) as [F, string][]) state.setText(name, value);
   return { state, snackBars, rebuilds: () => rebuilds, close: () => (mounted = false) };
 }

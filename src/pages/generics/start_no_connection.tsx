@@ -5,7 +5,7 @@ import { ViewResponseStatus } from '../../api/http_response_handle';
 import { unawaited } from '../../core/unawaited';
 import { analytics } from '../../platform/analytics';
 import { useBookingProvider, useUserProvider } from '../../providers/app_providers';
-import { UserProvider } from '../../providers/user_provider';
+import { CurrentUser } from '../../providers/current_user';
 import { sendOneSignalUserIdTag } from '../../push_services';
 import { replaceRootWith } from './start_navigation';
 import { StartScreenButton, StartScreenLayout } from './start_screen_layout';
@@ -29,7 +29,7 @@ export function StartNoConnection() {
       await userProvider.ensureInitialized();
       const status = userProvider.handle.status;
       if (status === ViewResponseStatus.NoConnection) return;
-      if (status === ViewResponseStatus.Error || !UserProvider.user) {
+      if (status === ViewResponseStatus.Error || !CurrentUser.user) {
         replaceRootWith('start_user_error');
         return;
       }

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
@@ -7,7 +7,7 @@ import { unawaited } from '../../core/unawaited';
 import { useHandleContext } from '../../core/use_handle_context';
 import { analytics } from '../../platform/analytics';
 import { useBookingProvider, useUserProvider } from '../../providers/app_providers';
-import { UserProvider } from '../../providers/user_provider';
+import { CurrentUser } from '../../providers/current_user';
 import { sendOneSignalUserIdTag } from '../../push_services';
 import { replaceRootWith } from './start_navigation';
 import { StartScreenButton, StartScreenLayout, startScreenStyles } from './start_screen_layout';
@@ -19,7 +19,6 @@ export function StartUserError() {
   const bookingProvider = useBookingProvider();
   const context = useHandleContext();
   const [reset, setReset] = useState(false);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   // Retry and reset each may create a guest account: one at a time, and taps
   // while one runs are ignored.
   const running = useRef(false);
@@ -45,7 +44,7 @@ export function StartUserError() {
       replaceRootWith('start_no_connection');
       return;
     }
-    if (status === ViewResponseStatus.Error || !UserProvider.user) {
+    if (status === ViewResponseStatus.Error || !CurrentUser.user) {
       if (context.isMounted()) setReset(true);
       return;
     }
@@ -55,12 +54,10 @@ export function StartUserError() {
   });
 
   const resetData = exclusive(async () => {
+    // The screen shows nothing of the request but what its listeners set.
     const handle = new HttpResponseHandle().initialize(context, {
-      rebuildMethod: () => {
-        if (context.isMounted()) rebuild();
-      },
       onSuccessListener: () => {
-        if (UserProvider.user) replaceRootWith('mainnavigation');
+        if (CurrentUser.user) replaceRootWith('mainnavigation');
         else if (context.isMounted()) setReset(true);
       },
       onErrorListener: () => {

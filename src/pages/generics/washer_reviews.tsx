@@ -1,11 +1,12 @@
 import { useRoute } from '@react-navigation/native';
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { DeviceHelper } from '../../core/device_helper';
 import { unawaited } from '../../core/unawaited';
 import { useHandleContext } from '../../core/use_handle_context';
+import { useScreenState } from '../../core/use_screen_state';
 import type { Washer } from '../../models/washer';
 import type { WasherReview } from '../../models/washer_review';
 import { analytics } from '../../platform/analytics';
@@ -42,12 +43,13 @@ export function WasherReviews({ washer }: { washer: Washer }) {
   const { t } = useTranslation();
   const context = useHandleContext();
   const navigation = usePageNavigation();
-  const [, rebuild] = useReducer((count: number) => count + 1, 0);
-  const [state] = useState(() => new WasherReviewsState(washer));
+  const state = useScreenState(() => new WasherReviewsState(washer), {
+    context,
+    translate: (key) => t(key),
+    navigation,
+  });
   const headerHeight = useExpandedHeaderHeight();
   const screenHeight = DeviceHelper.getHeight(useWindowDimensions());
-
-  state.configure(context, rebuild, t('washer_reviews.loading_error'));
 
   useEffect(() => {
     unawaited(analytics.logScreenView('washer_reviews'));

@@ -14,7 +14,12 @@ function opened(washerId: number | undefined) {
   let rebuilds = 0;
   const context: HandleContext = { isMounted: () => true, showSnackBar: (m) => snackBars.push(m) };
   const state = new WasherReviewsState(new Washer({ id: washerId }));
-  state.configure(context, () => (rebuilds += 1), 'reviews not loaded');
+  state.addListener(() => (rebuilds += 1));
+  state.configure({
+    context,
+    translate: (key) => (key === 'washer_reviews.loading_error' ? 'reviews not loaded' : key),
+    navigation: undefined,
+  });
   return { state, snackBars, rebuilds: () => rebuilds };
 }
 

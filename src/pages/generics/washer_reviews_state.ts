@@ -1,6 +1,8 @@
 import { HttpClient } from '../../api/http_client';
 import { HttpResponse } from '../../api/http_response';
-import { HttpResponseHandle, type HandleContext } from '../../api/http_response_handle';
+import { HttpResponseHandle } from '../../api/http_response_handle';
+import { ChangeNotifier } from '../../core/change_notifier';
+import type { ScreenHost } from '../../core/use_screen_state';
 import type { Washer } from '../../models/washer';
 import { WasherReview } from '../../models/washer_review';
 import { WasherService } from '../../services/washer_service';
@@ -8,7 +10,7 @@ import { WasherService } from '../../services/washer_service';
 type ReviewsSource = Pick<WasherService, 'getReviews'>;
 
 /** The reviews page's state: the list and the one handle that loads it. */
-export class WasherReviewsState {
+export class WasherReviewsState extends ChangeNotifier {
   reviews: WasherReview[] = [];
   readonly handle = new HttpResponseHandle<WasherReview[]>();
 
@@ -17,17 +19,16 @@ export class WasherReviewsState {
     // A service of its own for this call, over a new client.
     private readonly makeService: () => ReviewsSource = () => new WasherService(new HttpClient()),
   ) {
+    super();
     // The loader shows from the first frame.
     this.handle.setViewInProgress();
   }
 
-  /** At every build: the page's context, rebuild and error text. */
-  configure(context: HandleContext, rebuild: () => void, errorMessage: string): void {
+  /** At every build: the page's context and error text. */
+  configure({ context, translate }: ScreenHost<unknown>): void {
     this.handle.initialize(context, {
-      rebuildMethod: () => {
-        if (context.isMounted()) rebuild();
-      },
-      errorMessage,
+      rebuildMethod: () => this.notifyListeners(),
+      errorMessage: translate('washer_reviews.loading_error'),
       onSuccessListener: (handle) => {
         const data = handle.data;
         this.reviews = Array.isArray(data) ? data.filter((item) => item instanceof WasherReview) : [];

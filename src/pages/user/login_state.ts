@@ -5,7 +5,8 @@ import { analytics } from '../../platform/analytics';
 import { appleAuth } from '../../platform/apple_auth';
 import { facebookLogin } from '../../platform/facebook_login';
 import type { CredentialProvider } from '../../providers/credential_provider';
-import { UserProvider } from '../../providers/user_provider';
+import { CurrentUser } from '../../providers/current_user';
+import type { UserProvider } from '../../providers/user_provider';
 import { Validator } from '../../utils/validators';
 import { apriResetPassword } from './outside_pages';
 import {
@@ -151,7 +152,7 @@ export class LoginState extends UserScreenState<LoginField> {
   }
 
   private _onSuccess(): void {
-    const user = UserProvider.user;
+    const user = CurrentUser.user;
     if (!user || user.isGuest === true || this.successHandled) return;
     // Only what was typed and accepted goes to the saved-password store.
     if (this.identifier !== undefined && this._method === 'typed') {

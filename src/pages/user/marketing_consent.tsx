@@ -1,10 +1,11 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { unawaited } from '../../core/unawaited';
 import { useHandleContext } from '../../core/use_handle_context';
+import { useScreenState } from '../../core/use_screen_state';
 import { analytics } from '../../platform/analytics';
 import { useUserProvider } from '../../providers/app_providers';
 import { TextBodyText1, TextH5, TextH5ForHero } from '../../theme/text_styles';
@@ -27,9 +28,11 @@ export function MarketingConsent() {
   const userProvider = useUserProvider();
   const context = useHandleContext();
   const navigation = usePageNavigation();
-  const [, rebuild] = useReducer((count: number) => count + 1, 0);
-  const [state] = useState(() => new MarketingConsentState(userProvider));
-  state.configure(context, rebuild, (key) => t(key));
+  const state = useScreenState(() => new MarketingConsentState(userProvider), {
+    context,
+    translate: (key) => t(key),
+    navigation,
+  });
 
   useEffect(() => {
     unawaited(analytics.logScreenView('marketing_consent'));

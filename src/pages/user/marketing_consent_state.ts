@@ -1,21 +1,22 @@
-import { HttpResponseHandle, type HandleContext } from '../../api/http_response_handle';
+import { HttpResponseHandle } from '../../api/http_response_handle';
+import { ChangeNotifier } from '../../core/change_notifier';
+import type { ScreenHost } from '../../core/use_screen_state';
 import type { UserProvider } from '../../providers/user_provider';
-import type { TranslationKey } from '../../i18n_keys';
 import { Events } from '../../utils/events';
 
 /** The marketing-consent screen's state: one handle for the acceptance. */
-export class MarketingConsentState {
+export class MarketingConsentState extends ChangeNotifier {
   readonly handle = new HttpResponseHandle();
   // Set before the event is awaited: the handle is marked busy only once the request starts.
   private _accepting = false;
 
-  constructor(private readonly userProvider: Pick<UserProvider, 'acceptMarketing'>) {}
+  constructor(private readonly userProvider: Pick<UserProvider, 'acceptMarketing'>) {
+    super();
+  }
 
-  configure(context: HandleContext, rebuild: () => void, translate: (key: TranslationKey) => string): void {
+  configure({ context, translate }: ScreenHost<unknown>): void {
     this.handle.initialize(context, {
-      rebuildMethod: () => {
-        if (context.isMounted()) rebuild();
-      },
+      rebuildMethod: () => this.notifyListeners(),
       successMessage: translate('user.marketing_ok'),
       errorMessage: translate('user.marketing_ko'),
     });

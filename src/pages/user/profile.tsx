@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View, type TextInputProps } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { unawaited } from '../../core/unawaited';
 import { useHandleContext } from '../../core/use_handle_context';
+import { useScreenState } from '../../core/use_screen_state';
 import { analytics } from '../../platform/analytics';
 import { useUserProvider } from '../../providers/app_providers';
 import { FormTheme } from '../../theme/form_styles';
@@ -58,14 +59,10 @@ export function Profile() {
   const userProvider = useUserProvider();
   const context = useHandleContext();
   const navigation = usePageNavigation();
-  const [, rebuild] = useReducer((count: number) => count + 1, 0);
-  const [state] = useState(() => new ProfileState(userProvider));
-  state.configure({
+  const state = useScreenState(() => new ProfileState(userProvider), {
     context,
-    rebuild,
     translate: (key) => t(key),
-    pop: () => navigation.pop(),
-    showStartError: resetRootToStartError,
+    navigation: { pop: () => navigation.pop(), showStartError: resetRootToStartError },
   });
 
   useEffect(() => {
@@ -103,10 +100,7 @@ export function Profile() {
               hint={t(`profile.${name}` as const)}
               floatingLabel
               value={state.texts[name]}
-              onChangeText={(text) => {
-                state.setText(name, text);
-                rebuild();
-              }}
+              onChangeText={(text) => state.setText(name, text)}
               error={state.errors[name]}
               testID={`profile-${name}`}
             />

@@ -43,10 +43,8 @@ async function openProfile(): Promise<Opened> {
   const state = new ProfileState(user);
   state.configure({
     context,
-    rebuild: () => undefined,
     translate: (key) => `t:${key}`,
-    pop: () => (pops += 1),
-    showStartError: (status) => startErrors.push(status),
+    navigation: { pop: () => (pops += 1), showStartError: (status) => startErrors.push(status) },
   });
   return { state, user, bookings, snackBars, pops: () => pops, startErrors };
 }
@@ -181,11 +179,11 @@ function openConsent(user: UserProvider) {
   analyticsControl.reset();
   const snackBars: string[] = [];
   const state = new MarketingConsentState(user);
-  state.configure(
-    { isMounted: () => true, showSnackBar: (m) => snackBars.push(m) },
-    () => undefined,
-    (key) => `t:${key}`,
-  );
+  state.configure({
+    context: { isMounted: () => true, showSnackBar: (m) => snackBars.push(m) },
+    translate: (key) => `t:${key}`,
+    navigation: undefined,
+  });
   return { state, snackBars };
 }
 

@@ -1,10 +1,11 @@
-import type { HandleContext, ViewResponseStatus } from '../../api/http_response_handle';
+import type { ViewResponseStatus } from '../../api/http_response_handle';
 import { HttpResponseHandle } from '../../api/http_response_handle';
+import { ChangeNotifier } from '../../core/change_notifier';
 import { unawaited } from '../../core/unawaited';
+import type { ScreenHost } from '../../core/use_screen_state';
 import type { User } from '../../models/user';
 import { CurrentUser } from '../../providers/current_user';
 import type { UserProvider } from '../../providers/user_provider';
-import type { TranslationKey } from '../../i18n_keys';
 import { Validator } from '../../utils/validators';
 
 export type ProfileField = 'email' | 'firstname' | 'surname' | 'phone';
@@ -19,18 +20,17 @@ export const PROFILE_FIELDS: readonly { name: ProfileField; validate: (value: st
 
 type AccountOperations = Pick<UserProvider, 'updateUser' | 'logout' | 'delete' | 'handle'>;
 
-export interface ProfileHost {
-  context: HandleContext;
-  rebuild(): void;
-  translate(key: TranslationKey): string;
+export interface ProfileNavigation {
   /** Pops the navigator nearest to the screen (back to the menu). */
   pop(): void;
   /** Leaves for the start-up screen of a user load that ended with `status`. */
   showStartError(status: ViewResponseStatus): void;
 }
 
+export type ProfileHost = ScreenHost<ProfileNavigation>;
+
 /** The profile screen's state: the form, the marketing box and one handle per action. */
-export class ProfileState {
+export class ProfileState extends ChangeNotifier {
   readonly texts: Record<ProfileField, string>;
   errors: Partial<Record<ProfileField, string>> = {};
   email: string | undefined;
@@ -45,6 +45,7 @@ export class ProfileState {
   private _host: ProfileHost | undefined;
 
   constructor(private readonly userProvider: AccountOperations) {
+    super();
     // Read once: later changes of the user do not rewrite what the form shows.
     const user: User | undefined = CurrentUser.user;
     this.texts = {
@@ -60,9 +61,7 @@ export class ProfileState {
   configure(host: ProfileHost): void {
     this._host = host;
     const { context, translate } = host;
-    const rebuildMethod = () => {
-      if (context.isMounted()) host.rebuild();
-    };
+    const rebuildMethod = () => this.notifyListeners();
     this.updateHandle.initialize(context, {
       rebuildMethod,
       successMessage: translate('user.update_ok'),
@@ -90,11 +89,12 @@ export class ProfileState {
 
   setText(field: ProfileField, text: string): void {
     this.texts[field] = text;
+    this.notifyListeners();
   }
 
   setAcceptedMarketing(value: boolean): void {
     this.acceptedMarketing = value;
-    this.host.rebuild();
+    this.notifyListeners();
   }
 
   doDataUpdate(): void {
@@ -104,7 +104,7 @@ export class ProfileState {
       if (error !== null) errors[name] = error;
     }
     this.errors = errors;
-    this.host.rebuild();
+    this.notifyListeners();
     if (Object.keys(errors).length > 0) return;
     ({ email: this.email, firstname: this.firstname, surname: this.surname, phone: this.phone } = this.texts);
     unawaited(
@@ -135,8 +135,8 @@ export class ProfileState {
   private closeAfterDeletion(): void {
     if (this.closedAfterLogout) return;
     this.closedAfterLogout = true;
-    this.host.pop();
-    if (!CurrentUser.user) this.host.showStartError(this.userProvider.handle.status);
+    this.host.navigation.pop();
+    if (!CurrentUser.user) this.host.navigation.showStartError(this.userProvider.handle.status);
   }
 
   /** Once the account has been replaced by a guest, back to the menu, once. */
@@ -144,6 +144,6 @@ export class ProfileState {
     const user = CurrentUser.user;
     if (!user || user.isGuest !== true || this.closedAfterLogout) return;
     this.closedAfterLogout = true;
-    this.host.pop();
+    this.host.navigation.pop();
   }
 }

@@ -2,7 +2,8 @@ import type { HandleOptions } from '../../api/http_response_handle';
 import { unawaited } from '../../core/unawaited';
 import { analytics } from '../../platform/analytics';
 import type { CredentialProvider } from '../../providers/credential_provider';
-import { UserProvider } from '../../providers/user_provider';
+import { CurrentUser } from '../../providers/current_user';
+import type { UserProvider } from '../../providers/user_provider';
 import { Validator } from '../../utils/validators';
 import { leaveAfterSuccess, LOGIN_ROUTE, type UserScreenHost, type UserScreenMode } from './user_screen_mode';
 import { UserScreenState } from './user_screen_state';
@@ -105,7 +106,7 @@ export class RegistrationState extends UserScreenState<RegistrationField> {
   }
 
   private _onSuccess(): void {
-    const user = UserProvider.user;
+    const user = CurrentUser.user;
     if (!user || user.isGuest === true || this.successHandled) return;
     unawaited(this.credentialProvider.store('required', this.email ?? '', this.password ?? ''));
     leaveAfterSuccess(this.flags, this.host);
