@@ -78,7 +78,7 @@ it('date step first render', async () => {
       name: `date step first render (${OPENINGS_DAYS} days x 96 quarters x ${OPENINGS_WASHERS} washers)`,
       floorName: `${CARDS} plain views, drawn and drawn again`,
       // The step's cards carry texts, taps and two scroll views; the floor is bare views.
-      goal: 10,
+      goal: 2.5,
       prepare: () => undefined,
       async subject() {
         const view = await renderStep(<BookingFlowDate />, provider);
