@@ -1,6 +1,6 @@
 // `npm run bench`: the app's own benchmarks, each beside its floor measured in the same run.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -17,9 +17,9 @@ function report(result: BenchResult) {
   );
 }
 
-/** The benchmarks that draw screens run in Jest, which renders React Native; they write their results to a file. */
+/** The benchmarks that draw screens run in Jest, which renders React Native; each file writes its results to a folder. */
 function screenBenchmarks(only: string | undefined): BenchResult[] {
-  const out = join(mkdtempSync(join(tmpdir(), 'bollaro-bench-')), 'results.json');
+  const out = mkdtempSync(join(tmpdir(), 'bollaro-bench-'));
   const run = spawnSync(
     'npx',
     [
@@ -33,7 +33,9 @@ function screenBenchmarks(only: string | undefined): BenchResult[] {
     { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, BENCH_OUT: out } },
   );
   if (run.status !== 0) throw new Error('the screen benchmarks failed');
-  return JSON.parse(readFileSync(out, 'utf8')) as BenchResult[];
+  return readdirSync(out)
+    .sort()
+    .flatMap((file) => JSON.parse(readFileSync(join(out, file), 'utf8')) as BenchResult[]);
 }
 
 async function main() {
