@@ -55,6 +55,8 @@ export function stripCard({
         accessible
         accessibilityRole="button"
         accessibilityState={{ disabled: true, selected }}
+        // The browser reads the disabled state from here alone.
+        aria-disabled
         focusable={false}
         style={[styles.card, selected ? styles.selected : null, { width }]}
         testID={testID}
