@@ -131,7 +131,11 @@ test.describe('booking detail', () => {
 
     await tap(page, page.getByTestId('booking_detail-bar-back'));
     await expect(page.getByTestId('booking_card-1020-status')).toHaveText('CANCELLED');
-    await expect(page.getByTestId('bookings_list-past').getByTestId('booking_card-1020')).toBeVisible();
+    // In the past group: the list draws its groups in order, so the card comes below that title.
+    const card = page.getByTestId('booking_card-1020');
+    await expect(card).toBeVisible();
+    const pastTitle = await page.getByTestId('bookings_list-past_title').boundingBox();
+    expect(pastTitle?.y).toBeLessThan((await card.boundingBox())?.y ?? 0);
     await context.close();
   });
 

@@ -1,6 +1,6 @@
 // `npm run bench`: the app's own benchmarks, each beside its floor measured in the same run.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -18,9 +18,9 @@ function report(result: BenchResult) {
   );
 }
 
-/** The benchmarks that draw screens run in Jest, which renders React Native; they write their results to a file. */
+/** The benchmarks that draw screens run in Jest, which renders React Native; each file writes its results to a folder. */
 function screenBenchmarks(only: string | undefined): BenchResult[] {
-  const out = join(mkdtempSync(join(tmpdir(), 'bollaro-bench-')), 'results.json');
+  const out = mkdtempSync(join(tmpdir(), 'bollaro-bench-'));
   const run = spawnSync(
     'npx',
     [
@@ -35,7 +35,10 @@ function screenBenchmarks(only: string | undefined): BenchResult[] {
   );
   if (run.status !== 0) throw new Error('the screen benchmarks failed');
   // A filter that names no screen benchmark leaves no results.
-  return existsSync(out) ? (JSON.parse(readFileSync(out, 'utf8')) as BenchResult[]) : [];
+  if (!existsSync(out)) return [];
+  return readdirSync(out)
+    .sort()
+    .flatMap((file) => JSON.parse(readFileSync(join(out, file), 'utf8')) as BenchResult[]);
 }
 
 async function main() {

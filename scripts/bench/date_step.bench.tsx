@@ -1,7 +1,6 @@
 // The date step's first render over a full openings index, beside as many plain views;
 // run by `npm run bench` through Jest, which renders React Native screens.
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { writeFileSync } from 'node:fs';
 import { useReducer } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 
@@ -18,7 +17,8 @@ import {
 } from '../../src/pages/booking_flow/flow_test_support';
 import type { BookingFlowProvider } from '../../src/providers/booking_flow_provider';
 import { OPENINGS_DAYS, OPENINGS_WASHERS, fullOpeningsReply, washerIds } from '../../test/openings_fixture';
-import { measure, type BenchResult } from './measure';
+import { measure } from './measure';
+import { benchResults } from './results';
 
 // 90 day cards, 24 hour cards and 4 quarter chips.
 const CARDS = 90 + 24 + 4;
@@ -59,12 +59,7 @@ function PlainViews() {
   );
 }
 
-const results: BenchResult[] = [];
-
-afterAll(() => {
-  const out = process.env.BENCH_OUT;
-  if (out) writeFileSync(out, JSON.stringify(results));
-});
+const results = benchResults(__filename);
 
 beforeEach(() => {
   jest.useFakeTimers({ now: FIRST_DAY, doNotFake: ['performance'] });
@@ -78,7 +73,7 @@ it('date step first render', async () => {
       name: `date step first render (${OPENINGS_DAYS} days x 96 quarters x ${OPENINGS_WASHERS} washers)`,
       floorName: `${CARDS} plain views, drawn and drawn again`,
       // The step's cards carry texts, taps and two scroll views; the floor is bare views.
-      goal: 10,
+      goal: 2.5,
       prepare: () => undefined,
       async subject() {
         const view = await renderStep(<BookingFlowDate />, provider);

@@ -12,6 +12,9 @@ export type Benchmark = {
   prepare(): Promise<void> | void;
   subject(): Promise<void> | void;
   floor(): Promise<void> | void;
+  /** Untimed, before each run of the subject or the floor: brings it back to where it starts. */
+  beforeSubject?(): Promise<void> | void;
+  beforeFloor?(): Promise<void> | void;
   /** Timed runs after the warm-up runs; each run times the subject and the floor once. */
   runs?: number;
   warmUps?: number;
@@ -32,7 +35,8 @@ const median = (values: number[]): number => {
   return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 
-async function timed(run: () => Promise<void> | void): Promise<number> {
+async function timed(run: () => Promise<void> | void, before?: () => Promise<void> | void): Promise<number> {
+  await before?.();
   const start = performance.now();
   await run();
   return performance.now() - start;
@@ -44,12 +48,12 @@ export async function measure(bench: Benchmark): Promise<BenchResult> {
   const warmUps = bench.warmUps ?? 5;
   const subjectTimes: number[] = [];
   const floorTimes: number[] = [];
+  const subject = () => timed(bench.subject, bench.beforeSubject);
+  const floor = () => timed(bench.floor, bench.beforeFloor);
   for (let run = 0; run < warmUps + runs; run++) {
     // Alternate which goes first, so neither always runs on a warmer heap.
-    const first = run % 2 === 0 ? bench.subject : bench.floor;
-    const second = run % 2 === 0 ? bench.floor : bench.subject;
-    const a = await timed(first);
-    const b = await timed(second);
+    const a = await (run % 2 === 0 ? subject() : floor());
+    const b = await (run % 2 === 0 ? floor() : subject());
     if (run < warmUps) continue;
     subjectTimes.push(run % 2 === 0 ? a : b);
     floorTimes.push(run % 2 === 0 ? b : a);

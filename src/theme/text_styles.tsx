@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Text, type TextProps, type TextStyle } from 'react-native';
 
 import { manropeFamily } from '../fonts';
@@ -63,16 +63,33 @@ export function textStyleFor(
 }
 
 function makeText(displayName: string, rule: TextRule) {
+  // One style object per theme, colour and alignment: a text redrawn with the same look passes the same style.
+  const looks = new WeakMap<AppThemeData, Map<string, TextStyle>>();
+  const lookOf = (theme: AppThemeData, color?: string, align?: TextAlign): TextStyle => {
+    let byTheme = looks.get(theme);
+    if (!byTheme) {
+      byTheme = new Map();
+      looks.set(theme, byTheme);
+    }
+    const key = `${color ?? ''}|${align ?? ''}`;
+    let look = byTheme.get(key);
+    if (!look) {
+      look = textStyleFor(theme, rule, color, align);
+      byTheme.set(key, look);
+    }
+    return look;
+  };
   function AppText({ text, color, align, style, ...rest }: AppTextProps) {
     const theme = useAppTheme();
+    const look = lookOf(theme, color, align);
     return (
-      <Text {...rest} style={[textStyleFor(theme, rule, color, align), style]}>
+      <Text {...rest} style={style ? [look, style] : look}>
         {text}
       </Text>
     );
   }
   AppText.displayName = displayName;
-  return AppText;
+  return memo(AppText);
 }
 
 export const TextH2 = makeText('TextH2', { style: 'displayMedium', color: 'given', align: 'center' });

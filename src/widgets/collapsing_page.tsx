@@ -1,8 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, type ImageSource } from 'expo-image';
-import { useState, type ReactNode } from 'react';
+import { useState, type ReactElement, type ReactNode } from 'react';
+import {
+  FlatList,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -59,7 +67,7 @@ function Toolbar({
   );
 }
 
-export type CollapsingPageProps = {
+export type CollapsingPageProps<T = never> = {
   /** What the header draws: a picture, a band, a hero text. */
   background: ReactNode;
   /** Shown in the bar beside the back chevron (the washer pages' name). */
@@ -69,15 +77,24 @@ export type CollapsingPageProps = {
   /** The bar stays a toolbar high instead of scrolling away. */
   pinned?: boolean;
   stretchModes?: readonly StretchMode[];
+  /** Above the list's rows when there is a list, else the whole body. */
   children: ReactNode;
+  /** A long list below the children: only its rows near the screen are drawn. */
+  list?: CollapsingPageList<T>;
   testID: string;
 };
+
+export interface CollapsingPageList<T> {
+  data: readonly T[];
+  renderItem: (item: T, index: number) => ReactElement;
+  keyExtractor: (item: T, index: number) => string;
+}
 
 /**
  * A page that always scrolls, under a floating picture header that collapses to a
  * toolbar with the back chevron.
  */
-export function CollapsingPage({
+export function CollapsingPage<T = never>({
   background,
   title,
   onBack,
@@ -85,26 +102,45 @@ export function CollapsingPage({
   pinned = false,
   stretchModes,
   children,
+  list,
   testID,
-}: CollapsingPageProps) {
+}: CollapsingPageProps<T>) {
   const [header] = useState(() => new CollapsingHeaderState());
   const height = useExpandedHeaderHeight();
+  const scrolling = {
+    style: styles.page,
+    contentContainerStyle: styles.content,
+    onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+      header.onScroll(event.nativeEvent.contentOffset.y, height),
+    scrollEventThrottle: 16,
+    alwaysBounceVertical: true,
+    keyboardShouldPersistTaps: 'handled',
+    testID: `${testID}-scroll`,
+  } as const;
+  // The header lies over this space.
+  const headerRoom = <View style={{ height }} />;
   return (
     <SafeAreaView style={styles.page} edges={['top']} testID={testID}>
       <View style={styles.page}>
-        <ScrollView
-          style={styles.page}
-          contentContainerStyle={styles.content}
-          onScroll={(event) => header.onScroll(event.nativeEvent.contentOffset.y, height)}
-          scrollEventThrottle={16}
-          alwaysBounceVertical
-          keyboardShouldPersistTaps="handled"
-          testID={`${testID}-scroll`}
-        >
-          {/* The header lies over this space. */}
-          <View style={{ height }} />
-          <View style={styles.body}>{children}</View>
-        </ScrollView>
+        {list ? (
+          <FlatList
+            {...scrolling}
+            data={list.data}
+            renderItem={({ item, index }) => list.renderItem(item, index)}
+            keyExtractor={list.keyExtractor}
+            ListHeaderComponent={
+              <>
+                {headerRoom}
+                {children}
+              </>
+            }
+          />
+        ) : (
+          <ScrollView {...scrolling}>
+            {headerRoom}
+            <View style={styles.body}>{children}</View>
+          </ScrollView>
+        )}
         <CollapsingHeader
           state={header}
           maxExtent={height}

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, type RefObject } from 'react';
 import type { ScrollView } from 'react-native';
 
 import {
@@ -22,17 +22,26 @@ export interface HorizontalScroll {
 
 /**
  * A horizontal scroll view the app moves itself, with a duration and curve of
- * its own; the user's hand on the list stops the app's animation.
+ * its own; the user's hand on the list stops the app's animation. `onOffset`
+ * hears every move, the app's and the user's.
  */
-export function useHorizontalScroll(onScrollEnd?: (position: ScrollPosition) => void): HorizontalScroll {
+export function useHorizontalScroll(
+  onScrollEnd?: (position: ScrollPosition) => void,
+  onOffset?: (offset: number) => void,
+): HorizontalScroll {
   const scrollRef = useRef<ScrollView>(null);
   const offset = useRef(0);
   const stopAnimation = useRef<(() => void) | null>(null);
+  const offsetListener = useRef(onOffset);
+  useLayoutEffect(() => {
+    offsetListener.current = onOffset;
+  });
 
   const scroller = useMemo<HorizontalScroller>(() => {
     const moveTo = (x: number) => {
       scrollRef.current?.scrollTo({ x, y: 0, animated: false });
       offset.current = x;
+      offsetListener.current?.(x);
     };
     const stop = () => {
       stopAnimation.current?.();
@@ -61,6 +70,7 @@ export function useHorizontalScroll(onScrollEnd?: (position: ScrollPosition) => 
   const gestures = useHorizontalScrollGestures(scrollRef, {
     onScroll: (position) => {
       offset.current = position.offset;
+      offsetListener.current?.(position.offset);
     },
     onUserScrollStart: () => {
       stopAnimation.current?.();

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { ScrollView, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { ScrollSnapList } from './scroll_snap_list';
 import {
@@ -175,6 +175,40 @@ describe('ScrollSnapList', () => {
     await act(() => jest.advanceTimersByTime(10));
     return ref;
   }
+
+  it('a long list builds the cards near the screen, and those of where its owner moves it', async () => {
+    const ref = createRef<ScrollSnapListState>();
+    const built = new Set<number>();
+    await render(
+      <ScrollSnapList
+        ref={ref}
+        cardCount={40}
+        cardSize={100}
+        cardBuilder={(index) => {
+          built.add(index);
+          return <Text>card {index}</Text>;
+        }}
+      />,
+    );
+    await act(() => jest.advanceTimersByTime(10));
+    expect(screen.getByText('card 0')).toBeTruthy();
+    expect(screen.queryByText('card 30')).toBeNull();
+    expect(Math.max(...built)).toBeLessThan(20);
+
+    await act(async () => {
+      ref.current?.setCurrentItem(30);
+      await jest.advanceTimersByTimeAsync(600);
+    });
+    expect(screen.getByText('card 30')).toBeTruthy();
+    expect(screen.queryByText('card 0')).toBeNull();
+    // The cards not built keep their room: the list is as long as all 40 cards.
+    const content = screen.getByTestId('scroll_snap_list-scroll').children[0];
+    const rows = typeof content === 'string' ? [] : content.children;
+    const widths = rows.map((row) =>
+      typeof row === 'string' ? 0 : Number(StyleSheet.flatten(row.props.style)?.width),
+    );
+    expect(widths.reduce((sum, width) => sum + width, 0)).toBe(4000);
+  });
 
   it('a tap on a card focuses it and moves the list to it', async () => {
     const focus: number[] = [];

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { DeviceHelper } from '../core/device_helper';
+import { useCardWindow } from './card_window';
 import { useHorizontalScroll } from './horizontal_scroll';
 import { anchorInsetOf, ScrollSnapListState, snapListDefaults } from './scroll_snap_list_state';
 
@@ -57,8 +58,11 @@ export function ScrollSnapList({
   });
   useImperativeHandle(ref, () => state, [state]);
 
-  const { scrollRef, gestures, scroller } = useHorizontalScroll((position) =>
-    state.onScrollEnd(position.offset, position.maxOffset),
+  // Cards are built lazily: those near the screen, the others keep their room.
+  const range = useCardWindow({ count: cardCount, pitch: cardSize, viewport: listWidth, lead: anchorInset });
+  const { scrollRef, gestures, scroller } = useHorizontalScroll(
+    (position) => state.onScrollEnd(position.offset, position.maxOffset),
+    range.onOffset,
   );
 
   useEffect(() => {
@@ -76,7 +80,8 @@ export function ScrollSnapList({
   };
 
   const cards: ReactNode[] = [];
-  for (let index = 0; index < cardCount; index++) {
+  if (range.first > 0) cards.push(<View key="before" style={{ width: range.first * cardSize }} />);
+  for (let index = range.first; index <= range.last; index++) {
     cards.push(
       <Pressable
         key={index}
@@ -88,6 +93,8 @@ export function ScrollSnapList({
       </Pressable>,
     );
   }
+  const after = cardCount - 1 - range.last;
+  if (after > 0) cards.push(<View key="after" style={{ width: after * cardSize }} />);
 
   return (
     <View style={[margin, height === undefined ? null : { height }]} onLayout={onLayout} testID={testID}>

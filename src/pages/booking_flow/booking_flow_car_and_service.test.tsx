@@ -57,6 +57,22 @@ async function tap(testID: string) {
   await settle();
 }
 
+/** A finger drags a snap list to the offset and lets go there. */
+async function drag(testID: string, x: number) {
+  const scroll = screen.getByTestId(`${testID}-scroll`);
+  const at = {
+    nativeEvent: {
+      contentOffset: { x, y: 0 },
+      contentSize: { width: 4000, height: 500 },
+      layoutMeasurement: { width: 750, height: 500 },
+    },
+  };
+  await fireEvent(scroll, 'scrollBeginDrag', at);
+  await fireEvent(scroll, 'scroll', at);
+  await fireEvent(scroll, 'momentumScrollEnd', at);
+  await settle();
+}
+
 const next = () => screen.getByTestId('bookflow_next');
 const priceOf = (testID: string) => screen.getByTestId(testID).props.children;
 
@@ -175,6 +191,8 @@ describe('BookingFlowCarAndService', () => {
     const { provider } = await carStep();
     await tap('bookflow_service-car-0');
     await tap('bookflow_service-extra-0');
+    // The fourth service card is off screen: the user brings it into view first.
+    await drag('bookflow_service-services', 3 * (750 / 1.5));
     await tap('bookflow_service-service-3-details');
     expect(screen.getByTestId('service_details')).toHaveTextContent(/Completo.*€ 30.*Completo wash/);
     // The default card is built again: it picks its service, the extras start over.

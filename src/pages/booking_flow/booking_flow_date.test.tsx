@@ -326,6 +326,29 @@ describe('date and hour strips', () => {
     expect(day('2024-03-31')).toBeDisabled();
   });
 
+  it('draw the days near the screen, and a far day once the strip is dragged to it', async () => {
+    const far = at(19, 9, 0, 11);
+    await dateStep(openingsAt([at(21, 9, 0, 9), far]));
+    expect(day('2026-10-21')).toBeEnabled();
+    expect(screen.queryByTestId('bookflow_date-days-day-2026-12-19')).toBeNull();
+    // Yesterday is card 0, so 19 December is card 60.
+    const x = 60 * (750 / 7 + 6) - 200;
+    const position = {
+      nativeEvent: {
+        contentOffset: { x, y: 0 },
+        contentSize: { width: 90 * (750 / 7 + 6), height: 100 },
+        layoutMeasurement: { width: 750, height: 100 },
+      },
+    };
+    const strip = screen.getByTestId('bookflow_date-days');
+    await fireEvent(strip, 'scrollBeginDrag', position);
+    await fireEvent(strip, 'scroll', position);
+    await fireEvent(strip, 'momentumScrollEnd', position);
+    await tap(day('2026-12-19'));
+    expect(day('2026-12-19')).toHaveStyle({ backgroundColor: SELECTED });
+    expect(hour(9)).toBeEnabled();
+  });
+
   it('hours after the last full screen scroll where that screen starts', () => {
     const strip = new HourHorizontalPickerState(null);
     // 7 cards of 50 + 6 fill 390 px: hours from 18 on scroll as far as 18.

@@ -91,6 +91,8 @@ export function BookingFlowDate() {
     [state, hourController],
   );
 
+  const onBack = useCallback(() => provider.previus(), [provider]);
+
   const start = provider.booking.startDatetime;
   const dateLocale = dateLocaleFor(locale);
   const startText = start
@@ -125,11 +127,7 @@ export function BookingFlowDate() {
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="booking_flow_date_page">
       <ScrollView style={styles.page} stickyHeaderIndices={[0]} testID="bookflow_date-scroll">
-        <FlowStepHeader
-          title={t('bookflow_date.title')}
-          onBack={() => provider.previus()}
-          testID="bookflow_date-header"
-        />
+        <FlowStepHeader title={t('bookflow_date.title')} onBack={onBack} testID="bookflow_date-header" />
         <View style={styles.label}>
           <TextSubtitle1 text={t('bookflow_date.title_date')} />
         </View>

@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
@@ -8,8 +9,12 @@ import { AppColors } from '../../theme/theme_data';
 
 export const FLOW_HEADER_HEIGHT = 56;
 
+const backIcon = ({ size, color }: { size: number; color: string }) => (
+  <MaterialIcons name="chevron-left" size={size + 6} color={color} />
+);
+
 /** The pinned header of a flow step: a back chevron and the step's title. */
-export function FlowStepHeader({
+export const FlowStepHeader = memo(function FlowStepHeader({
   title,
   onBack,
   testID,
@@ -22,7 +27,7 @@ export function FlowStepHeader({
   return (
     <View style={styles.header} testID={testID}>
       <IconButton
-        icon={({ size, color }) => <MaterialIcons name="chevron-left" size={size + 6} color={color} />}
+        icon={backIcon}
         iconColor={AppColors.black}
         onPress={onBack}
         accessibilityLabel={t('back')}
@@ -32,7 +37,7 @@ export function FlowStepHeader({
       <TextH5 text={title} color={AppColors.black} numberOfLines={1} style={styles.title} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   header: {

@@ -4,7 +4,11 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Washer } from '../../models/washer';
 import { AppColors } from '../../theme/theme_data';
-import { CollapsingPage, useExpandedHeaderHeight } from '../../widgets/collapsing_page';
+import {
+  CollapsingPage,
+  useExpandedHeaderHeight,
+  type CollapsingPageList,
+} from '../../widgets/collapsing_page';
 
 const defaultPicture = require('../../../assets/images/washerprofile_default.jpg');
 
@@ -29,17 +33,19 @@ function WasherPicture({ washer, testID }: { washer: Washer; testID: string }) {
 }
 
 /** The washer profile's and reviews' page: the picture header with the title in the pinned bar. */
-export function WasherPage({
+export function WasherPage<T = never>({
   washer,
   title,
   onBack,
   children,
+  list,
   testID,
 }: {
   washer: Washer;
   title: ReactNode;
   onBack: () => void;
   children: ReactNode;
+  list?: CollapsingPageList<T>;
   testID: string;
 }) {
   return (
@@ -50,6 +56,7 @@ export function WasherPage({
       backColor={AppColors.black}
       stretchModes={['zoomBackground']}
       pinned
+      list={list}
       testID={testID}
     >
       {children}

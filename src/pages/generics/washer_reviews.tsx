@@ -20,6 +20,9 @@ import { reviewDateText } from './washer_pages';
 import { washerFromParams } from './washer_profile';
 import { WasherReviewsState } from './washer_reviews_state';
 
+const reviewKey = (_review: WasherReview, index: number) => String(index);
+const renderItem = (review: WasherReview, index: number) => <ReviewCard review={review} index={index} />;
+
 function ReviewCard({ review, index }: { review: WasherReview; index: number }) {
   return (
     <View style={styles.card} testID={`washer_reviews-card-${index}`}>
@@ -68,15 +71,15 @@ export function WasherReviews({ washer }: { washer: Washer }) {
         />
       }
       onBack={() => navigation.pop()}
+      // A washer may have many reviews: only the cards near the screen are drawn.
+      list={{ data: state.handle.inProgress ? [] : state.reviews, renderItem, keyExtractor: reviewKey }}
       testID="washer_reviews"
     >
       {state.handle.inProgress ? (
         <View style={{ height: Math.max(0, screenHeight - headerHeight) }}>
           <DefaultLoader />
         </View>
-      ) : (
-        state.reviews.map((review, index) => <ReviewCard key={index} review={review} index={index} />)
-      )}
+      ) : null}
     </WasherPage>
   );
 }

@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
+import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Divider, ProgressBar } from 'react-native-paper';
@@ -20,15 +21,20 @@ const statusesWithProgress: ReadonlySet<number> = new Set([
   BookingStatus.waitingPaymentCard,
 ]);
 
-/** One booking's card: status, start, washer, car, service and place; a tap runs `onPress`. */
-export function BookingCard({
+/** One booking's card: status, start, washer, car, service and place; a tap runs `onPress` with it. */
+export const BookingCard = memo(function BookingCard({
   booking,
   locale,
   onPress,
 }: {
   booking: Booking;
+  /**
+   * The booking's status when the card is drawn: the list sets a new status on the
+   * booking itself, and the card, drawn again only when its props change, must see it.
+   */
+  status: number | undefined;
   locale: string;
-  onPress: () => void;
+  onPress: (booking: Booking) => void;
 }) {
   const { t } = useTranslation();
   // Refused by the washer and still to come: the card sits on the pink band.
@@ -44,7 +50,7 @@ export function BookingCard({
     >
       <Pressable
         style={styles.card}
-        onPress={onPress}
+        onPress={() => onPress(booking)}
         accessibilityRole="button"
         testID={`booking_card-${booking.id}`}
       >
@@ -101,7 +107,7 @@ export function BookingCard({
       </Pressable>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   cardBand: { paddingHorizontal: 10, paddingVertical: 5 },

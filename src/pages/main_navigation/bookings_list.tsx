@@ -1,16 +1,17 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   RefreshControl,
-  ScrollView,
+  SectionList,
   StyleSheet,
   useWindowDimensions,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type SectionListRenderItemInfo,
 } from 'react-native';
 
 import { ViewResponseStatus } from '../../api/http_response_handle';
@@ -38,6 +39,12 @@ import { pushPromptDue, washerRefusedTitleKey } from './bookings_list_rules';
 import { GradientScrim } from './gradient_scrim';
 
 const refusedTitle = '#410001';
+
+/** One of the page's three groups, in the order shown. */
+type BookingGroup = { key: 'inprogress' | 'refused' | 'past'; data: Booking[] };
+
+const bookingKey = (booking: Booking, index: number) =>
+  booking.id === undefined ? `n${index}` : String(booking.id);
 const emptyCard = '#D0E4FF';
 
 const noBookingsPhoto = require('../../../assets/images/prenota_ora.jpg');
@@ -82,7 +89,7 @@ export function BookingsList() {
   const loadingNextRef = useRef(false);
   const refreshingRef = useRef(false);
   const pushPromptDone = useRef(false);
-  const scrollRef = useRef<ScrollView>(null);
+  const listRef = useRef<SectionList<Booking, BookingGroup>>(null);
   const [header] = useState(() => new CollapsingHeaderState());
 
   const bookings = provider.bookings;
@@ -105,7 +112,7 @@ export function BookingsList() {
     loadingNextRef.current = true;
     setLoadingNext(true);
     // Bring the bottom loader into view once it is laid out.
-    setTimeout(() => scrollRef.current?.scrollToEnd({ animated: true }), 0);
+    setTimeout(() => listRef.current?.getScrollResponder()?.scrollToEnd({ animated: true }), 0);
     try {
       await provider.getNextBookings();
     } finally {
@@ -139,31 +146,86 @@ export function BookingsList() {
   };
 
   // Where the scroll view has no pull of its own (the browser), the header follows the drag.
-  usePullGesture(scrollRef, {
+  usePullGesture(listRef, {
     isAtTop: () => header.offset <= 0,
     onPull: (distance) => header.setPull(distance),
     onTrigger: () => requestAnimationFrame(() => unawaited(onRefresh())),
   });
 
-  const openDetail = (booking: Booking) => {
-    if (booking.id !== undefined) navigation.push('booking_detail', { bookingId: booking.id });
-  };
-  const cards = (list: Booking[]) =>
-    list.map((booking, index) => (
-      <BookingCard
-        key={booking.id ?? `n${index}`}
-        booking={booking}
-        locale={locale}
-        onPress={() => openDetail(booking)}
-      />
-    ));
+  const openDetail = useCallback(
+    (booking: Booking) => {
+      if (booking.id !== undefined) navigation.push('booking_detail', { bookingId: booking.id });
+    },
+    [navigation],
+  );
+  const renderItem = useCallback(
+    ({ item }: SectionListRenderItemInfo<Booking, BookingGroup>) => (
+      <BookingCard booking={item} status={item.status} locale={locale} onPress={openDetail} />
+    ),
+    [locale, openDetail],
+  );
 
   const empty = bookings.length === 0 && !handle.inProgress;
+  const sections: BookingGroup[] = [];
+  if (!empty) {
+    if (inProgress.length > 0) sections.push({ key: 'inprogress', data: inProgress });
+    if (refusedByWasher.length > 0) sections.push({ key: 'refused', data: refusedByWasher });
+    if (inPast.length > 0) sections.push({ key: 'past', data: inPast });
+  }
+  const renderSectionHeader = ({ section }: { section: BookingGroup }) => {
+    switch (section.key) {
+      case 'inprogress':
+        return <SectionTitle text={t('bookings.inprogress_title')} testID="bookings_list-inprogress_title" />;
+      case 'refused':
+        return (
+          <View style={[styles.refusedTitle, { backgroundColor: refusedBand }]}>
+            <TextH6
+              text={t(washerRefusedTitleKey(section.data.length))}
+              color={refusedTitle}
+              testID="bookings_list-refused_title"
+            />
+          </View>
+        );
+      case 'past':
+        return <SectionTitle text={t('bookings.past_title')} testID="bookings_list-past_title" />;
+    }
+  };
+
+  // Above the groups: the room the floating header lies over, then the empty state or the status box.
+  const top = (
+    <>
+      <View style={{ height: headerHeight }} />
+      {empty ? (
+        <EmptyState refreshing={refreshing} loadFailed={handle.status === ViewResponseStatus.Error} />
+      ) : bookings.length === 0 && handle.inProgress ? (
+        <View style={{ height: DeviceHelper.getHeight(metrics) / 3 }} testID="bookings_list-first_loader">
+          <DefaultLoader />
+        </View>
+      ) : refreshing ? (
+        <Loader top={20} />
+      ) : null}
+    </>
+  );
+  const bottom = empty ? null : (
+    <>
+      {loadingNext ? <Loader top={0} testID="bookings_list-next_loader" /> : null}
+      <View style={styles.bottomSpace} />
+    </>
+  );
+
   return (
     <View style={styles.page}>
-      <ScrollView
-        ref={scrollRef}
+      {/* Only the cards near the screen are drawn, however many pages are loaded. */}
+      <SectionList
+        ref={listRef}
         style={styles.page}
+        sections={sections}
+        keyExtractor={bookingKey}
+        renderItem={renderItem}
+        renderSectionHeader={renderSectionHeader}
+        stickySectionHeadersEnabled={false}
+        ListHeaderComponent={top}
+        ListFooterComponent={bottom}
         onScroll={onScroll}
         scrollEventThrottle={16}
         alwaysBounceVertical
@@ -177,52 +239,7 @@ export function BookingsList() {
           />
         }
         testID={empty ? 'bookings_list-empty' : 'bookings_list'}
-      >
-        {/* The floating header lies over this space. */}
-        <View style={{ height: headerHeight }} />
-        {empty ? (
-          <EmptyState refreshing={refreshing} loadFailed={handle.status === ViewResponseStatus.Error} />
-        ) : (
-          <>
-            {bookings.length === 0 && handle.inProgress ? (
-              <View
-                style={{ height: DeviceHelper.getHeight(metrics) / 3 }}
-                testID="bookings_list-first_loader"
-              >
-                <DefaultLoader />
-              </View>
-            ) : refreshing ? (
-              <Loader top={20} />
-            ) : null}
-            {inProgress.length > 0 ? (
-              <Section testID="bookings_list-inprogress">
-                <SectionTitle text={t('bookings.inprogress_title')} testID="bookings_list-inprogress_title" />
-                {cards(inProgress)}
-              </Section>
-            ) : null}
-            {refusedByWasher.length > 0 ? (
-              <Section testID="bookings_list-refused">
-                <View style={[styles.refusedTitle, { backgroundColor: refusedBand }]}>
-                  <TextH6
-                    text={t(washerRefusedTitleKey(refusedByWasher.length))}
-                    color={refusedTitle}
-                    testID="bookings_list-refused_title"
-                  />
-                </View>
-                {cards(refusedByWasher)}
-              </Section>
-            ) : null}
-            {inPast.length > 0 ? (
-              <Section testID="bookings_list-past">
-                <SectionTitle text={t('bookings.past_title')} testID="bookings_list-past_title" />
-                {cards(inPast)}
-              </Section>
-            ) : null}
-            {loadingNext ? <Loader top={0} testID="bookings_list-next_loader" /> : null}
-            <View style={styles.bottomSpace} />
-          </>
-        )}
-      </ScrollView>
+      />
       <CollapsingHeader
         state={header}
         maxExtent={headerHeight}
@@ -271,10 +288,6 @@ function EmptyState({ refreshing, loadFailed }: { refreshing: boolean; loadFaile
       )}
     </>
   );
-}
-
-function Section({ children, testID }: { children: ReactNode; testID: string }) {
-  return <View testID={testID}>{children}</View>;
 }
 
 function Loader({ top, testID = 'bookings_list-loader' }: { top: number; testID?: string }) {

@@ -1,5 +1,9 @@
 import type { RefObject } from 'react';
-import type { ScrollView } from 'react-native';
+
+/** A scroll view, or a list drawn in one, that can hand over its scrolling element. */
+export interface PullScrollable {
+  getScrollableNode(): unknown;
+}
 
 /** A pull down at the top of a scroll view, where the platform has no gesture of its own for it. */
 export interface PullGestureOptions {
@@ -12,7 +16,7 @@ export interface PullGestureOptions {
 }
 
 /** Watches `ref`'s scroll view for the pull while the component is mounted. */
-export type UsePullGesture = (ref: RefObject<ScrollView | null>, options: PullGestureOptions) => void;
+export type UsePullGesture = (ref: RefObject<PullScrollable | null>, options: PullGestureOptions) => void;
 
 /** How far a pull (as shown) must go to reload. */
 export const pullTriggerDistance = 60;

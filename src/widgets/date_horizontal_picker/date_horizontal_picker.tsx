@@ -1,10 +1,19 @@
 import { format } from 'date-fns/format';
-import { memo, useEffect, useLayoutEffect, useMemo, useReducer, useState } from 'react';
-import { Text, type TextStyle } from 'react-native';
+import { memo, useEffect, useLayoutEffect, useMemo, useReducer, useState, type ReactNode } from 'react';
+import { Text, useWindowDimensions, type TextStyle } from 'react-native';
 
+import { DeviceHelper } from '../../core/device_helper';
 import { dateLocaleFor } from '../../utils/date_locale';
+import { useCardWindow } from '../card_window';
 import { useHorizontalScroll } from '../horizontal_scroll';
-import { StripCard, stripColors, StripScroll, stripTextStyle } from '../strip_card';
+import {
+  STRIP_CARD_STEP_EXTRA,
+  stripCard,
+  stripColors,
+  StripScroll,
+  stripTextStyle,
+  type StripTextRole,
+} from '../strip_card';
 import {
   DateHorizontalPickerController,
   DateHorizontalPickerState,
@@ -21,18 +30,36 @@ const two = (value: number) => String(value).padStart(2, '0');
 export const dayKeyOf = (date: Date): string =>
   `${date.getFullYear()}/${two(date.getMonth() + 1)}/${two(date.getDate())}`;
 
-// The six styles, made once: day of the month 22, month and weekday 11.
-const styles = {
-  selectedDate: stripTextStyle(22, 'selected'),
-  selectedMonth: stripTextStyle(11, 'selected'),
-  selectedDay: stripTextStyle(11, 'selected'),
-  deactivatedDate: stripTextStyle(22, 'deactivated'),
-  deactivatedMonth: stripTextStyle(11, 'deactivated'),
-  deactivatedDay: stripTextStyle(11, 'deactivated'),
-  date: stripTextStyle(22, 'normal'),
-  month: stripTextStyle(11, 'normal'),
-  day: stripTextStyle(11, 'normal'),
+// The six styles, made once (day of the month 22, month and weekday 11), and the black ones.
+const looks: Record<StripTextRole, { date: TextStyle; month: TextStyle; day: TextStyle }> = {
+  selected: {
+    date: stripTextStyle(22, 'selected'),
+    month: stripTextStyle(11, 'selected'),
+    day: stripTextStyle(11, 'selected'),
+  },
+  deactivated: {
+    date: stripTextStyle(22, 'deactivated'),
+    month: stripTextStyle(11, 'deactivated'),
+    day: stripTextStyle(11, 'deactivated'),
+  },
+  normal: {
+    date: stripTextStyle(22, 'normal'),
+    month: stripTextStyle(11, 'normal'),
+    day: stripTextStyle(11, 'normal'),
+  },
 };
+
+// A weekday's or a month's abbreviation depends only on the weekday or the month: format each once.
+const names = new Map<string, string>();
+function nameOf(date: Date, pattern: 'E' | 'MMM', locale: string): string {
+  const key = `${locale}|${pattern}|${pattern === 'E' ? date.getDay() : date.getMonth()}`;
+  let name = names.get(key);
+  if (name === undefined) {
+    name = format(date, pattern, { locale: dateLocaleFor(locale) }).toUpperCase();
+    names.set(key, name);
+  }
+  return name;
+}
 
 export type DateWidgetProps = {
   date: Date;
@@ -59,19 +86,19 @@ export const DateWidget = memo(function DateWidget({
   locale,
   testID,
 }: DateWidgetProps) {
-  const dateLocale = dateLocaleFor(locale);
-  return (
-    <StripCard
-      width={width}
-      selected={selectionColor === stripColors.selected}
-      onPress={onDateSelected ? () => onDateSelected(date) : undefined}
-      testID={testID}
-    >
-      <Text style={dayStyle}>{format(date, 'E', { locale: dateLocale }).toUpperCase()}</Text>
-      <Text style={dateStyle}>{String(date.getDate())}</Text>
-      <Text style={monthStyle}>{format(date, 'MMM', { locale: dateLocale }).toUpperCase()}</Text>
-    </StripCard>
-  );
+  return stripCard({
+    width,
+    selected: selectionColor === stripColors.selected,
+    onPress: onDateSelected ? () => onDateSelected(date) : undefined,
+    testID,
+    children: (
+      <>
+        <Text style={dayStyle}>{nameOf(date, 'E', locale)}</Text>
+        <Text style={dateStyle}>{String(date.getDate())}</Text>
+        <Text style={monthStyle}>{nameOf(date, 'MMM', locale)}</Text>
+      </>
+    ),
+  });
 });
 
 export type DateHorizontalPickerProps = {
@@ -103,7 +130,10 @@ export function DateHorizontalPicker({
 }: DateHorizontalPickerProps) {
   const [state] = useState(() => new DateHorizontalPickerState(initialSelectedDate));
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
-  const { scrollRef, gestures, scroller } = useHorizontalScroll();
+  const screenWidth = DeviceHelper.getWidth(useWindowDimensions());
+  const pitch = itemWidth + STRIP_CARD_STEP_EXTRA;
+  const range = useCardWindow({ count: STRIP_DAYS, pitch, viewport: screenWidth });
+  const { scrollRef, gestures, scroller } = useHorizontalScroll(undefined, range.onOffset);
   useLayoutEffect(() => state.update(startDate, itemWidth, rebuild));
 
   useEffect(() => {
@@ -121,7 +151,9 @@ export function DateHorizontalPicker({
     const [year, month, day] = firstDayKey.split('/').map(Number);
     return Array.from({ length: STRIP_DAYS }, (_, index) => new Date(year, month - 1, day + index));
   }, [firstDayKey]);
-  const selectable = useMemo(() => new Set(selectableDates.map(dayKeyOf)), [selectableDates]);
+  // The step hands a new list at every build; the cards are made again only when the days differ.
+  const openDays = selectableDates.map(dayKeyOf).join(' ');
+  const selectable = useMemo(() => new Set(openDays === '' ? [] : openDays.split(' ')), [openDays]);
   const selectedKey = showSelection && state.selectedDate ? dayKeyOf(state.selectedDate) : null;
 
   const onTap = useMemo(
@@ -132,46 +164,45 @@ export function DateHorizontalPicker({
     [state, onDateSelected],
   );
 
+  const { first, last } = range;
+  const cards = useMemo(() => {
+    const drawn: ReactNode[] = [];
+    for (let index = first; index <= last; index++) {
+      const date = days[index];
+      const key = dayKeyOf(date);
+      const deactivated = !selectable.has(key);
+      const selected = key === selectedKey;
+      // A selected day without openings keeps the selection background with grey texts.
+      const look = looks[deactivated ? 'deactivated' : selected ? 'selected' : 'normal'];
+      drawn.push(
+        <DateWidget
+          key={key}
+          date={date}
+          monthStyle={look.month}
+          dayStyle={look.day}
+          dateStyle={look.date}
+          selectionColor={selected ? stripColors.selected : stripColors.card}
+          width={itemWidth}
+          onDateSelected={deactivated ? undefined : onTap}
+          locale={locale}
+          testID={`${testID}-day-${key.replaceAll('/', '-')}`}
+        />,
+      );
+    }
+    return drawn;
+  }, [first, last, days, selectable, selectedKey, itemWidth, onTap, locale, testID]);
+
   return (
-    <StripScroll scrollRef={scrollRef} gestures={gestures} height={height} testID={testID}>
-      {days.map((date) => {
-        const key = dayKeyOf(date);
-        const deactivated = !selectable.has(key);
-        const selected = key === selectedKey;
-        const role = deactivated ? 'deactivated' : selected ? 'selected' : 'normal';
-        return (
-          <DateWidget
-            key={key}
-            date={date}
-            monthStyle={
-              role === 'deactivated'
-                ? styles.deactivatedMonth
-                : role === 'selected'
-                  ? styles.selectedMonth
-                  : styles.month
-            }
-            dayStyle={
-              role === 'deactivated'
-                ? styles.deactivatedDay
-                : role === 'selected'
-                  ? styles.selectedDay
-                  : styles.day
-            }
-            dateStyle={
-              role === 'deactivated'
-                ? styles.deactivatedDate
-                : role === 'selected'
-                  ? styles.selectedDate
-                  : styles.date
-            }
-            selectionColor={selected ? stripColors.selected : stripColors.card}
-            width={itemWidth}
-            onDateSelected={deactivated ? undefined : onTap}
-            locale={locale}
-            testID={`${testID}-day-${key.replaceAll('/', '-')}`}
-          />
-        );
-      })}
+    <StripScroll
+      scrollRef={scrollRef}
+      gestures={gestures}
+      height={height}
+      testID={testID}
+      range={range}
+      count={STRIP_DAYS}
+      pitch={pitch}
+    >
+      {cards}
     </StripScroll>
   );
 }

@@ -1,10 +1,11 @@
-import { memo, useEffect, useLayoutEffect, useMemo, useReducer, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useReducer, useState, type ReactNode } from 'react';
 import { Text, useWindowDimensions, type TextStyle } from 'react-native';
 
 import { DeviceHelper } from '../../core/device_helper';
 import { getHourStringFromInt } from '../../utils/utils';
 import { useHorizontalScroll } from '../horizontal_scroll';
-import { StripCard, stripColors, StripScroll, stripTextStyle } from '../strip_card';
+import { useCardWindow } from '../card_window';
+import { STRIP_CARD_STEP_EXTRA, stripCard, stripColors, StripScroll, stripTextStyle } from '../strip_card';
 import {
   HourHorizontalPickerController,
   HourHorizontalPickerState,
@@ -15,7 +16,8 @@ export {
   HourHorizontalPickerState,
 } from './hour_horizontal_picker_controller';
 
-const HOURS = Array.from({ length: 24 }, (_, hour) => hour);
+// The strip always shows the hours 0 to 23; card i is the hour i.
+const HOURS = 24;
 
 const styles = {
   selected: stripTextStyle(20, 'selected'),
@@ -42,16 +44,13 @@ export const HourWidget = memo(function HourWidget({
   onHourSelected,
   testID,
 }: HourWidgetProps) {
-  return (
-    <StripCard
-      width={width}
-      selected={selectionColor === stripColors.selected}
-      onPress={onHourSelected ? () => onHourSelected(hour) : undefined}
-      testID={testID}
-    >
-      <Text style={style}>{getHourStringFromInt(hour)}</Text>
-    </StripCard>
-  );
+  return stripCard({
+    width,
+    selected: selectionColor === stripColors.selected,
+    onPress: onHourSelected ? () => onHourSelected(hour) : undefined,
+    testID,
+    children: <Text style={style}>{getHourStringFromInt(hour)}</Text>,
+  });
 });
 
 export type HourHorizontalPickerProps = {
@@ -81,7 +80,9 @@ export function HourHorizontalPicker({
   const [state] = useState(() => new HourHorizontalPickerState(initialHour));
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
   const screenWidth = DeviceHelper.getWidth(useWindowDimensions());
-  const { scrollRef, gestures, scroller } = useHorizontalScroll();
+  const pitch = itemWidth + STRIP_CARD_STEP_EXTRA;
+  const range = useCardWindow({ count: HOURS, pitch, viewport: screenWidth });
+  const { scrollRef, gestures, scroller } = useHorizontalScroll(undefined, range.onOffset);
   useLayoutEffect(() => state.update(itemWidth, screenWidth, rebuild));
 
   useEffect(() => {
@@ -93,7 +94,9 @@ export function HourHorizontalPicker({
     };
   }, [state, controller, scroller]);
 
-  const open = useMemo(() => new Set(hours), [hours]);
+  // The step hands a new list at every build; the cards are made again only when the hours differ.
+  const openHours = hours.join(' ');
+  const open = useMemo(() => new Set(openHours === '' ? [] : openHours.split(' ').map(Number)), [openHours]);
   const onTap = useMemo(
     () => (hour: number) => {
       state.select(hour);
@@ -102,23 +105,39 @@ export function HourHorizontalPicker({
     [state, onHourSelected],
   );
 
+  const selectedHour = showSelection ? state.selectedHour : null;
+  const { first, last } = range;
+  const cards = useMemo(() => {
+    const drawn: ReactNode[] = [];
+    for (let hour = first; hour <= last; hour++) {
+      const deactivated = !open.has(hour);
+      const selected = selectedHour === hour;
+      drawn.push(
+        <HourWidget
+          key={hour}
+          hour={hour}
+          style={deactivated ? styles.deactivated : selected ? styles.selected : styles.normal}
+          selectionColor={selected ? stripColors.selected : stripColors.card}
+          width={itemWidth}
+          onHourSelected={deactivated ? undefined : onTap}
+          testID={`${testID}-hour-${hour}`}
+        />,
+      );
+    }
+    return drawn;
+  }, [first, last, open, selectedHour, itemWidth, onTap, testID]);
+
   return (
-    <StripScroll scrollRef={scrollRef} gestures={gestures} height={height} testID={testID}>
-      {HOURS.map((hour) => {
-        const deactivated = !open.has(hour);
-        const selected = showSelection && state.selectedHour === hour;
-        return (
-          <HourWidget
-            key={hour}
-            hour={hour}
-            style={deactivated ? styles.deactivated : selected ? styles.selected : styles.normal}
-            selectionColor={selected ? stripColors.selected : stripColors.card}
-            width={itemWidth}
-            onHourSelected={deactivated ? undefined : onTap}
-            testID={`${testID}-hour-${hour}`}
-          />
-        );
-      })}
+    <StripScroll
+      scrollRef={scrollRef}
+      gestures={gestures}
+      height={height}
+      testID={testID}
+      range={range}
+      count={HOURS}
+      pitch={pitch}
+    >
+      {cards}
     </StripScroll>
   );
 }
