@@ -1,6 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import { format } from 'date-fns/format';
 import { Image } from 'expo-image';
 import { useEffect, useReducer, useState, type ReactNode } from 'react';
@@ -26,7 +24,7 @@ import type { TranslationKey } from '../../i18n_keys';
 import { Booking } from '../../models/booking';
 import { BookingCopyType } from '../../models/booking_copy_type';
 import { UserPaymentMethod } from '../../models/user_payment_method';
-import { pushOnRoot } from '../../navigation/root_navigation';
+import { rootNavigator, useAppNavigation } from '../../navigation/app_navigation';
 import { routeBookings } from '../../navigation/route_records';
 import type { BookingStackParamList } from '../../navigation/route_params';
 import { analytics } from '../../platform/analytics';
@@ -69,8 +67,6 @@ const statusesWithProgress = new Set([5, 102, 103]);
 export interface BookingDetailProps {
   bookingId: number;
 }
-
-type Navigation = StackNavigationProp<BookingStackParamList>;
 
 /** Calls a phone: only the characters a dialler takes; none left, or no dialler, says so. */
 async function launchCaller(phone: string | undefined): Promise<void> {
@@ -243,7 +239,7 @@ export function BookingDetail({ bookingId }: BookingDetailProps) {
   const { t } = useTranslation();
   const provider = useBookingProvider();
   const userProvider = useUserProvider();
-  const navigation = useNavigation<Navigation>();
+  const navigation = useAppNavigation<BookingStackParamList>();
   const context = useHandleContext();
   const metrics = useWindowDimensions();
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
@@ -261,7 +257,7 @@ export function BookingDetail({ bookingId }: BookingDetailProps) {
   };
 
   const close = () => {
-    if (state.startClosing() && navigation.canGoBack()) navigation.goBack();
+    if (state.startClosing()) navigation.pop();
   };
 
   state.configure(context, (key) => t(key), refresh, { openWasherProfile, close });
@@ -281,11 +277,7 @@ export function BookingDetail({ bookingId }: BookingDetailProps) {
   const booking = state.shown;
 
   const header = (
-    <AccountHeader
-      title={t('booking.title')}
-      onBack={() => navigation.goBack()}
-      testID="booking_detail-bar"
-    />
+    <AccountHeader title={t('booking.title')} onBack={() => navigation.pop()} testID="booking_detail-bar" />
   );
 
   if (booking === null) {
@@ -326,7 +318,9 @@ export function BookingDetail({ bookingId }: BookingDetailProps) {
       );
       return;
     }
-    pushOnRoot('booking_flow', { bookingKey: routeBookings.put(booking.copy(BookingCopyType.ToUpdate)) });
+    rootNavigator.push('booking_flow', {
+      bookingKey: routeBookings.put(booking.copy(BookingCopyType.ToUpdate)),
+    });
   };
 
   const cancelBooking = async () => {
@@ -483,7 +477,7 @@ export function BookingDetail({ bookingId }: BookingDetailProps) {
             <IconButton
               icon={({ size }) => <MaterialIcons name="edit" size={size} color={brandBlue} />}
               size={18}
-              onPress={() => pushOnRoot('payment_card')}
+              onPress={() => rootNavigator.push('payment_card')}
               testID="booking_detail-payment_edit"
             />
           </View>
@@ -540,7 +534,7 @@ export function BookingDetail({ bookingId }: BookingDetailProps) {
                 <View style={styles.gap10} />
                 <RaisedButton
                   color={addCardColor}
-                  onPress={() => pushOnRoot('payment_card')}
+                  onPress={() => rootNavigator.push('payment_card')}
                   busy={paying}
                   text={t('booking.add_card')}
                   testID="booking_detail-add_card"

@@ -10,17 +10,6 @@ import { NavigatorRegistration } from './navigator_registration';
 
 const Stack = createStackNavigator<BookingStackParamList>();
 
-const shownRoutes: readonly (keyof BookingStackParamList)[] = [
-  'booking_detail',
-  'washer_profile',
-  'washer_reviews',
-];
-
-/** "booking_detail" opens one booking (and the detail's washer pages); every other name shows the list. */
-export function bookingRouteFor(name: string): keyof BookingStackParamList {
-  return shownRoutes.find((route) => route === name) ?? 'booking_list';
-}
-
 function BookingDetailRoute({ route }: StackScreenProps<BookingStackParamList, 'booking_detail'>) {
   return <BookingDetail bookingId={route.params.bookingId} />;
 }
@@ -35,7 +24,7 @@ export function BookingNavigation() {
         <NavigatorRegistration
           navigatorKey={bookingNavigatorKey}
           navigation={navigation}
-          resolve={bookingRouteFor}
+          fallback="booking_list"
         >
           {children}
         </NavigatorRegistration>

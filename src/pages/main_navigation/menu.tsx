@@ -20,7 +20,8 @@ import { AppIcon, type AppIconName } from '../../widgets/app_icon';
 import { CollapsingPage, HeroBackground } from '../../widgets/collapsing_page';
 import { ElevatedButtonLoader } from '../../widgets/elevated_button_loader';
 import { CAR_DETAILING_ROUTE, COMPANIES_ROUTE, WORK_WITH_US_ROUTE } from '../generics/information_routes';
-import { usePageNavigation, type PageNavigation } from '../generics/page_navigation';
+import { useAppNavigation, type NavigatorHandle } from '../../navigation/app_navigation';
+import type { MenuStackParamList } from '../../navigation/route_params';
 import { openOutsidePage, webSitePage } from '../user/outside_pages';
 import { LOGIN_ROUTE } from '../user/user_screen_mode';
 
@@ -68,7 +69,9 @@ function Entry({
 
 const appIcon = (name: AppIconName) => <AppIcon name={name} size={20} color={iconColor} />;
 
-function ProfileGuest({ navigation }: { navigation: PageNavigation }) {
+type MenuNavigation = NavigatorHandle<MenuStackParamList>;
+
+function ProfileGuest({ navigation }: { navigation: MenuNavigation }) {
   const { t } = useTranslation();
   return (
     <View style={styles.account} testID="menu-guest">
@@ -85,7 +88,7 @@ function ProfileGuest({ navigation }: { navigation: PageNavigation }) {
   );
 }
 
-function ProfileNotGuest({ navigation, user }: { navigation: PageNavigation; user: User }) {
+function ProfileNotGuest({ navigation, user }: { navigation: MenuNavigation; user: User }) {
   const { t } = useTranslation();
   return (
     <View style={styles.account} testID="menu-registered">
@@ -111,7 +114,7 @@ export function Menu() {
   // Watched so the page shows the new account after a login or a logout.
   useUserProvider();
   const context = useHandleContext();
-  const navigation = usePageNavigation();
+  const navigation = useAppNavigation<MenuStackParamList>();
   const user = CurrentUser.user;
 
   return (
