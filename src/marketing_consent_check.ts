@@ -1,5 +1,5 @@
 import { StorageHelper, StorageKeys } from './core/storage_helper';
-import { pushOnRoot } from './navigation/root_navigation';
+import { rootNavigator } from './navigation/app_navigation';
 import { CurrentUser } from './providers/current_user';
 
 const MARKETING_DELAY_MS = 2000;
@@ -16,7 +16,7 @@ export async function checkMarketingConsent(stillWanted: () => boolean = () => t
   await StorageHelper.setInt(StorageKeys.appMarketingCounter, counter);
   if (!isMarketingConsentTurn(counter)) return;
   setTimeout(() => {
-    if (stillWanted()) pushOnRoot('marketing_consent');
+    if (stillWanted() && rootNavigator.holds('marketing_consent')) rootNavigator.push('marketing_consent');
   }, MARKETING_DELAY_MS);
 }
 

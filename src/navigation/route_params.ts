@@ -1,4 +1,4 @@
-import type { ParamListBase } from '@react-navigation/native';
+import type { NavigatorScreenParams, ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
@@ -17,42 +17,64 @@ export type UserScreenMode = 'flow' | 'menu' | 'onboarding';
 /** The login and registration screens' params, on whichever navigator holds them. */
 export type UserRouteParams = { mode: UserScreenMode } | undefined;
 
-/** The pages about one washer take the record as it is. */
+/** The pages about one washer take the record as it is (plain values, no dates). */
 export type WasherRouteParams = { washer: Washer };
 
-/** The root navigator (`mainNavigatorKey`). */
-export type RootStackParamList = {
-  mainnavigation: undefined;
-  onboarding: undefined;
-  start_no_connection: undefined;
-  start_user_error: undefined;
-  /** Above the onboarding's login page. */
+// Routes that several navigators hold, declared once and composed into each list below.
+
+/** The login and registration screens; the params say who opened them. */
+export type UserRoutes = {
+  login: UserRouteParams;
   registration: UserRouteParams;
-  marketing_consent: undefined;
-  // Information pages the home tab opens (it has no navigator of its own), and the washer pages.
+};
+
+/** The washer's profile and its reviews: a navigator that shows the profile holds both. */
+export type WasherRoutes = {
+  washer_profile: WasherRouteParams;
+  washer_reviews: WasherRouteParams;
+};
+
+/** The information pages. */
+export type InformationRoutes = {
   companies: undefined;
   work_with_us: undefined;
   mission: undefined;
   car_detailing_info: undefined;
-  washer_profile: WasherRouteParams;
-  washer_reviews: WasherRouteParams;
+};
+
+/** The root navigator (`mainNavigatorKey`). */
+export type RootStackParamList = {
+  mainnavigation: NavigatorScreenParams<TabParamList> | undefined;
+  onboarding: undefined;
+  start_no_connection: undefined;
+  start_user_error: undefined;
+  marketing_consent: undefined;
   // The booking waits in `routeBookings` under the key (route params hold no dates).
   booking_flow: BookingRouteParams;
   booking_flow_confirmation: BookingRouteParams;
   booking_flow_confirmation_payment_method: BookingRouteParams;
   payment_card: undefined;
-};
+} & // The registration sits above the onboarding's login page; the home tab, which has no
+  // navigator of its own, opens the information and washer pages here.
+  Pick<UserRoutes, 'registration'> &
+  InformationRoutes &
+  WasherRoutes;
 
 /** The first screens: one of these is the root's initial route. */
 export type StartRouteName = 'mainnavigation' | 'onboarding' | 'start_no_connection' | 'start_user_error';
+
+/** The main navigation's tabs; the bookings and menu tabs hold stacks of their own. */
+export type TabParamList = {
+  home: undefined;
+  bookings: NavigatorScreenParams<BookingStackParamList> | undefined;
+  menu: NavigatorScreenParams<MenuStackParamList> | undefined;
+};
 
 /** The bookings tab (`bookingNavigatorKey`). */
 export type BookingStackParamList = {
   booking_list: undefined;
   booking_detail: { bookingId: number };
-  washer_profile: WasherRouteParams;
-  washer_reviews: WasherRouteParams;
-};
+} & WasherRoutes;
 
 /** The menu tab (`menuNavigatorKey`). */
 export type MenuStackParamList = {
@@ -61,15 +83,9 @@ export type MenuStackParamList = {
   terms_and_conditions: undefined;
   privacy_policy: undefined;
   // The pages the menu opens, on the menu's own stack so the bottom bar stays.
-  login: UserRouteParams;
-  registration: UserRouteParams;
-  car_detailing_info: undefined;
-  companies: undefined;
-  work_with_us: undefined;
-  mission: undefined;
-  washer_profile: WasherRouteParams;
-  washer_reviews: WasherRouteParams;
-};
+} & UserRoutes &
+  InformationRoutes &
+  WasherRoutes;
 
 /** The booking flow's steps (`bookingFlowNavigatorKey`). */
 export type BookingFlowParamList = {
@@ -80,16 +96,10 @@ export type BookingFlowParamList = {
   booking_flow_date: undefined;
   booking_flow_washer: undefined;
   booking_flow_recap: undefined;
-  login: UserRouteParams;
-  registration: UserRouteParams;
-  washer_profile: WasherRouteParams;
-  washer_reviews: WasherRouteParams;
-  /** Takes the place of the no-washer step. */
-  work_with_us: undefined;
-};
-
-/** The main navigation's tabs. */
-export type TabParamList = { home: undefined; bookings: undefined; menu: undefined };
+} & UserRoutes &
+  WasherRoutes &
+  // Takes the place of the no-washer step.
+  Pick<InformationRoutes, 'work_with_us'>;
 
 /** A route name with its params, as `push` and `replace` take them: params only where the route has some. */
 export type RouteArgs<P extends ParamListBase, R extends keyof P> = R extends unknown

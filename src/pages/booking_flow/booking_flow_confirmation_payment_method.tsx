@@ -8,7 +8,7 @@ import { HttpResponseHandle, type HandleContext } from '../../api/http_response_
 import { unawaited } from '../../core/unawaited';
 import { useHandleContext } from '../../core/use_handle_context';
 import type { Booking } from '../../models/booking';
-import { pushOnRoot } from '../../navigation/root_navigation';
+import { rootNavigator } from '../../navigation/app_navigation';
 import type { RootStackParamList } from '../../navigation/route_params';
 import type { BookingCopyType } from '../../models/booking_copy_type';
 import { UserPaymentMethod } from '../../models/user_payment_method';
@@ -26,7 +26,7 @@ import { bookingOf, popRoot } from './confirmation_navigation';
 
 const GREY_BUTTON = '#535F70';
 
-const openCardPage = () => pushOnRoot('payment_card');
+const openCardPage = () => rootNavigator.push('payment_card');
 
 /** The page's state, made at its first build: the open booking, its copy type and the switch to cash. */
 export class ConfirmationPaymentMethodState {

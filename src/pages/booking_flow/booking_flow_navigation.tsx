@@ -1,10 +1,10 @@
-import { StackActions } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useState, type ComponentType } from 'react';
 
-import { bookingFlowNavigatorKey, mainNavigatorKey } from '../../globals';
+import { bookingFlowNavigatorKey } from '../../globals';
 import { Booking } from '../../models/booking';
 import { backButton } from '../../platform/back_button';
+import { rootNavigator } from '../../navigation/app_navigation';
 import type { BookingFlowParamList, RootStackParamList } from '../../navigation/route_params';
 import { nestedStackOptions } from '../../navigation/stack_options';
 import {
@@ -28,11 +28,7 @@ import { BookingFlowWasher } from './booking_flow_washer';
 /** The flow holder moves the flow's own navigator and closes the page on the root navigator. */
 export const flowPageNavigator: FlowNavigator = {
   flow: () => bookingFlowNavigatorKey.current,
-  closeFlowPage: () => {
-    if (mainNavigatorKey.isReady() && mainNavigatorKey.canGoBack()) {
-      mainNavigatorKey.dispatch(StackActions.pop());
-    }
-  },
+  closeFlowPage: () => rootNavigator.pop(),
 };
 
 function FlowLogin() {
@@ -118,7 +114,7 @@ export function BookingFlowNavigation({
           <NavigatorRegistration
             navigatorKey={bookingFlowNavigatorKey}
             navigation={navigation}
-            resolve={bookingFlowRouteFor}
+            fallback={BookingFlowRoutes.position}
           >
             {children}
           </NavigatorRegistration>

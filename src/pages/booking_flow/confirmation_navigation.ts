@@ -1,7 +1,5 @@
-import { CommonActions } from '@react-navigation/native';
-
-import { mainNavigatorKey } from '../../globals';
 import { Booking } from '../../models/booking';
+import { rootNavigator } from '../../navigation/app_navigation';
 import type { RootStackParamList } from '../../navigation/route_params';
 import { routeBookings } from '../../navigation/route_records';
 
@@ -21,24 +19,10 @@ export function confirmationRouteFor(booking: Booking): ConfirmationRouteName {
 
 /** Shows the confirmation page directly above the root's first route (the flow page goes with the rest). */
 export function showConfirmation(booking: Booking): void {
-  if (!mainNavigatorKey.isReady()) return;
-  const root = mainNavigatorKey.getRootState();
-  const first = root?.routes[0];
-  if (!root || !first) return;
-  // Aimed at the root: sent from inside the flow, the action would reach the flow's navigator first.
-  mainNavigatorKey.dispatch({
-    ...CommonActions.reset({
-      index: 1,
-      routes: [
-        { key: first.key, name: first.name, params: first.params },
-        { name: confirmationRouteFor(booking), params: { bookingKey: routeBookings.put(booking) } },
-      ],
-    }),
-    target: root.key,
-  });
+  rootNavigator.pushAboveFirst(confirmationRouteFor(booking), { bookingKey: routeBookings.put(booking) });
 }
 
 /** Back to what is under the page on the root navigator (the main navigation). */
 export function popRoot(): void {
-  if (mainNavigatorKey.isReady() && mainNavigatorKey.canGoBack()) mainNavigatorKey.goBack();
+  rootNavigator.pop();
 }

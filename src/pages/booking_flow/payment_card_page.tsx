@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -15,6 +14,7 @@ import type { UserProvider } from '../../providers/user_provider';
 import { TextCaption } from '../../theme/text_styles';
 import { AppColors, useAppTheme } from '../../theme/theme_data';
 import { ElevatedButtonLoader } from '../../widgets/elevated_button_loader';
+import { useAppNavigation } from '../../navigation/app_navigation';
 import { PaymentCardPageState } from './payment_card_state';
 
 /**
@@ -24,7 +24,7 @@ import { PaymentCardPageState } from './payment_card_state';
 export function PaymentCardPage() {
   const { t } = useTranslation();
   const theme = useAppTheme();
-  const navigation = useNavigation();
+  const navigation = useAppNavigation();
   const bookingProvider = useBookingProvider();
   const userProvider = useUserProvider();
   const context = useHandleContext();
@@ -32,9 +32,7 @@ export function PaymentCardPage() {
     context,
     translate: (key) => t(key),
     navigation: {
-      pop: () => {
-        if (navigation.canGoBack()) navigation.goBack();
-      },
+      pop: () => navigation.pop(),
     },
   });
 
@@ -82,7 +80,7 @@ export function PaymentCardPage() {
         <Appbar.Action
           icon={({ size, color }) => <MaterialIcons name="arrow-back" size={size} color={color} />}
           color={bar.iconColor}
-          onPress={() => navigation.goBack()}
+          onPress={() => navigation.pop()}
           testID="payment_card-back"
         />
         <Appbar.Content

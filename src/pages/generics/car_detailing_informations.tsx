@@ -9,7 +9,7 @@ import { TextBodyText1, TextH3ForHero } from '../../theme/text_styles';
 import { CollapsingPage, HeroBackground } from '../../widgets/collapsing_page';
 import { ElevatedButtonLoader } from '../../widgets/elevated_button_loader';
 import { openOutsidePage, webSitePage } from '../user/outside_pages';
-import { usePageNavigation } from './page_navigation';
+import { useAppNavigation } from '../../navigation/app_navigation';
 
 const picture = require('../../../assets/images/home_cardetailing.jpg');
 
@@ -20,7 +20,7 @@ export const carDetailingBrochureUrl = (): string =>
 export function CarDetailingInformations() {
   const { t } = useTranslation();
   const context = useHandleContext();
-  const navigation = usePageNavigation();
+  const navigation = useAppNavigation();
 
   useEffect(() => {
     unawaited(analytics.logScreenView('car_detailing_info'));

@@ -10,7 +10,7 @@ import { TextBodyText1, TextH5ForHero, TextH6 } from '../../theme/text_styles';
 import { AppColors } from '../../theme/theme_data';
 import { BorderButton } from '../../widgets/border_button';
 import { CollapsingPage, HeroBackground } from '../../widgets/collapsing_page';
-import { usePageNavigation } from './page_navigation';
+import { useAppNavigation } from '../../navigation/app_navigation';
 import { sharePage } from './share_page';
 
 const picture = require('../../../assets/images/home_green.jpg');
@@ -22,7 +22,7 @@ export const downloadPageUrl = (): string => `${config.serviceHost.replace(/\/+$
 /** The maker's mission, and the invitation to share the app. */
 export function Mission() {
   const { t } = useTranslation();
-  const navigation = usePageNavigation();
+  const navigation = useAppNavigation();
 
   useEffect(() => {
     unawaited(analytics.logScreenView('mission'));

@@ -19,7 +19,7 @@ import { OrSeparator } from '../user/account_widgets';
 import { FormTextField } from '../user/form_text_field';
 import { apriPolicy } from '../user/outside_pages';
 import { OutsideFormState, type OutsideFormSpec } from './outside_form_state';
-import { usePageNavigation } from './page_navigation';
+import { useAppNavigation } from '../../navigation/app_navigation';
 
 export type FormFieldLook = {
   keyboardType?: TextInputProps['keyboardType'];
@@ -67,7 +67,7 @@ export function OutsideFormPage<F extends string>({
   const pageText = (suffix: string) => t(`${prefix}.${suffix}` as TranslationKey);
   const theme = useAppTheme();
   const context = useHandleContext();
-  const navigation = usePageNavigation();
+  const navigation = useAppNavigation();
   const state = useScreenState(() => new OutsideFormState(spec, initial?.()), {
     context,
     translate: (key) => t(key),

@@ -1,12 +1,10 @@
-import { CommonActions, StackActions } from '@react-navigation/native';
-
 import { ViewResponseStatus } from '../../api/http_response_handle';
-import { mainNavigatorKey } from '../../globals';
+import { rootNavigator } from '../../navigation/app_navigation';
 import type { StartRouteName } from '../../navigation/route_params';
 
 /** Replaces the root navigator's screen with one of its named routes. */
 export function replaceRootWith(name: StartRouteName): void {
-  if (mainNavigatorKey.isReady()) mainNavigatorKey.dispatch(StackActions.replace(name));
+  rootNavigator.replace(name);
 }
 
 /**
@@ -15,6 +13,5 @@ export function replaceRootWith(name: StartRouteName): void {
  */
 export function resetRootToStartError(userStatus: ViewResponseStatus): void {
   const name = userStatus === ViewResponseStatus.NoConnection ? 'start_no_connection' : 'start_user_error';
-  if (mainNavigatorKey.isReady())
-    mainNavigatorKey.dispatch(CommonActions.reset({ index: 0, routes: [{ name }] }));
+  rootNavigator.resetTo(name);
 }

@@ -11,7 +11,8 @@ import { analytics } from '../../platform/analytics';
 import { TextBodyText1, TextH5, TextH6 } from '../../theme/text_styles';
 import { brandBlue, useAppTheme } from '../../theme/theme_data';
 import { amber } from '../../widgets/star_rating_bar';
-import { usePageNavigation } from './page_navigation';
+import { useAppNavigation } from '../../navigation/app_navigation';
+import type { WasherRoutes } from '../../navigation/route_params';
 import { WasherPage } from './washer_header';
 import {
   extrasLine,
@@ -26,7 +27,7 @@ import {
 export function WasherProfile({ washer }: { washer: Washer }) {
   const { t } = useTranslation();
   const theme = useAppTheme();
-  const navigation = usePageNavigation();
+  const navigation = useAppNavigation<WasherRoutes>();
 
   useEffect(() => {
     unawaited(analytics.logScreenView('washer_profile'));
@@ -55,7 +56,7 @@ export function WasherProfile({ washer }: { washer: Washer }) {
           <Button
             mode="text"
             compact
-            onPress={() => navigation.push(WASHER_REVIEWS_ROUTE, { washer } satisfies WasherPageParams)}
+            onPress={() => navigation.push(WASHER_REVIEWS_ROUTE, { washer })}
             testID="washer_profile-goto_reviews"
           >
             <Text style={[theme.fonts.bodySmall, styles.link]}>{t('washer_profile.goto_reviews')}</Text>

@@ -14,7 +14,7 @@ import { TextBodyText1, TextH6 } from '../../theme/text_styles';
 import { useExpandedHeaderHeight } from '../../widgets/collapsing_page';
 import { DefaultLoader } from '../../widgets/default_loader';
 import { StarRatingBar } from '../../widgets/star_rating_bar';
-import { usePageNavigation } from './page_navigation';
+import { useAppNavigation } from '../../navigation/app_navigation';
 import { WasherPage } from './washer_header';
 import { reviewDateText } from './washer_pages';
 import { washerFromParams } from './washer_profile';
@@ -45,7 +45,7 @@ function ReviewCard({ review, index }: { review: WasherReview; index: number }) 
 export function WasherReviews({ washer }: { washer: Washer }) {
   const { t } = useTranslation();
   const context = useHandleContext();
-  const navigation = usePageNavigation();
+  const navigation = useAppNavigation();
   const state = useScreenState(() => new WasherReviewsState(washer), {
     context,
     translate: (key) => t(key),

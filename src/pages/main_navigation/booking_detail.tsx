@@ -1,5 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect, useReducer, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -10,7 +8,7 @@ import { unawaited } from '../../core/unawaited';
 import { useHandleContext } from '../../core/use_handle_context';
 import { BookingStatus, type Booking } from '../../models/booking';
 import { UserPaymentMethod } from '../../models/user_payment_method';
-import { pushOnRoot } from '../../navigation/root_navigation';
+import { rootNavigator, useAppNavigation } from '../../navigation/app_navigation';
 import type { BookingStackParamList } from '../../navigation/route_params';
 import { analytics } from '../../platform/analytics';
 import { useBookingProvider, useUserProvider } from '../../providers/app_providers';
@@ -35,14 +33,12 @@ export interface BookingDetailProps {
   bookingId: number;
 }
 
-type Navigation = StackNavigationProp<BookingStackParamList>;
-
 /** One booking of the bookings tab, reloaded from the service, with its actions by status. */
 export function BookingDetail({ bookingId }: BookingDetailProps) {
   const { t } = useTranslation();
   const provider = useBookingProvider();
   const userProvider = useUserProvider();
-  const navigation = useNavigation<Navigation>();
+  const navigation = useAppNavigation<BookingStackParamList>();
   const context = useHandleContext();
   const metrics = useWindowDimensions();
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
@@ -60,7 +56,7 @@ export function BookingDetail({ bookingId }: BookingDetailProps) {
   };
 
   const close = () => {
-    if (state.startClosing() && navigation.canGoBack()) navigation.goBack();
+    if (state.startClosing()) navigation.pop();
   };
 
   state.configure(context, (key) => t(key), refresh, { openWasherProfile, close });
@@ -81,11 +77,7 @@ export function BookingDetail({ bookingId }: BookingDetailProps) {
   const booking = state.shown;
 
   const header = (
-    <AccountHeader
-      title={t('booking.title')}
-      onBack={() => navigation.goBack()}
-      testID="booking_detail-bar"
-    />
+    <AccountHeader title={t('booking.title')} onBack={() => navigation.pop()} testID="booking_detail-bar" />
   );
 
   if (booking === null) {
@@ -120,7 +112,7 @@ export function BookingDetail({ bookingId }: BookingDetailProps) {
     refresh();
   };
 
-  const openCardPage = () => pushOnRoot('payment_card');
+  const openCardPage = () => rootNavigator.push('payment_card');
 
   return (
     <SafeAreaView style={styles.page} edges={['top']} testID={`booking_detail-${bookingId}`}>

@@ -5,7 +5,7 @@ import i18n from '../../i18n';
 import type { TranslationKey } from '../../i18n_keys';
 import type { Booking } from '../../models/booking';
 import { BookingCopyType } from '../../models/booking_copy_type';
-import { pushOnRoot } from '../../navigation/root_navigation';
+import { rootNavigator } from '../../navigation/app_navigation';
 import { routeBookings } from '../../navigation/route_records';
 import { mailComposer } from '../../platform/mail_composer';
 import { shareSheet } from '../../platform/share';
@@ -65,7 +65,9 @@ export async function updateBooking(booking: Booking, t: Translate): Promise<voi
     });
     return;
   }
-  pushOnRoot('booking_flow', { bookingKey: routeBookings.put(booking.copy(BookingCopyType.ToUpdate)) });
+  rootNavigator.push('booking_flow', {
+    bookingKey: routeBookings.put(booking.copy(BookingCopyType.ToUpdate)),
+  });
 }
 
 export async function cancelBooking(booking: Booking, host: DetailActionHost): Promise<void> {

@@ -9,17 +9,6 @@ import { NavigatorRegistration } from './navigator_registration';
 
 const Stack = createStackNavigator<BookingStackParamList>();
 
-const shownRoutes: readonly (keyof BookingStackParamList)[] = [
-  'booking_detail',
-  'washer_profile',
-  'washer_reviews',
-];
-
-/** "booking_detail" opens one booking (and the detail's washer pages); every other name shows the list. */
-export function bookingRouteFor(name: string): keyof BookingStackParamList {
-  return shownRoutes.find((route) => route === name) ?? 'booking_list';
-}
-
 function BookingDetailRoute({ route }: StackScreenProps<BookingStackParamList, 'booking_detail'>) {
   return <lazyPages.BookingDetail bookingId={route.params.bookingId} />;
 }
@@ -34,7 +23,7 @@ export function BookingNavigation() {
         <NavigatorRegistration
           navigatorKey={bookingNavigatorKey}
           navigation={navigation}
-          resolve={bookingRouteFor}
+          fallback="booking_list"
         >
           {children}
         </NavigatorRegistration>

@@ -1,5 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -19,7 +17,7 @@ import { DeviceHelper } from '../../core/device_helper';
 import { unawaited } from '../../core/unawaited';
 import { useHandleContext } from '../../core/use_handle_context';
 import { Booking } from '../../models/booking';
-import { pushOnRoot } from '../../navigation/root_navigation';
+import { rootNavigator, useAppNavigation } from '../../navigation/app_navigation';
 import { routeBookings } from '../../navigation/route_records';
 import type { BookingStackParamList } from '../../navigation/route_params';
 import { usePullGesture } from '../../platform/pull_gesture';
@@ -53,7 +51,7 @@ const bookIllustration = require('../../../assets/images/home_prenota9.png');
 
 /** The new booking the empty state starts: the booking flow, pushed on the root navigator. */
 function openBookingFlow(): void {
-  pushOnRoot('booking_flow', { bookingKey: routeBookings.put(new Booking()) });
+  rootNavigator.push('booking_flow', { bookingKey: routeBookings.put(new Booking()) });
 }
 
 function HeaderBackground({ photo, heroText, testID }: { photo: number; heroText: string; testID: string }) {
@@ -80,7 +78,7 @@ function SectionTitle({ text, testID }: { text: string; testID: string }) {
 export function BookingsList() {
   const { t } = useTranslation();
   const provider = useBookingProvider();
-  const navigation = useNavigation<StackNavigationProp<BookingStackParamList>>();
+  const navigation = useAppNavigation<BookingStackParamList>();
   const context = useHandleContext();
   const metrics = useWindowDimensions();
   const [locale] = useState(() => DeviceHelper.locale);

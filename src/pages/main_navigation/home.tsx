@@ -15,7 +15,7 @@ import type { Washer } from '../../models/washer';
 import { analytics } from '../../platform/analytics';
 import { usePullGesture } from '../../platform/pull_gesture';
 import { useCompanyPartnerProvider, useUserProvider } from '../../providers/app_providers';
-import { pushOnRoot } from '../../navigation/root_navigation';
+import { rootNavigator } from '../../navigation/app_navigation';
 import { routeBookings } from '../../navigation/route_records';
 import { CurrentUser } from '../../providers/current_user';
 import { UserProvider } from '../../providers/user_provider';
@@ -40,11 +40,11 @@ const washerPlaceholder = require('../../../assets/images/washerprofile_default.
 type Slide = { title: TranslationKey; picture: number; onPress?: () => void };
 
 // The home tab has no navigator: its pages cover the bottom bar on the root.
-const apriInfoAziende = () => pushOnRoot('companies');
-const apriLavoraConNoi = () => pushOnRoot('work_with_us');
-const openMission = () => pushOnRoot('mission');
+const apriInfoAziende = () => rootNavigator.push('companies');
+const apriLavoraConNoi = () => rootNavigator.push('work_with_us');
+const openMission = () => rootNavigator.push('mission');
 const openBookingFlow = (booking: Booking) =>
-  pushOnRoot('booking_flow', { bookingKey: routeBookings.put(booking) });
+  rootNavigator.push('booking_flow', { bookingKey: routeBookings.put(booking) });
 
 const slides: Slide[] = [
   { title: 'home.carousel1', picture: require('../../../assets/images/home_primosistema.jpg') },

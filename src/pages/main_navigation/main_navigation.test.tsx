@@ -10,6 +10,7 @@ import { initLocalization } from '../../i18n';
 import { analyticsControl } from '../../platform/analytics/testing';
 import { backButtonControl } from '../../platform/back_button/testing';
 import { LoggedStatus } from '../../providers/user_provider';
+import { asReleaseBuild } from '../../../test/release_build';
 import { MainNavigation } from './main_navigation';
 import { mockHolders, renderRoot, resetHolders, rootRouteName, settle } from './main_navigation_test_support';
 
@@ -86,12 +87,14 @@ describe('tabs', () => {
     ]);
   });
 
-  it('the tab navigators send unknown route names to their first page', async () => {
+  it('in a release build the tab navigators send unknown route names to their first page', async () => {
     await renderMain();
-    // @ts-expect-error: not a route of the bookings tab
-    bookingNavigatorKey.current?.push('no_such_page');
-    // @ts-expect-error: not a route of the menu tab
-    menuNavigatorKey.current?.push('nor_this');
+    asReleaseBuild(() => {
+      // @ts-expect-error: not a route of the bookings tab
+      bookingNavigatorKey.current?.push('no_such_page');
+      // @ts-expect-error: not a route of the menu tab
+      menuNavigatorKey.current?.push('nor_this');
+    });
     await settle();
     expect(bookingNavigatorKey.current?.currentRouteName()).toBe('booking_list');
     expect(menuNavigatorKey.current?.currentRouteName()).toBe('menu_firstpage');

@@ -14,6 +14,7 @@ import { urlLauncherControl } from '../../platform/url_launcher/testing';
 import { AppProviders } from '../../providers/app_providers';
 import { CurrentUser } from '../../providers/current_user';
 import { guestUser, holders, registeredUser, resetUserScreens } from '../user/user_screens_test_support';
+import { asReleaseBuild } from '../../../test/release_build';
 import { MenuNavigation } from './menu_navigation';
 
 const settle = () => act(() => jest.advanceTimersByTimeAsync(50));
@@ -93,11 +94,13 @@ describe('each entry opens its page on the menu navigator', () => {
     expect(menuNavigatorKey.current?.currentRouteName()).toBe('menu_firstpage');
   });
 
-  it('a route name the menu tab does not know shows the menu', async () => {
+  it('in a release build a route name the menu tab does not know shows the menu', async () => {
     await renderMenu();
     await act(async () =>
-      // @ts-expect-error: not a route of the menu tab
-      menuNavigatorKey.current?.push('no_such_page'),
+      asReleaseBuild(() =>
+        // @ts-expect-error: not a route of the menu tab
+        menuNavigatorKey.current?.push('no_such_page'),
+      ),
     );
     await settle();
     expect(menuNavigatorKey.current?.currentRouteName()).toBe('menu_firstpage');

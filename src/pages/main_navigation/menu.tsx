@@ -24,7 +24,8 @@ import {
   COMPANIES_ROUTE,
   WORK_WITH_US_ROUTE,
 } from '../generics/information_route_names';
-import { usePageNavigation, type PageNavigation } from '../generics/page_navigation';
+import { useAppNavigation, type NavigatorHandle } from '../../navigation/app_navigation';
+import type { MenuStackParamList } from '../../navigation/route_params';
 import { openOutsidePage, webSitePage } from '../user/outside_pages';
 import { LOGIN_ROUTE } from '../user/user_screen_mode';
 
@@ -72,7 +73,9 @@ function Entry({
 
 const appIcon = (name: AppIconName) => <AppIcon name={name} size={20} color={iconColor} />;
 
-function ProfileGuest({ navigation }: { navigation: PageNavigation }) {
+type MenuNavigation = NavigatorHandle<MenuStackParamList>;
+
+function ProfileGuest({ navigation }: { navigation: MenuNavigation }) {
   const { t } = useTranslation();
   return (
     <View style={styles.account} testID="menu-guest">
@@ -89,7 +92,7 @@ function ProfileGuest({ navigation }: { navigation: PageNavigation }) {
   );
 }
 
-function ProfileNotGuest({ navigation, user }: { navigation: PageNavigation; user: User }) {
+function ProfileNotGuest({ navigation, user }: { navigation: MenuNavigation; user: User }) {
   const { t } = useTranslation();
   return (
     <View style={styles.account} testID="menu-registered">
@@ -115,7 +118,7 @@ export function Menu() {
   // Watched so the page shows the new account after a login or a logout.
   useUserProvider();
   const context = useHandleContext();
-  const navigation = usePageNavigation();
+  const navigation = useAppNavigation<MenuStackParamList>();
   const user = CurrentUser.user;
 
   return (

@@ -7,26 +7,6 @@ import { lazyInformationRoutes as informationRoutes, lazyPages } from '../lazy_p
 import { Menu } from './menu';
 import { NavigatorRegistration } from './navigator_registration';
 
-const menuRoutes: readonly (keyof MenuStackParamList)[] = [
-  'menu_firstpage',
-  'profile',
-  'terms_and_conditions',
-  'privacy_policy',
-  'login',
-  'registration',
-  'companies',
-  'work_with_us',
-  'mission',
-  'car_detailing_info',
-  'washer_profile',
-  'washer_reviews',
-];
-
-/** A name the menu tab does not show (yet) shows the menu. */
-export function menuRouteFor(name: string): keyof MenuStackParamList {
-  return menuRoutes.find((route) => route === name) ?? 'menu_firstpage';
-}
-
 const Stack = createStackNavigator<MenuStackParamList>();
 
 /** The menu tab: its own stack, reachable from outside through `menuNavigatorKey`. */
@@ -36,7 +16,11 @@ export function MenuNavigation() {
       initialRouteName="menu_firstpage"
       screenOptions={nestedStackOptions}
       layout={({ navigation, children }) => (
-        <NavigatorRegistration navigatorKey={menuNavigatorKey} navigation={navigation} resolve={menuRouteFor}>
+        <NavigatorRegistration
+          navigatorKey={menuNavigatorKey}
+          navigation={navigation}
+          fallback="menu_firstpage"
+        >
           {children}
         </NavigatorRegistration>
       )}

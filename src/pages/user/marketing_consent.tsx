@@ -12,7 +12,7 @@ import { TextBodyText1, TextH5, TextH5ForHero } from '../../theme/text_styles';
 import { AppColors, useAppTheme } from '../../theme/theme_data';
 import { CollapsingPage, HeroBackground } from '../../widgets/collapsing_page';
 import { ElevatedButtonLoader } from '../../widgets/elevated_button_loader';
-import { usePageNavigation } from '../generics/page_navigation';
+import { useAppNavigation } from '../../navigation/app_navigation';
 import { MarketingConsentState } from './marketing_consent_state';
 import { apriPolicy } from './outside_pages';
 
@@ -27,7 +27,7 @@ export function MarketingConsent() {
   const theme = useAppTheme();
   const userProvider = useUserProvider();
   const context = useHandleContext();
-  const navigation = usePageNavigation();
+  const navigation = useAppNavigation();
   const state = useScreenState(() => new MarketingConsentState(userProvider), {
     context,
     translate: (key) => t(key),

@@ -14,7 +14,7 @@ import { TextH6 } from '../../theme/text_styles';
 import { AppColors } from '../../theme/theme_data';
 import { showDialog } from '../../widgets/dialog_host';
 import { ElevatedButtonLoader } from '../../widgets/elevated_button_loader';
-import { usePageNavigation } from '../generics/page_navigation';
+import { useAppNavigation } from '../../navigation/app_navigation';
 import { resetRootToStartError } from '../generics/start_navigation';
 import { AccountHeader, accountStyles, MarketingCheckbox, OrSeparator } from './account_widgets';
 import { FormTextField } from './form_text_field';
@@ -58,7 +58,7 @@ export function Profile() {
   const { t } = useTranslation();
   const userProvider = useUserProvider();
   const context = useHandleContext();
-  const navigation = usePageNavigation();
+  const navigation = useAppNavigation();
   const state = useScreenState(() => new ProfileState(userProvider), {
     context,
     translate: (key) => t(key),

@@ -1,13 +1,7 @@
-import {
-  CommonActions,
-  StackActions,
-  useNavigation,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
 import { useMemo, type ComponentType } from 'react';
 
-import type { UserRouteParams, UserScreenMode } from '../../navigation/route_params';
+import { rootNavigator, useAppNavigation } from '../../navigation/app_navigation';
+import type { UserRouteParams, UserRoutes, UserScreenMode } from '../../navigation/route_params';
 import type { UserScreenNavigation } from './user_screen_mode';
 
 const MODES: readonly UserScreenMode[] = ['flow', 'menu', 'onboarding'];
@@ -20,22 +14,22 @@ export function modeFromParams(params: UserRouteParams): UserScreenMode {
 
 /** The login and registration screens' moves, on the navigator nearest to them. */
 export function useUserScreenNavigation(): UserScreenNavigation {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useAppNavigation<UserRoutes>();
   return useMemo<UserScreenNavigation>(
     () => ({
       pop() {
-        if (navigation.canGoBack()) navigation.goBack();
+        navigation.pop();
       },
       showMainNavigation() {
         // The onboarding is done: left underneath, "back to home" after a booking (which
         // pops down to the first route) would land on its login page with the typed password.
-        navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'mainnavigation' }] }));
+        rootNavigator.resetTo('mainnavigation');
       },
       push(route, mode) {
-        navigation.dispatch(StackActions.push(route, { mode }));
+        navigation.push(route, { mode });
       },
       replace(route, mode) {
-        navigation.dispatch(StackActions.replace(route, { mode }));
+        navigation.replace(route, { mode });
       },
     }),
     [navigation],

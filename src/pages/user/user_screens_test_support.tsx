@@ -10,6 +10,7 @@ import type { ReactElement } from 'react';
 import { Button, Text } from 'react-native';
 
 import { HttpResponseHandle, ViewResponseStatus } from '../../api/http_response_handle';
+import { mainNavigatorKey } from '../../globals';
 import { DeviceHelper, PlatformType } from '../../core/device_helper';
 import { snackBarHost } from '../../core/snack_bar_host';
 import { initLocalization } from '../../i18n';
@@ -104,7 +105,8 @@ const Stack = createStackNavigator<{
 export async function renderIn(mode: UserScreenMode, first: () => ReactElement) {
   await render(
     <AppProviders holders={{ ...holders }}>
-      <NavigationContainer>
+      {/* The app's root key: the onboarding's success resets the root. */}
+      <NavigationContainer ref={mainNavigatorKey}>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           {mode === 'menu' ? (
             <Stack.Screen name="menu_firstpage" component={MenuFirstPage} />

@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
@@ -17,6 +16,7 @@ import { useAppTheme } from '../../theme/theme_data';
 import { Events } from '../../utils/events';
 import { staysInApp } from './site_links';
 import type { TranslationKey } from '../../i18n_keys';
+import { useAppNavigation } from '../../navigation/app_navigation';
 
 export interface InAppWebPageProps {
   titleKey: TranslationKey;
@@ -36,7 +36,7 @@ async function openOutside(context: HandleContext, url: string): Promise<void> {
 export function InAppWebPage({ titleKey, url, screenName, openedAction, testID }: InAppWebPageProps) {
   const { t } = useTranslation();
   const theme = useAppTheme();
-  const navigation = useNavigation();
+  const navigation = useAppNavigation();
   const context = useHandleContext();
   const bar = theme.app.appBar;
 
@@ -59,7 +59,7 @@ export function InAppWebPage({ titleKey, url, screenName, openedAction, testID }
           accessibilityLabel={t('back')}
           icon={({ size, color }) => <MaterialIcons name="arrow-back-ios" size={size} color={color} />}
           color={bar.iconColor}
-          onPress={() => navigation.goBack()}
+          onPress={() => navigation.pop()}
         />
         <Appbar.Content
           title={t(titleKey)}
