@@ -110,6 +110,20 @@ module.exports = defineConfig([
     },
   },
   {
+    // Screens and widgets take their colours from the theme (AppColors), so one change reaches them all.
+    files: ['src/pages/**', 'src/widgets/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/], TemplateElement[value.raw=/^#[0-9a-fA-F]{3,8}$/]',
+          message: 'Use a named colour of the theme (AppColors in theme/theme_data.ts).',
+        },
+      ],
+    },
+  },
+  {
     // jest.mock factories must require their double lazily.
     files: ['jest.setup.ts', '**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

@@ -36,6 +36,23 @@ export const AppColors = {
   ochre: '#705D00',
   navy: '#001C37',
   teal: '#006064',
+  pureBlack: '#000000',
+  darkGrey: '#43474E',
+  paleBlue: '#D0E4FF',
+  cardBlue: '#EDF1FA',
+  cardGrey: '#F4F5F9',
+  cardYellow: '#FFF1B9',
+  cardGreen: '#C8E6C9',
+  bannerBlue: '#E8F1FF',
+  onErrorBackground: '#410001',
+  inactiveTab: '#C4C9D7',
+  amber: '#FFC107',
+  amberFaded: '#FFC10732',
+  dialogGrey: '#F2F2F2',
+  // Dark veils over photos, so white text on them reads.
+  scrim: '#000000BB',
+  softScrim: '#000000AA',
+  dotOutline: '#00000066',
 } as const;
 
 /** Interaction states of a control, as the checkbox colour rule sees them. */

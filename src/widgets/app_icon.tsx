@@ -1,5 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
+import { AppColors } from '../theme/theme_data';
 import { appIconGlyphs, appIconsFontFamily, type AppIconName } from './app_icon_glyphs';
 
 export { appIconGlyphs, type AppIconName } from './app_icon_glyphs';
@@ -18,7 +19,7 @@ export function appIconGlyph(name: AppIconName | number): string {
 }
 
 /** One glyph of the app's own icon font. */
-export function AppIcon({ name, size = 24, color = '#1B1B1B', testID }: AppIconProps) {
+export function AppIcon({ name, size = 24, color = AppColors.black, testID }: AppIconProps) {
   return (
     <Text
       testID={testID}

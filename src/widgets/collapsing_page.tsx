@@ -174,7 +174,7 @@ export function HeroBackground({
   return (
     <View style={styles.fill}>
       <Image source={picture} style={StyleSheet.absoluteFill} contentFit="cover" contentPosition="center" />
-      <GradientScrim from={0.5} color="#000000BB" />
+      <GradientScrim from={0.5} color={AppColors.scrim} />
       <View style={styles.heroBand}>{children}</View>
     </View>
   );

@@ -129,7 +129,7 @@ const hairline = StyleSheet.hairlineWidth;
 const styles = StyleSheet.create({
   material: { borderRadius: 28 },
   iosCenter: { justifyContent: 'center', alignItems: 'center' },
-  iosCard: { width: 270, alignSelf: 'center', backgroundColor: '#F2F2F2', borderRadius: 14 },
+  iosCard: { width: 270, alignSelf: 'center', backgroundColor: AppColors.dialogGrey, borderRadius: 14 },
   iosClip: { borderRadius: 14, overflow: 'hidden' },
   iosBody: { paddingHorizontal: 16, paddingTop: 19, paddingBottom: 16, alignItems: 'center' },
   iosTitle: { textAlign: 'center', fontSize: 17, lineHeight: 22 },

@@ -1,9 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
-export const amber = '#FFC107';
+import { AppColors } from '../theme/theme_data';
+
+export const amber = AppColors.amber;
 // Amber at alpha 50 of 255.
-const amberFaded = '#FFC10732';
+const amberFaded = AppColors.amberFaded;
 
 /** A read-only bar of five whole stars; touches pass through it. */
 export function StarRatingBar({

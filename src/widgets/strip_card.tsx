@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type TextStyle } from 'react-native';
 
-import { manropeStyle } from '../theme/theme_data';
+import { AppColors, manropeStyle } from '../theme/theme_data';
 import type { CardRange } from './card_window';
 import type { HorizontalScroll } from './horizontal_scroll';
 
@@ -11,11 +11,11 @@ export const STRIP_CARD_STEP_EXTRA = STRIP_CARD_MARGIN * 2;
 export const STRIP_SCROLL_MS = 500;
 
 export const stripColors = {
-  selected: '#9DCAFF',
-  card: '#EDF1FA',
-  selectedText: '#FFFFFF',
-  deactivatedText: '#8D9199',
-  text: '#000000',
+  selected: AppColors.highlight,
+  card: AppColors.cardBlue,
+  selectedText: AppColors.white,
+  deactivatedText: AppColors.grey,
+  text: AppColors.pureBlack,
 } as const;
 
 export type StripTextRole = 'selected' | 'deactivated' | 'normal';

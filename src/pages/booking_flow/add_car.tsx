@@ -20,7 +20,7 @@ import { useBookingFlow } from './booking_flow_context';
 import { FlowStepHeader } from './flow_step_header';
 
 const SUGGESTIONS_HEIGHT = 300;
-const dot = { selected: '#9DCAFF', unselected: '#DFE2EB', inset: 5 } as const;
+const dot = { selected: AppColors.highlight, unselected: AppColors.divider, inset: 5 } as const;
 
 const printFocus = (index: number) => console.log(`item in focus ${index}`);
 
@@ -187,7 +187,7 @@ export function AddCar(_props: { inBookingFlow: boolean }) {
                       style={styles.suggestion}
                       testID={`add_car-suggestion-${index}`}
                     >
-                      <Text style={[theme.fonts.bodyLarge, { color: '#000000' }]}>
+                      <Text style={[theme.fonts.bodyLarge, { color: AppColors.pureBlack }]}>
                         {`${entry.manufacturer ?? ''} ${entry.name ?? ''}`}
                       </Text>
                     </Pressable>
@@ -258,7 +258,7 @@ const styles = StyleSheet.create({
   suggestionsPanel: {
     backgroundColor: AppColors.white,
     elevation: 4,
-    shadowColor: '#000000',
+    shadowColor: AppColors.pureBlack,
     shadowOpacity: 0.15,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },

@@ -24,7 +24,7 @@ import {
 } from './confirmation_frame';
 import { bookingOf, popRoot } from './confirmation_navigation';
 
-const GREY_BUTTON = '#535F70';
+const GREY_BUTTON = AppColors.secondary;
 
 const openCardPage = () => rootNavigator.push('payment_card');
 

@@ -104,7 +104,7 @@ export function BookingFlowNoWasherInZone() {
               background={
                 <View style={styles.fill}>
                   <Image source={heroPhoto} style={StyleSheet.absoluteFill} contentFit="cover" />
-                  <GradientScrim from={0.5} color="#000000BB" />
+                  <GradientScrim from={0.5} color={AppColors.scrim} />
                   <View style={styles.heroTitle}>
                     <TextH5ForHero text={t('no_washer_in_zone.hero')} color={AppColors.white} />
                   </View>
@@ -205,13 +205,13 @@ const styles = StyleSheet.create({
     elevation: 3,
     paddingHorizontal: 24,
     paddingVertical: 30,
-    shadowColor: '#000000',
+    shadowColor: AppColors.pureBlack,
     shadowOpacity: 0.15,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
   },
-  workCard: { backgroundColor: '#FFF1B9' },
-  shareCard: { backgroundColor: '#EDF1FA' },
+  workCard: { backgroundColor: AppColors.cardYellow },
+  shareCard: { backgroundColor: AppColors.cardBlue },
   separator: { flexDirection: 'row', alignItems: 'center' },
   line: { flex: 1, height: 1, backgroundColor: AppColors.divider },
   or: { paddingHorizontal: 10 },

@@ -164,7 +164,7 @@ function PositionBottom({ state }: { state: BookingFlowPositionGoogleState }) {
           style={styles.myLocation}
           testID="position_my_location"
         >
-          <MaterialIcons name="my-location" size={24} color="#43474E" />
+          <MaterialIcons name="my-location" size={24} color={AppColors.darkGrey} />
         </Pressable>
         {banner}
       </>
@@ -220,7 +220,7 @@ const styles = StyleSheet.create({
   banner: {
     flexDirection: 'row',
     alignSelf: 'stretch',
-    backgroundColor: '#E8F1FF',
+    backgroundColor: AppColors.bannerBlue,
     paddingHorizontal: 10,
     paddingVertical: 20,
   },
@@ -237,7 +237,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 6,
-    shadowColor: '#000000',
+    shadowColor: AppColors.pureBlack,
     shadowOpacity: 0.2,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },

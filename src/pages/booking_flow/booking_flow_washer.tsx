@@ -18,7 +18,12 @@ import { FlowStepHeader } from './flow_step_header';
 
 const washerPlaceholder = require('../../../assets/images/washerprofile_default.jpg');
 
-const cardColors = { selected: '#9DCAFF', card: '#F4F5F9', link: '#43474E', star: '#FFC107' } as const;
+const cardColors = {
+  selected: AppColors.highlight,
+  card: AppColors.cardGrey,
+  link: AppColors.darkGrey,
+  star: AppColors.amber,
+} as const;
 
 /** The washers free at the chosen start; one is chosen for the booking. */
 export function BookingFlowWasher() {
@@ -113,7 +118,7 @@ const styles = StyleSheet.create({
   selected: {
     backgroundColor: cardColors.selected,
     elevation: 3,
-    shadowColor: '#000000',
+    shadowColor: AppColors.pureBlack,
     shadowOpacity: 0.2,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },

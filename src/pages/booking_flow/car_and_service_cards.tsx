@@ -12,15 +12,15 @@ import { AppColors, useAppTheme } from '../../theme/theme_data';
 import { priceText } from '../../utils/price_format';
 
 export const cardColors = {
-  selected: '#9DCAFF',
-  unselected: '#EDF1FA',
-  unselectedText: '#43474E',
-  addCar: '#DFE2EB',
-  badgeSelected: '#001C37',
-  badgeUnselected: '#43474E',
-  extraSelected: '#D0E4FF',
-  extraUnselected: '#F4F5F9',
-  extraSelectedText: '#001C37',
+  selected: AppColors.highlight,
+  unselected: AppColors.cardBlue,
+  unselectedText: AppColors.darkGrey,
+  addCar: AppColors.divider,
+  badgeSelected: AppColors.navy,
+  badgeUnselected: AppColors.darkGrey,
+  extraSelected: AppColors.paleBlue,
+  extraUnselected: AppColors.cardGrey,
+  extraSelectedText: AppColors.navy,
 } as const;
 
 const carPictures: Record<string, { selected: number; unselected: number }> = {
@@ -55,7 +55,7 @@ export function carPictureName(car: Car, selected: boolean): string {
 
 const shadow = {
   elevation: 3,
-  shadowColor: '#000000',
+  shadowColor: AppColors.pureBlack,
   shadowOpacity: 0.2,
   shadowRadius: 3,
   shadowOffset: { width: 0, height: 1 },

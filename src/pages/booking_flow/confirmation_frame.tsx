@@ -128,11 +128,11 @@ const styles = StyleSheet.create({
   gap10: { height: 10 },
   gap20: { height: 20 },
   card: {
-    backgroundColor: '#F4F5F9',
+    backgroundColor: AppColors.cardGrey,
     borderRadius: 16,
     marginHorizontal: 10,
     elevation: 3,
-    shadowColor: '#000000',
+    shadowColor: AppColors.pureBlack,
     shadowOpacity: 0.15,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },

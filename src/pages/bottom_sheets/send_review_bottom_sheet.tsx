@@ -26,7 +26,7 @@ import { BottomSheetFrame, SheetButtons } from './bottom_sheet_frame';
 import { SendReviewState } from './send_review_state';
 
 const STARS = 5;
-const amber = '#FFC107';
+const amber = AppColors.amber;
 const STAR_SIZE = 40;
 
 export type SendReviewBottomSheetProps = {

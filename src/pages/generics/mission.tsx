@@ -14,7 +14,7 @@ import { useAppNavigation } from '../../navigation/app_navigation';
 import { sharePage } from './share_page';
 
 const picture = require('../../../assets/images/home_green.jpg');
-const missionBlue = '#001C37';
+const missionBlue = AppColors.navy;
 
 /** The app's download page, on the service's host. */
 export const downloadPageUrl = (): string => `${config.serviceHost.replace(/\/+$/, '')}/download-app`;

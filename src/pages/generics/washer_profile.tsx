@@ -9,7 +9,7 @@ import { unawaited } from '../../core/unawaited';
 import { Washer } from '../../models/washer';
 import { analytics } from '../../platform/analytics';
 import { TextBodyText1, TextH5, TextH6 } from '../../theme/text_styles';
-import { brandBlue, useAppTheme } from '../../theme/theme_data';
+import { AppColors, brandBlue, useAppTheme } from '../../theme/theme_data';
 import { amber } from '../../widgets/star_rating_bar';
 import { useAppNavigation } from '../../navigation/app_navigation';
 import type { WasherRoutes } from '../../navigation/route_params';
@@ -108,7 +108,7 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: 20 },
   row: { flexDirection: 'row', alignItems: 'center' },
   flex: { flex: 1 },
-  link: { textDecorationLine: 'underline', fontStyle: 'italic', color: '#43474E' },
+  link: { textDecorationLine: 'underline', fontStyle: 'italic', color: AppColors.darkGrey },
   gap5: { width: 5 },
   gap10: { height: 10 },
   gap20: { height: 20 },

@@ -11,6 +11,7 @@ import type { Washer } from '../../models/washer';
 import type { WasherReview } from '../../models/washer_review';
 import { analytics } from '../../platform/analytics';
 import { TextBodyText1, TextH6 } from '../../theme/text_styles';
+import { AppColors } from '../../theme/theme_data';
 import { useExpandedHeaderHeight } from '../../widgets/collapsing_page';
 import { DefaultLoader } from '../../widgets/default_loader';
 import { StarRatingBar } from '../../widgets/star_rating_bar';
@@ -93,7 +94,7 @@ export function WasherReviewsRoute() {
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   card: {
-    backgroundColor: '#EDF1FA',
+    backgroundColor: AppColors.cardBlue,
     borderRadius: 16,
     marginHorizontal: 15,
     marginBottom: 15,

@@ -11,7 +11,7 @@ import { AppColors, brandBlue } from '../../theme/theme_data';
 import { cardStartText, deliveryText } from './bookings_list_rules';
 
 /** The band behind a booking refused by its washer that is still to come. */
-export const refusedBand = '#FFDAD4';
+export const refusedBand = AppColors.errorBackground;
 const washerPlaceholder = require('../../../assets/images/washerprofile_default.jpg');
 
 // Under way or waiting for payment: the card shows a progress bar.
@@ -115,7 +115,7 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
     borderRadius: 16,
     padding: 16,
-    shadowColor: '#000000',
+    shadowColor: AppColors.pureBlack,
     shadowOpacity: 0.12,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },

@@ -36,14 +36,14 @@ import { BookingCard, refusedBand } from './booking_card';
 import { pushPromptDue, washerRefusedTitleKey } from './bookings_list_rules';
 import { GradientScrim } from './gradient_scrim';
 
-const refusedTitle = '#410001';
+const refusedTitle = AppColors.onErrorBackground;
 
 /** One of the page's three groups, in the order shown. */
 type BookingGroup = { key: 'inprogress' | 'refused' | 'past'; data: Booking[] };
 
 const bookingKey = (booking: Booking, index: number) =>
   booking.id === undefined ? `n${index}` : String(booking.id);
-const emptyCard = '#D0E4FF';
+const emptyCard = AppColors.paleBlue;
 
 const noBookingsPhoto = require('../../../assets/images/prenota_ora.jpg');
 const listPhoto = require('../../../assets/images/lavaggio_prenotazioni.jpg');
@@ -58,7 +58,7 @@ function HeaderBackground({ photo, heroText, testID }: { photo: number; heroText
   return (
     <View style={styles.fill}>
       <Image source={photo} style={StyleSheet.absoluteFill} contentFit="cover" />
-      <GradientScrim from={0.5} color="#000000BB" />
+      <GradientScrim from={0.5} color={AppColors.scrim} />
       <View style={styles.heroTitle}>
         <TextH3ForHero text={heroText} testID={testID} />
       </View>

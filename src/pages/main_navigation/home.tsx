@@ -30,9 +30,9 @@ import { GradientScrim } from './gradient_scrim';
 const AUTO_PLAY_MS = 8000;
 // The dot row sits on the picture's dark foot, under the slide's title.
 const DOTS_FROM_BOTTOM = 10;
-const dotOutline = '#00000066';
-const bookCardColor = '#D0E4FF';
-const outlineDark = '#1B1B1B';
+const dotOutline = AppColors.dotOutline;
+const bookCardColor = AppColors.paleBlue;
+const outlineDark = AppColors.black;
 
 const bookIllustration = require('../../../assets/images/home_prenota9.png');
 const washerPlaceholder = require('../../../assets/images/washerprofile_default.jpg');
@@ -75,17 +75,17 @@ const slides: Slide[] = [
 
 const cards: Record<string, { color: string; picture: number; subtitle: TranslationKey }> = {
   companies: {
-    color: '#EDF1FA',
+    color: AppColors.cardBlue,
     picture: require('../../../assets/images/home_coupon5.png'),
     subtitle: 'home.companies_subtitle',
   },
   workWithUs: {
-    color: '#FFF1B9',
+    color: AppColors.cardYellow,
     picture: require('../../../assets/images/home_lavora_con_noi3.png'),
     subtitle: 'home.workwithus_subtitle',
   },
   mission: {
-    color: '#C8E6C9',
+    color: AppColors.cardGreen,
     picture: require('../../../assets/images/home_eco3.png'),
     subtitle: 'home.share_subtitle',
   },
@@ -113,7 +113,7 @@ function CarouselSlide({ slide, tablet, index }: { slide: Slide; tablet: boolean
       <Image source={slide.picture} style={StyleSheet.absoluteFill} contentFit="cover" />
       <View style={StyleSheet.absoluteFill}>
         <View style={styles.gradientBand}>
-          <GradientScrim from={0} color="#000000AA" />
+          <GradientScrim from={0} color={AppColors.softScrim} />
         </View>
         <View style={styles.gradientBottom} />
       </View>
@@ -439,7 +439,7 @@ const styles = StyleSheet.create({
     right: 0,
     backgroundColor: AppColors.white,
     elevation: 3,
-    shadowColor: '#000000',
+    shadowColor: AppColors.pureBlack,
     shadowOpacity: 0.15,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
@@ -452,7 +452,7 @@ const styles = StyleSheet.create({
     right: 0,
     top: '80%',
     bottom: 0,
-    backgroundColor: '#000000AA',
+    backgroundColor: AppColors.softScrim,
   },
   slideTitle: { position: 'absolute', left: 20, right: 20, bottom: 20 },
   partnerSlide: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.white },
@@ -477,7 +477,7 @@ const styles = StyleSheet.create({
     minHeight: 120,
     overflow: 'hidden',
     elevation: 3,
-    shadowColor: '#000000',
+    shadowColor: AppColors.pureBlack,
     shadowOpacity: 0.12,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },

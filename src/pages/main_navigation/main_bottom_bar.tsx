@@ -8,7 +8,7 @@ import { AppColors, brandBlue, useAppTheme } from '../../theme/theme_data';
 import { AppIcon } from '../../widgets/app_icon';
 import { tabNames, type TabName } from './deep_links';
 
-const unselectedColor = '#C4C9D7';
+const unselectedColor = AppColors.inactiveTab;
 const iconSize = 27;
 
 function TabIcon({ name, color }: { name: TabName; color: string }) {
@@ -63,7 +63,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     backgroundColor: AppColors.white,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#DFE2EB',
+    borderTopColor: AppColors.divider,
   },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 8, paddingBottom: 6 },
   label: { marginTop: 2 },

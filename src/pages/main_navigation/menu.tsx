@@ -30,7 +30,7 @@ import { openOutsidePage, webSitePage } from '../user/outside_pages';
 import { LOGIN_ROUTE } from '../user/user_screen_mode';
 
 const picture = require('../../../assets/images/dettaglio_biglietto.jpg');
-const iconColor = '#64A7E9';
+const iconColor = AppColors.lightBlue;
 
 export const faqUrl = (): string => webSitePage('/FAQ/');
 

@@ -15,8 +15,8 @@ import { GradientScrim } from '../main_navigation/gradient_scrim';
 import { lazyPages } from '../lazy_pages';
 
 const loginPage = 3;
-const greyDotsColor = '#DFE2EB';
-const slideTextColor = '#BBC8DB';
+const greyDotsColor = AppColors.divider;
+const slideTextColor = AppColors.secondaryVariant;
 
 const slides = [
   { picture: require('../../../assets/images/intro1.jpg'), title: 'onboarding.s1a', text: 'onboarding.s1b' },
@@ -67,7 +67,7 @@ function Slide({ index, onCta }: { index: number; onCta: () => void }) {
   return (
     <View style={styles.fill} testID={`onboarding-slide-${index + 1}`}>
       <Image source={slide.picture} style={StyleSheet.absoluteFill} contentFit="cover" />
-      <GradientScrim from={0.3} color="#000000" />
+      <GradientScrim from={0.3} color={AppColors.pureBlack} />
       <View style={styles.slideColumn}>
         <TextH2 text={t(slide.title)} color={AppColors.white} />
         <View style={styles.gap} />

@@ -1,42 +1,16 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { TextBodyText2, TextCaption, TextH6 } from '../../theme/text_styles';
+import { TextBodyText2, TextCaption } from '../../theme/text_styles';
 import { AppColors, useAppTheme } from '../../theme/theme_data';
 import { AppCheckbox } from '../../widgets/app_checkbox';
+import { BackHeader } from '../../widgets/back_header';
 
 /** The account screens' header: the title and, where the screen can be left, a back chevron. */
-export function AccountHeader({
-  title,
-  onBack,
-  testID,
-}: {
-  title: string;
-  onBack?: () => void;
-  testID: string;
-}) {
-  const { t } = useTranslation();
-  return (
-    <View style={styles.header} testID={testID}>
-      {onBack ? (
-        <IconButton
-          icon={({ size, color }) => <MaterialIcons name="chevron-left" size={size + 6} color={color} />}
-          iconColor={AppColors.black}
-          onPress={onBack}
-          accessibilityLabel={t('back')}
-          testID={`${testID}-back`}
-          style={styles.back}
-        />
-      ) : (
-        <View style={styles.noBack} />
-      )}
-      <TextH6 text={title} color={AppColors.black} />
-    </View>
-  );
+export function AccountHeader(props: { title: string; onBack?: () => void; testID: string }) {
+  return <BackHeader look="page" {...props} />;
 }
 
 /**
@@ -166,15 +140,6 @@ export const accountStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   scroll: { flexGrow: 1 },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 56,
-    backgroundColor: AppColors.white,
-    paddingRight: 20,
-  },
-  back: { margin: 0, marginRight: 4 },
-  noBack: { width: 20 },
   separator: { flexDirection: 'row', alignItems: 'center', marginVertical: 20 },
   line: { flex: 1, height: 1, backgroundColor: AppColors.divider },
   separatorText: { marginHorizontal: 12, marginTop: 0 },

@@ -12,7 +12,7 @@ import i18n from '../../i18n';
 import { analytics } from '../../platform/analytics';
 import { tryLaunchUrl } from '../../platform/url_launcher/try_launch';
 import { AppWebView } from '../../platform/web_view';
-import { useAppTheme } from '../../theme/theme_data';
+import { AppColors, useAppTheme } from '../../theme/theme_data';
 import { Events } from '../../utils/events';
 import { staysInApp } from './site_links';
 import type { TranslationKey } from '../../i18n_keys';
@@ -73,5 +73,5 @@ export function InAppWebPage({ titleKey, url, screenName, openedAction, testID }
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: AppColors.white },
 });

@@ -13,7 +13,7 @@ import { ProgressBar, TextInput } from 'react-native-paper';
 
 import { unawaited } from '../../core/unawaited';
 import { useNotifier } from '../../core/use_notifier';
-import { textInputThemeProps, useAppTheme } from '../../theme/theme_data';
+import { AppColors, textInputThemeProps, useAppTheme } from '../../theme/theme_data';
 import type { AddressSearchController } from './address_search_controller';
 import { AddressSearchProvider } from './address_search_provider';
 
@@ -105,10 +105,12 @@ function SearchAddressWrapper({
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         autoCorrect={false}
-        left={<TextInput.Icon icon={() => <MaterialIcons name="search" size={24} color="#43474E" />} />}
+        left={
+          <TextInput.Icon icon={() => <MaterialIcons name="search" size={24} color={AppColors.darkGrey} />} />
+        }
         right={
           <TextInput.Icon
-            icon={() => <MaterialIcons name="close" size={24} color="#43474E" />}
+            icon={() => <MaterialIcons name="close" size={24} color={AppColors.darkGrey} />}
             onPress={clear}
             testID={`${testID}_clear`}
           />
@@ -117,7 +119,12 @@ function SearchAddressWrapper({
       />
       <View>
         {provider.isLoadingPlaceFromLatLng ? (
-          <ProgressBar indeterminate color="#64A7E9" style={styles.progress} testID={`${testID}_progress`} />
+          <ProgressBar
+            indeterminate
+            color={AppColors.lightBlue}
+            style={styles.progress}
+            testID={`${testID}_progress`}
+          />
         ) : null}
         {predictions && predictions.length > 0 ? (
           <View style={styles.suggestions}>
@@ -146,7 +153,7 @@ function SearchAddressWrapper({
 
 const styles = StyleSheet.create({
   progress: { height: 5, marginTop: 1 },
-  suggestions: { height: 300, backgroundColor: '#FFFFFF' },
+  suggestions: { height: 300, backgroundColor: AppColors.white },
   row: { paddingHorizontal: 16, paddingVertical: 14 },
-  description: { color: '#000000' },
+  description: { color: AppColors.pureBlack },
 });
