@@ -1,3 +1,4 @@
+import { ChangeNotifier } from '../core/change_notifier';
 import { Curves, type Curve } from './scroll_animation';
 
 /** Where the focused card rests, as an inset from the list's left edge. */
@@ -61,7 +62,7 @@ const INITIALISING_MS = 10;
  * means, where a card is scrolled to (the end of the list fills the screen),
  * and the focus reported to the owner. Owners drive it through its handle.
  */
-export class ScrollSnapListState {
+export class ScrollSnapListState extends ChangeNotifier {
   initialising = true;
   focusedIndex = -1;
   selectedIndex = -1;
@@ -70,7 +71,9 @@ export class ScrollSnapListState {
   private mounted = false;
   private timers = new Set<ReturnType<typeof setTimeout>>();
 
-  constructor(public config: ScrollSnapListConfig) {}
+  constructor(public config: ScrollSnapListConfig) {
+    super();
+  }
 
   /** The owner's latest counts and callback; the initial index only counts at the start. */
   update(config: ScrollSnapListConfig): void {
@@ -86,7 +89,7 @@ export class ScrollSnapListState {
     this.scroller = scroller;
   }
 
-  /** The list is on screen: jump to the initial card, then let scroll ends snap. */
+  /** The list is on screen: jump to the initial card, then let scroll ends snap. Returns its stop. */
   start(): () => void {
     this.mounted = true;
     if (this.config.initialIndex === undefined) this.initialising = false;
@@ -94,13 +97,19 @@ export class ScrollSnapListState {
     this.later(INITIALISING_MS, () => {
       this.initialising = false;
     });
-    return () => this.dispose();
+    return () => this.stop();
   }
 
-  dispose(): void {
+  /** Off screen: pending moves are dropped; a later start begins again (as strict mode does). */
+  stop(): void {
     this.mounted = false;
     this.timers.forEach((timer) => clearTimeout(timer));
     this.timers.clear();
+  }
+
+  override dispose(): void {
+    this.stop();
+    super.dispose();
   }
 
   setCurrentItem(index: number): void {

@@ -297,7 +297,7 @@ describe('date and hour strips', () => {
   it('count calendar days across the clock change', () => {
     // Summer time ends on 25 October 2026: that day has 25 hours.
     const strip = new DateHorizontalPickerState(null);
-    strip.update(at(20, 12, 0, 9), 50, () => undefined);
+    strip.update(at(20, 12, 0, 9), 50);
     expect(strip.dayAt(5)).toEqual(at(25, 0, 0, 9));
     expect(strip.dayAt(6)).toEqual(at(26, 0, 0, 9));
     expect(strip.daysFromStart(at(26, 0, 0, 9))).toBe(6);
@@ -352,7 +352,7 @@ describe('date and hour strips', () => {
   it('hours after the last full screen scroll where that screen starts', () => {
     const strip = new HourHorizontalPickerState(null);
     // 7 cards of 50 + 6 fill 390 px: hours from 18 on scroll as far as 18.
-    strip.update(50, 390, () => undefined);
+    strip.update(50, 390);
     expect(strip.offsetFor(10)).toBe(10 * 56 - 25);
     expect(strip.offsetFor(18)).toBe(18 * 56 - 25);
     expect(strip.offsetFor(23)).toBe(18 * 56 - 25);

@@ -1,5 +1,5 @@
 import { format } from 'date-fns/format';
-import { useCallback, useEffect, useReducer, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Divider, ProgressBar } from 'react-native-paper';
@@ -8,6 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { DeviceHelper, DeviceSizeType } from '../../core/device_helper';
 import { unawaited } from '../../core/unawaited';
 import { useHandleContext } from '../../core/use_handle_context';
+import { useScreenState } from '../../core/use_screen_state';
 import { analytics } from '../../platform/analytics';
 import { BookingFlowRoutes } from '../../providers/booking_flow_provider';
 import { TextBodyText1, TextSubtitle1 } from '../../theme/text_styles';
@@ -43,22 +44,16 @@ export function BookingFlowDate() {
   const { t } = useTranslation();
   const theme = useAppTheme();
   const context = useHandleContext();
-  const [, rebuild] = useReducer((count: number) => count + 1, 0);
-  const [state] = useState(() => new BookingFlowDateState(provider));
+  const state = useScreenState(() => new BookingFlowDateState(provider), {
+    context,
+    translate: (key) => t(key),
+    navigation: undefined,
+  });
   const [dateController] = useState(() => new DateHorizontalPickerController());
   const [hourController] = useState(() => new HourHorizontalPickerController());
   const screenWidth = DeviceHelper.getWidth(useWindowDimensions());
   const sizes = dateStepSizes(screenWidth, DeviceHelper.deviceSize);
   const locale = DeviceHelper.locale;
-
-  useEffect(() => {
-    state.handle.initialize(context, {
-      rebuildMethod: () => {
-        if (context.isMounted()) rebuild();
-      },
-      errorMessage: t('bookingflow_provider.loading_error'),
-    });
-  });
 
   useEffect(() => {
     unawaited(analytics.logScreenView('booking_flow_date'));
@@ -78,7 +73,6 @@ export function BookingFlowDate() {
     (day: Date) => {
       state.selectDay(day);
       dateController.setDateAndAnimate(day);
-      rebuild();
     },
     [state, dateController],
   );
@@ -86,7 +80,6 @@ export function BookingFlowDate() {
     (hour: number) => {
       state.selectHour(hour);
       hourController.setHourAndAnimate(hour);
-      rebuild();
     },
     [state, hourController],
   );

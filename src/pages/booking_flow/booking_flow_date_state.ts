@@ -2,6 +2,8 @@ import { startOfDay } from 'date-fns/startOfDay';
 import { subDays } from 'date-fns/subDays';
 
 import { HttpResponseHandle } from '../../api/http_response_handle';
+import { ChangeNotifier } from '../../core/change_notifier';
+import type { ScreenHost } from '../../core/use_screen_state';
 import type { BookingFlowProvider } from '../../providers/booking_flow_provider';
 import { getHourStringFromInt, getMinutesFromDurationString } from '../../utils/utils';
 import { OpeningElaborationDaVTimestamp } from '../../utils/openings_elaboration_dav_timestamp';
@@ -47,7 +49,7 @@ export function firstStripDay(now: Date): Date {
 }
 
 /** The date step's choices and what it reads from the openings index. */
-export class BookingFlowDateState {
+export class BookingFlowDateState extends ChangeNotifier {
   /** In progress from the moment the step opens. */
   readonly handle = new HttpResponseHandle<string[]>().setViewInProgress();
   selectedDay: Date | null = null;
@@ -58,17 +60,27 @@ export class BookingFlowDateState {
   /** Set at each build. */
   minutes: number[] = [];
 
-  constructor(public provider: BookingFlowProvider) {}
+  constructor(public provider: BookingFlowProvider) {
+    super();
+  }
+
+  /** After every build: the page's context and the loading error's text. */
+  configure({ context, translate }: ScreenHost<unknown>): void {
+    this.handle.initialize(context, {
+      rebuildMethod: () => this.notifyListeners(),
+      errorMessage: translate('bookingflow_provider.loading_error'),
+    });
+  }
 
   /** After the first frame: show the flow's index and load it again for the current choice. */
   async load(): Promise<void> {
     const provider = this.provider;
     // Another choice's starts are never on offer, not even while this one loads.
     this.openings = provider.hasOpeningsForCurrentChoice ? provider.openings : EMPTY_INDEX;
-    const handle = await provider.getOpenings(this.handle);
+    await provider.getOpenings(this.handle);
     this.openings = provider.hasOpeningsForCurrentChoice ? provider.openings : EMPTY_INDEX;
     // The handle's listeners ran before the index was taken: show it.
-    handle.rebuildMethod?.();
+    this.notifyListeners();
   }
 
   /** The choices and lists of one build, from the booking's start when it has one. */
@@ -105,12 +117,14 @@ export class BookingFlowDateState {
     this.selectedQuarter = -1;
     this.selectedDay = day;
     this.provider.booking.startDatetime = undefined;
+    this.notifyListeners();
   }
 
   selectHour(hour: number): void {
     this.selectedQuarter = -1;
     this.selectedHour = hour;
     this.provider.booking.startDatetime = undefined;
+    this.notifyListeners();
   }
 
   chips(): QuarterChip[] {
@@ -138,6 +152,7 @@ export class BookingFlowDateState {
     if (!chip.available || !chip.start || !chip.end) return;
     this.selectedQuarter = chip.quarter;
     this.provider.setDate(chip.start, chip.end);
+    this.notifyListeners();
   }
 
   /** Next: a start is chosen and its hour still has openings. */

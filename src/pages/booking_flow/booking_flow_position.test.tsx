@@ -323,7 +323,6 @@ describe('a booking being changed', () => {
 
 describe('the page state', () => {
   const host: PositionPageHost = {
-    rebuild: () => undefined,
     context: { isMounted: () => true, showSnackBar: () => undefined },
   };
   const moved: unknown[] = [];
@@ -333,7 +332,8 @@ describe('the page state', () => {
   };
 
   function started(booking: Booking): BookingFlowPositionGoogleState {
-    const state = new BookingFlowPositionGoogleState(new BookingFlowProvider(booking), host);
+    const state = new BookingFlowPositionGoogleState(new BookingFlowProvider(booking));
+    state.configure(host);
     state.start();
     state.onMapCreated(controller);
     return state;

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -7,9 +7,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { DeviceHelper } from '../../core/device_helper';
 import { unawaited } from '../../core/unawaited';
 import { useHandleContext } from '../../core/use_handle_context';
+import { useScreenState } from '../../core/use_screen_state';
 import { analytics } from '../../platform/analytics';
 import { MapView } from '../../platform/maps';
-import { UserProvider } from '../../providers/user_provider';
+import { CurrentUser } from '../../providers/current_user';
 import { userProvider } from '../../providers/user_provider_instance';
 import { FormTheme } from '../../theme/form_styles';
 import { TextBodyText1, TextCaption, TextH5, TextH6 } from '../../theme/text_styles';
@@ -35,23 +36,17 @@ export function BookingFlowPosition() {
 }
 
 function savePosition(latitude: number, longitude: number): void {
-  if (UserProvider.user && userProvider) unawaited(userProvider.savePosition(latitude, longitude));
+  if (CurrentUser.user && userProvider) unawaited(userProvider.savePosition(latitude, longitude));
 }
 
 function BookingFlowPositionGoogle() {
   const { t } = useTranslation();
   const provider = useWatchedBookingFlow();
   const context = useHandleContext();
-  const [, rebuild] = useReducer((count: number) => count + 1, 0);
-  const [state] = useState(
-    () => new BookingFlowPositionGoogleState(provider, { rebuild, context, savePosition }),
-  );
-  useEffect(() => {
-    state.start();
-    rebuild();
-    return () => state.dispose();
-  }, [state]);
-  state.configureHandle();
+  const state = useScreenState(() => new BookingFlowPositionGoogleState(provider, savePosition), {
+    context,
+  });
+  useEffect(() => state.start(), [state]);
 
   const booking = provider.booking;
   const showOverlay = state.showInitialOverlay || state.handle.inProgress;

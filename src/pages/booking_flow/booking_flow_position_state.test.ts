@@ -25,7 +25,6 @@ const placeAt = (location: Location | undefined) =>
 function started(booking = new Booking()) {
   let rebuilds = 0;
   const host: PositionPageHost = {
-    rebuild: () => void (rebuilds += 1),
     context: { isMounted: () => true, showSnackBar: () => undefined },
   };
   const moves: number[] = [];
@@ -33,7 +32,9 @@ function started(booking = new Booking()) {
     setMapStyle: async () => undefined,
     moveCamera: async (position) => void moves.push(position.target.longitude),
   };
-  const state = new BookingFlowPositionGoogleState(new BookingFlowProvider(booking), host);
+  const state = new BookingFlowPositionGoogleState(new BookingFlowProvider(booking));
+  state.configure(host);
+  state.addListener(() => void (rebuilds += 1));
   state.start();
   state.onMapCreated(controller);
   return { state, moves, rebuilds: () => rebuilds };

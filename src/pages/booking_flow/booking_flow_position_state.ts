@@ -4,6 +4,7 @@ import type { PaginatedList } from '../../models/paginated_list';
 import type { Washer } from '../../models/washer';
 import { HttpResponseHandle, type HandleContext } from '../../api/http_response_handle';
 import { config } from '../../config';
+import { ChangeNotifier } from '../../core/change_notifier';
 import { DeviceHelper, PlatformType } from '../../core/device_helper';
 import { snackBarHost } from '../../core/snack_bar_host';
 import { unawaited } from '../../core/unawaited';
@@ -37,18 +38,19 @@ export function apiKeyForAddressSearch(): string {
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** What the page lends its state: redraws, the handle's context, the user's position save. */
+/** What the mounted page hands its state: the context of Next's handle. */
 export interface PositionPageHost {
-  rebuild(): void;
   context: HandleContext;
-  savePosition?(latitude: number, longitude: number): void;
 }
+
+/** Keeps the chosen place as the user's own last position. */
+export type SavePosition = (latitude: number, longitude: number) => void;
 
 /**
  * The position step's state: the chosen place, the overlay, the washer's zone and the
  * Next action, over the device's tracking and the map's camera.
  */
-export class BookingFlowPositionGoogleState {
+export class BookingFlowPositionGoogleState extends ChangeNotifier {
   readonly handle = new HttpResponseHandle<PaginatedList<Washer>>();
   showInitialOverlay = true;
   hideMap = true;
@@ -92,8 +94,9 @@ export class BookingFlowPositionGoogleState {
 
   constructor(
     readonly provider: BookingFlowProvider,
-    private readonly host: PositionPageHost,
+    private readonly savePosition?: SavePosition,
   ) {
+    super();
     this.currentBooking = provider.booking;
   }
 
@@ -124,12 +127,14 @@ export class BookingFlowPositionGoogleState {
   private _setState(change: () => void = () => undefined): void {
     if (!this._mounted) return;
     change();
-    this.host.rebuild();
+    this.notifyListeners();
   }
 
   // ---- start and end ----
 
   start(): void {
+    // A state its screen already let go of stays idle.
+    if (this.isDisposed || this._mounted) return;
     this._mounted = true;
     this.tracking.start();
     this.addressSearchController.setOnPlaceSelectedListener((place) => this.onPlaceFromAddress(place));
@@ -160,10 +165,12 @@ export class BookingFlowPositionGoogleState {
     if (booking.latitude !== undefined && booking.longitude !== undefined) {
       this.initialCameraPosition = cameraAt({ latitude: booking.latitude, longitude: booking.longitude });
     }
+    this.notifyListeners();
   }
 
-  dispose(): void {
+  override dispose(): void {
     this._mounted = false;
+    super.dispose();
     setLastPositionOnMap({ ...defaultPositionOnMap });
     this.tracking.stop();
   }
@@ -319,9 +326,9 @@ export class BookingFlowPositionGoogleState {
     );
   }
 
-  /** Configures the handle for this build: Next's success continues the flow. */
-  configureHandle(): void {
-    this.handle.initialize(this.host.context, {
+  /** After every build: Next's handle takes the page's context; its success continues the flow. */
+  configure({ context }: PositionPageHost): void {
+    this.handle.initialize(context, {
       rebuildMethod: () => this._setState(),
       onSuccessListener: () => this.provider.next(BookingFlowRoutes.position),
     });
@@ -348,7 +355,7 @@ export class BookingFlowPositionGoogleState {
       place.administrativeAreaLevel2,
       place.country,
     );
-    this.host.savePosition?.(latitude, longitude);
+    this.savePosition?.(latitude, longitude);
     unawaited(this.provider.getServicesAndWashers(this.handle));
   }
 }

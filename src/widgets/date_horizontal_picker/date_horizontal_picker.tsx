@@ -1,8 +1,9 @@
 import { format } from 'date-fns/format';
-import { memo, useEffect, useLayoutEffect, useMemo, useReducer, useState, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { Text, useWindowDimensions, type TextStyle } from 'react-native';
 
 import { DeviceHelper } from '../../core/device_helper';
+import { useNotifier } from '../../core/use_notifier';
 import { dateLocaleFor } from '../../utils/date_locale';
 import { useCardWindow } from '../card_window';
 import { useHorizontalScroll } from '../horizontal_scroll';
@@ -129,12 +130,12 @@ export function DateHorizontalPicker({
   testID = 'date_picker',
 }: DateHorizontalPickerProps) {
   const [state] = useState(() => new DateHorizontalPickerState(initialSelectedDate));
-  const [, rebuild] = useReducer((count: number) => count + 1, 0);
+  useNotifier(state);
   const screenWidth = DeviceHelper.getWidth(useWindowDimensions());
   const pitch = itemWidth + STRIP_CARD_STEP_EXTRA;
   const range = useCardWindow({ count: STRIP_DAYS, pitch, viewport: screenWidth });
   const { scrollRef, gestures, scroller } = useHorizontalScroll(undefined, range.onOffset);
-  useLayoutEffect(() => state.update(startDate, itemWidth, rebuild));
+  useLayoutEffect(() => state.update(startDate, itemWidth));
 
   useEffect(() => {
     state.attach(scroller);

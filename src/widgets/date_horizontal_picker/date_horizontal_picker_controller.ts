@@ -2,33 +2,27 @@ import { addDays } from 'date-fns/addDays';
 import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
 import { startOfDay } from 'date-fns/startOfDay';
 
-import { Curves } from '../scroll_animation';
-import type { HorizontalScroller } from '../horizontal_scroll';
-import { STRIP_CARD_STEP_EXTRA, STRIP_SCROLL_MS } from '../strip_card';
+import { STRIP_CARD_STEP_EXTRA } from '../strip_card';
+import { StripPickerController, StripPickerState } from '../strip_picker_state';
 
 /** The strip always shows this many days. */
 export const STRIP_DAYS = 90;
 
 /** What the date strip keeps between builds, which its controller drives. */
-export class DateHorizontalPickerState {
-  selectedDate: Date | null;
+export class DateHorizontalPickerState extends StripPickerState<Date> {
   startDate = new Date();
-  itemWidth = 0;
-  scroller: HorizontalScroller | null = null;
-  private _rebuild: (() => void) | null = null;
 
-  constructor(initialSelectedDate: Date | null) {
-    this.selectedDate = initialSelectedDate;
+  get selectedDate(): Date | null {
+    return this.selected;
   }
 
-  attach(scroller: HorizontalScroller | null): void {
-    this.scroller = scroller;
+  set selectedDate(day: Date | null) {
+    this.selected = day;
   }
 
-  update(startDate: Date, itemWidth: number, rebuild: () => void): void {
+  update(startDate: Date, itemWidth: number): void {
     this.startDate = startDate;
     this.itemWidth = itemWidth;
-    this._rebuild = rebuild;
   }
 
   /** Whole calendar days from the first card's day: a day with a clock change is one day too. */
@@ -40,16 +34,6 @@ export class DateHorizontalPickerState {
   offsetFor(day: Date): number {
     const days = this.daysFromStart(day);
     return days * this.itemWidth + days * STRIP_CARD_STEP_EXTRA - this.itemWidth / 2;
-  }
-
-  scrollTo(day: Date): void {
-    this.scroller?.animateTo(Math.max(0, this.offsetFor(day)), STRIP_SCROLL_MS, Curves.linear);
-  }
-
-  /** A tap on a selectable day: it becomes the selected one and the strip rebuilds. */
-  select(day: Date): void {
-    this.selectedDate = day;
-    this._rebuild?.();
   }
 
   /** From the first card's day to 90 days after it, both included. */
@@ -65,26 +49,18 @@ export class DateHorizontalPickerState {
 }
 
 /** The date step's hold on its strip: scroll to a day, mark it as selected. */
-export class DateHorizontalPickerController {
-  state: DateHorizontalPickerState | null = null;
-
+export class DateHorizontalPickerController extends StripPickerController<Date, DateHorizontalPickerState> {
   /** The strip registers itself; after the next frame it scrolls to its selected day. */
   setDatePickerState(state: DateHorizontalPickerState): void {
-    this.state = state;
-    requestAnimationFrame(() => {
-      if (this.state === state && state.selectedDate) this.setDateAndAnimate(state.selectedDate);
-    });
+    this.register(state);
   }
 
   clearDatePickerState(state: DateHorizontalPickerState): void {
-    if (this.state === state) this.state = null;
+    this.unregister(state);
   }
 
   /** Scrolls to the day and, when the strip shows it, marks it selected (no rebuild). */
   setDateAndAnimate(day: Date): void {
-    const state = this.state;
-    if (!state) return;
-    state.scrollTo(day);
-    if (state.inRange(day)) state.selectedDate = day;
+    this.scrollToAndMark(day);
   }
 }

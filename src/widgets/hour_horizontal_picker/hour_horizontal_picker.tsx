@@ -1,7 +1,8 @@
-import { memo, useEffect, useLayoutEffect, useMemo, useReducer, useState, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { Text, useWindowDimensions, type TextStyle } from 'react-native';
 
 import { DeviceHelper } from '../../core/device_helper';
+import { useNotifier } from '../../core/use_notifier';
 import { getHourStringFromInt } from '../../utils/utils';
 import { useHorizontalScroll } from '../horizontal_scroll';
 import { useCardWindow } from '../card_window';
@@ -78,12 +79,12 @@ export function HourHorizontalPicker({
   testID = 'hour_picker',
 }: HourHorizontalPickerProps) {
   const [state] = useState(() => new HourHorizontalPickerState(initialHour));
-  const [, rebuild] = useReducer((count: number) => count + 1, 0);
+  useNotifier(state);
   const screenWidth = DeviceHelper.getWidth(useWindowDimensions());
   const pitch = itemWidth + STRIP_CARD_STEP_EXTRA;
   const range = useCardWindow({ count: HOURS, pitch, viewport: screenWidth });
   const { scrollRef, gestures, scroller } = useHorizontalScroll(undefined, range.onOffset);
-  useLayoutEffect(() => state.update(itemWidth, screenWidth, rebuild));
+  useLayoutEffect(() => state.update(itemWidth, screenWidth));
 
   useEffect(() => {
     state.attach(scroller);

@@ -1,27 +1,21 @@
-import { Curves } from '../scroll_animation';
-import type { HorizontalScroller } from '../horizontal_scroll';
-import { STRIP_CARD_STEP_EXTRA, STRIP_SCROLL_MS } from '../strip_card';
+import { STRIP_CARD_STEP_EXTRA } from '../strip_card';
+import { StripPickerController, StripPickerState } from '../strip_picker_state';
 
 /** What the hour strip keeps between builds, which its controller drives. */
-export class HourHorizontalPickerState {
-  selectedHour: number | null;
-  itemWidth = 0;
+export class HourHorizontalPickerState extends StripPickerState<number> {
   screenWidth = 0;
-  scroller: HorizontalScroller | null = null;
-  private _rebuild: (() => void) | null = null;
 
-  constructor(initialHour: number | null) {
-    this.selectedHour = initialHour;
+  get selectedHour(): number | null {
+    return this.selected;
   }
 
-  attach(scroller: HorizontalScroller | null): void {
-    this.scroller = scroller;
+  set selectedHour(hour: number | null) {
+    this.selected = hour;
   }
 
-  update(itemWidth: number, screenWidth: number, rebuild: () => void): void {
+  update(itemWidth: number, screenWidth: number): void {
     this.itemWidth = itemWidth;
     this.screenWidth = screenWidth;
-    this._rebuild = rebuild;
   }
 
   /** Hours after the last full screen scroll to where that screen starts. */
@@ -31,37 +25,25 @@ export class HourHorizontalPickerState {
     return h * this.itemWidth + h * STRIP_CARD_STEP_EXTRA - this.itemWidth / 2;
   }
 
-  scrollTo(hour: number): void {
-    this.scroller?.animateTo(Math.max(0, this.offsetFor(hour)), STRIP_SCROLL_MS, Curves.linear);
-  }
-
-  select(hour: number): void {
-    this.selectedHour = hour;
-    this._rebuild?.();
+  /** From 0 to 24, both included. */
+  inRange(hour: number): boolean {
+    return hour >= 0 && hour <= 24;
   }
 }
 
 /** The date step's hold on its hour strip. */
-export class HourHorizontalPickerController {
-  state: HourHorizontalPickerState | null = null;
-
+export class HourHorizontalPickerController extends StripPickerController<number, HourHorizontalPickerState> {
   /** The strip registers itself; after the next frame it scrolls to its selected hour. */
   setHourPickerState(state: HourHorizontalPickerState): void {
-    this.state = state;
-    requestAnimationFrame(() => {
-      if (this.state === state && state.selectedHour !== null) this.setHourAndAnimate(state.selectedHour);
-    });
+    this.register(state);
   }
 
   clearHourPickerState(state: HourHorizontalPickerState): void {
-    if (this.state === state) this.state = null;
+    this.unregister(state);
   }
 
   /** Scrolls to the hour and, from 0 to 24, marks it selected (no rebuild). */
   setHourAndAnimate(hour: number): void {
-    const state = this.state;
-    if (!state) return;
-    state.scrollTo(hour);
-    if (hour >= 0 && hour <= 24) state.selectedHour = hour;
+    this.scrollToAndMark(hour);
   }
 }
