@@ -2,11 +2,12 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { ChangeNotifier } from './core/change_notifier';
 import { DeviceHelper } from './core/device_helper';
 import { AppErrorBoundary } from './core/error_capture';
 import { unawaited } from './core/unawaited';
@@ -81,15 +82,23 @@ function popRoot(): boolean {
   return true;
 }
 
+/** Draws the root again when a notification arrives or is opened. */
+class RootRebuilds extends ChangeNotifier {
+  rebuild(): void {
+    this.notifyListeners();
+  }
+}
+
 export function MyApp({ userState }: { userState: UserProvider }) {
-  const [, rebuild] = useReducer((count: number) => count + 1, 0);
+  const [root] = useState(() => new RootRebuilds());
+  useNotifier(root);
   // Read once, when the root navigator is created.
   const [initialRoute] = useState(() => firstRoute(userState));
   // A new pending link rebuilds the root, so the main navigation consumes it.
   useNotifier(initialLink);
 
   useEffect(() => {
-    startRootServices({ rebuild });
+    startRootServices(root);
     unawaited(SplashScreen.hideAsync());
     // Once the first screen is up, the others load in the background, ready when pushed.
     const timer = setTimeout(() => unawaited(preloadScreens(routes, rootRoutes.names)), 0);
@@ -97,7 +106,7 @@ export function MyApp({ userState }: { userState: UserProvider }) {
       clearTimeout(timer);
       disposeLocalNotificationStreams();
     };
-  }, []);
+  }, [root]);
 
   // Back pops the root navigator when no screen above used it (the browser has no
   // navigator of its own doing so).

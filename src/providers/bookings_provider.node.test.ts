@@ -7,6 +7,8 @@ import { BookingCopyType } from '../models/booking_copy_type';
 import { UserPaymentMethod } from '../models/user_payment_method';
 import { paymentsControl } from '../platform/payments/testing';
 import { BookingService } from '../services/booking_service';
+import { CurrentUser } from '../services/current_user';
+import { User } from '../models/user';
 import { useMockService } from '../../test/mock_service';
 import { BookingProvider } from './bookings_provider';
 import { countNotifications, freshDevice, SEED, until, watchedHandle } from './provider_test_support';
@@ -288,6 +290,8 @@ describe('the current booking', () => {
 
   it('a refused payment-method change keeps the method and copy type, and reloads', async () => {
     const provider = await withCurrent(1024);
+    // The change is sent for the signed-in user.
+    CurrentUser.user = new User({ id: SEED.registeredId });
     const booking = provider.currentBooking;
     const method = booking.paymentMethod;
     await mock.control({ fail: { method: 'PATCH', path: '/api/v2/bookings/1024/', status: 400 } });
@@ -301,6 +305,23 @@ describe('the current booking', () => {
     expect(booking.copyType).toBe(BookingCopyType.None);
     expect(watched.reports).toEqual(['Error']);
     expect(await mock.requests({ method: 'GET', path: '/api/v2/bookings/1024' })).toHaveLength(1);
+  });
+
+  it('a payment-method change whose reload fails still tells the screens behind the caller', async () => {
+    const provider = await withCurrent(1024);
+    // The change is sent for the signed-in user.
+    CurrentUser.user = new User({ id: SEED.registeredId });
+    const booking = provider.currentBooking;
+    const method =
+      booking.paymentMethod === UserPaymentMethod.Card ? UserPaymentMethod.Cash : UserPaymentMethod.Card;
+    await mock.control({ fail: { method: 'GET', path: '/api/v2/bookings/1024', status: 500 } });
+    const notified = countNotifications(provider);
+    const watched = watchedHandle();
+    await provider.updateBookingPaymentMethod(watched.handle, method);
+
+    expect(watched.reports).toEqual(['Success']);
+    expect(provider.currentBooking.paymentMethod).toBe(method);
+    expect(notified()).toBeGreaterThan(0);
   });
 
   it('putting a booking in place replaces its entry; an unlisted one only becomes current', async () => {

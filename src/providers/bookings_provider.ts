@@ -212,6 +212,8 @@ export class BookingProvider extends ChangeNotifier {
     booking.copyType = previousCopyType;
     if (handle.status !== ViewResponseStatus.Success) booking.paymentMethod = previousMethod;
     await this.getCurrentBookingFromServer(new HttpResponseHandle());
+    // The open booking changed in place: screens behind the caller's show it too, reload or not.
+    this.notifyListeners();
     handle.callViewListeners();
   }
 

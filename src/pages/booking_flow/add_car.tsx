@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button, HelperText, ProgressBar, TextInput } from 'react-native-paper';
@@ -9,6 +9,7 @@ import { DeviceHelper, DeviceSizeType } from '../../core/device_helper';
 import { unawaited } from '../../core/unawaited';
 import { useHandleContext } from '../../core/use_handle_context';
 import { useNotifier } from '../../core/use_notifier';
+import { useScreenState } from '../../core/use_screen_state';
 import { Car } from '../../models/car';
 import { analytics } from '../../platform/analytics';
 import { TextBodyText1, TextCaption } from '../../theme/text_styles';
@@ -35,8 +36,7 @@ export function AddCar(_props: { inBookingFlow: boolean }) {
   const { t } = useTranslation();
   const theme = useAppTheme();
   const context = useHandleContext();
-  const [, rebuild] = useReducer((count: number) => count + 1, 0);
-  const [state] = useState(() => new AddCarState(provider, rebuild));
+  const state = useScreenState(() => new AddCarState(provider));
   const search = useNotifier(state.search);
   const colorList = useRef<ScrollSnapListState>(null);
   const [modelFocused, setModelFocused] = useState(false);
@@ -47,8 +47,7 @@ export function AddCar(_props: { inBookingFlow: boolean }) {
 
   useEffect(() => {
     unawaited(analytics.logScreenView('add_car'));
-    return () => state.dispose();
-  }, [state]);
+  }, []);
 
   const suggestions = search.suggestions;
   const showList = search.showSuggestions && suggestions !== undefined;
@@ -64,10 +63,7 @@ export function AddCar(_props: { inBookingFlow: boolean }) {
             placeholder={t('add_car.model')}
             accessibilityLabel={t('add_car.model')}
             value={state.modelText}
-            onChangeText={(text) => {
-              unawaited(state.typeModel(text));
-              rebuild();
-            }}
+            onChangeText={(text) => unawaited(state.typeModel(text))}
             onFocus={() => setModelFocused(true)}
             onBlur={() => setModelFocused(false)}
             autoCorrect={false}
@@ -83,7 +79,6 @@ export function AddCar(_props: { inBookingFlow: boolean }) {
                 onPress={() => {
                   state.clearModel();
                   Keyboard.dismiss();
-                  rebuild();
                 }}
                 accessibilityLabel="clear"
                 testID="add_car-model-clear"
@@ -130,7 +125,6 @@ export function AddCar(_props: { inBookingFlow: boolean }) {
                     Keyboard.dismiss();
                     colorList.current?.setCurrentItem(index);
                     state.chooseColor(index);
-                    rebuild();
                   }}
                   testID={`add_car-color-${colorCodes[index]}`}
                 />
@@ -151,7 +145,6 @@ export function AddCar(_props: { inBookingFlow: boolean }) {
               value={state.plate}
               onChangeText={(text) => {
                 state.typePlate(text);
-                rebuild();
               }}
               autoCapitalize="characters"
               autoCorrect={false}
@@ -182,7 +175,6 @@ export function AddCar(_props: { inBookingFlow: boolean }) {
                       onPress={() => {
                         Keyboard.dismiss();
                         state.chooseSuggestion(entry);
-                        rebuild();
                       }}
                       style={styles.suggestion}
                       testID={`add_car-suggestion-${index}`}

@@ -63,7 +63,8 @@ async function addCarScreen(account: Account, scenario = 'default') {
   if (hasCars) await until(() => provider.cars.length > 0, 'the cars to load');
   else await carLoads.mock.results.at(-1)?.value;
   let rebuilds = 0;
-  const state = new AddCarState(provider, () => {
+  const state = new AddCarState(provider);
+  state.addListener(() => {
     rebuilds += 1;
   });
   const snackBars: string[] = [];
@@ -167,7 +168,7 @@ describe('AddCarState', () => {
     expect(moves).toEqual(['replace booking_flow_car']);
 
     // A second car made in the same flow takes the first one's place.
-    const again = new AddCarState(provider, () => undefined);
+    const again = new AddCarState(provider);
     await describeCar(again, 'ducati', 'Monster', 1, 'MO700AA');
     await again.saveCar(context);
     expect(provider.cars.filter((c) => c.isNew).map((c) => c.name)).toEqual(['Monster']);

@@ -3,6 +3,7 @@ import i18next from 'i18next';
 import { HttpClient } from '../../api/http_client';
 import { HttpResponseHandle, type HandleContext } from '../../api/http_response_handle';
 import { config } from '../../config';
+import { ChangeNotifier } from '../../core/change_notifier';
 import { Car } from '../../models/car';
 import { CarDB } from '../../models/car_db';
 import { CarType } from '../../models/car_type';
@@ -19,8 +20,11 @@ import { CarService } from '../../services/car_service';
 /** The palette of the colour list, in its order. */
 export const colorCodes = [...Car.colorCodes.keys()];
 
-/** The add-car screen's form: the catalogue entry, the colour and the plate of a new car. */
-export class AddCarState {
+/**
+ * The add-car screen's form: the catalogue entry, the colour and the plate of a new car.
+ * Each action notifies once, so the screen draws once for it.
+ */
+export class AddCarState extends ChangeNotifier {
   readonly search = new CarSearchProvider();
   car = new Car();
   /** No id until a suggestion is chosen. */
@@ -31,25 +35,28 @@ export class AddCarState {
   selectedColorIndex = -1;
   readonly saveHandle = new HttpResponseHandle<Car>();
 
-  constructor(
-    readonly provider: BookingFlowProvider,
-    private readonly rebuild: () => void,
-  ) {}
+  constructor(readonly provider: BookingFlowProvider) {
+    super();
+  }
 
   /** Each change of the text searches the catalogue with all of it; the entry chosen stays. */
   typeModel(text: string): Promise<void> {
     this.modelText = text;
-    return this.search.autocompleteCarsDB(text);
+    const searched = this.search.autocompleteCarsDB(text);
+    this.notifyListeners();
+    return searched;
   }
 
   typePlate(text: string): void {
     this.plate = text;
+    this.notifyListeners();
   }
 
   clearModel(): void {
     this.modelText = '';
     this.selectedCarDb = new CarDB();
     this.search.clearSelectedCars();
+    this.notifyListeners();
   }
 
   chooseSuggestion(entry: CarDB): void {
@@ -60,11 +67,13 @@ export class AddCarState {
     this.car.manufacturer = entry.manufacturer;
     this.car.name = entry.name;
     this.car.carType = new CarType({ id: entry.carType?.id });
+    this.notifyListeners();
   }
 
   chooseColor(index: number): void {
     this.car.colorCode = colorCodes[index];
     this.selectedColorIndex = index;
+    this.notifyListeners();
   }
 
   get modelError(): string | null {
@@ -96,7 +105,7 @@ export class AddCarState {
     const finished = noCars ? ADD_CAR_FROM_NO_CAR : BookingFlowRoutes.addCar;
     if (!this.canSave) {
       this.autovalidate = true;
-      this.rebuild();
+      this.notifyListeners();
       return;
     }
     this.car.licensePlate = this.plate;
@@ -108,9 +117,7 @@ export class AddCarState {
     }
     const car = this.car;
     this.saveHandle.initialize(context, {
-      rebuildMethod: () => {
-        if (context.isMounted()) this.rebuild();
-      },
+      rebuildMethod: () => this.notifyListeners(),
       errorMessage: i18next.t('car_provider.send_error'),
       onSuccessListener: (handle) => {
         const saved = handle.data;
@@ -148,7 +155,8 @@ export class AddCarState {
     }
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.search.dispose();
+    super.dispose();
   }
 }

@@ -1,12 +1,13 @@
-import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect, useReducer, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { HttpResponseHandle, type HandleContext } from '../../api/http_response_handle';
+import { ChangeNotifier } from '../../core/change_notifier';
 import { unawaited } from '../../core/unawaited';
 import { useHandleContext } from '../../core/use_handle_context';
+import { useScreenState, type ScreenHost } from '../../core/use_screen_state';
 import type { Booking } from '../../models/booking';
 import { rootNavigator } from '../../navigation/app_navigation';
 import type { RootStackParamList } from '../../navigation/route_params';
@@ -28,27 +29,42 @@ const GREY_BUTTON = AppColors.secondary;
 
 const openCardPage = () => rootNavigator.push('payment_card');
 
-/** The page's state, made at its first build: the open booking, its copy type and the switch to cash. */
-export class ConfirmationPaymentMethodState {
+/** The page's state, made at its first build: the sent booking, its copy type and the switch to cash. */
+export class ConfirmationPaymentMethodState extends ChangeNotifier {
   readonly copyType: BookingCopyType;
   readonly handle = new HttpResponseHandle();
-  private _loaded = false;
+  private _opened = false;
 
   constructor(
-    booking: Booking,
+    private readonly sent: Booking,
     private readonly bookingProvider: BookingProvider,
   ) {
-    // The sent booking is the open one until the service's copy arrives.
-    bookingProvider.currentBooking = booking;
-    this.copyType = booking.copyType;
+    super();
+    this.copyType = sent.copyType;
   }
 
-  /** Once: the booking as the service has it. */
-  loadBooking(context: HandleContext, errorMessage: string): void {
-    if (this._loaded) return;
-    this._loaded = true;
+  /** After every build: the switch's texts, and what follows its success. */
+  configure({ context, translate, navigation }: ScreenHost<ConfirmationPaymentMethodPage>): void {
+    this.handle.initialize(context, {
+      rebuildMethod: () => this.notifyListeners(),
+      successMessage: translate('bookflow_confirmation.snackbar_change_payment_method'),
+      onSuccessListener: () => navigation.close(),
+    });
+  }
+
+  /** Once, from an effect: the sent booking becomes the open one until the service's copy arrives. */
+  open(context: HandleContext, errorMessage: string): void {
+    if (this._opened) return;
+    this._opened = true;
+    this.bookingProvider.currentBooking = this.sent;
+    this.notifyListeners();
     const load = new HttpResponseHandle<Booking>().initialize(context, { errorMessage });
     unawaited(this.bookingProvider.getCurrentBookingFromServer(load));
+  }
+
+  /** The booking shown: as sent until opened, then the open one. */
+  get booking(): Booking {
+    return this._opened ? this.bookingProvider.currentBooking : this.sent;
   }
 
   payInCash(): void {
@@ -57,34 +73,30 @@ export class ConfirmationPaymentMethodState {
   }
 }
 
+/** What the page does for its state. */
+export interface ConfirmationPaymentMethodPage {
+  close(): void;
+}
+
 /** The booking was sent to a washer who takes card payments: confirm it and let the user choose card or cash. */
 export function BookingFlowConfirmationPaymentMethod({ booking }: { booking: Booking }) {
   const { t } = useTranslation();
   const bookingProvider = useBookingProvider();
   const userProvider = useUserProvider();
   const context = useHandleContext();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-
-  const [state] = useState(() => new ConfirmationPaymentMethodState(booking, bookingProvider));
+  const state = useScreenState(() => new ConfirmationPaymentMethodState(booking, bookingProvider), {
+    context,
+    translate: (key) => t(key),
+    navigation: { close: () => popRoot() },
+  });
 
   useEffect(() => {
-    state.loadBooking(context, t('booking.error_loading'));
+    state.open(context, t('booking.error_loading'));
   }, [state, context, t]);
 
   useConfirmationStart(state.copyType, context);
 
   useEffect(() => userProvider.loadSavedCard(), [userProvider]);
-
-  // Back from the card page: show the card saved there.
-  useFocusEffect(useCallback(() => rebuild(), []));
-
-  state.handle.initialize(context, {
-    rebuildMethod: () => {
-      if (context.isMounted()) rebuild();
-    },
-    successMessage: t('bookflow_confirmation.snackbar_change_payment_method'),
-    onSuccessListener: () => popRoot(),
-  });
 
   const hasCard = userProvider.paymentMethod === UserPaymentMethod.Card;
 
@@ -145,7 +157,7 @@ export function BookingFlowConfirmationPaymentMethod({ booking }: { booking: Boo
     </View>
   );
 
-  const paidByCard = bookingProvider.currentBooking.paymentMethod === UserPaymentMethod.Card;
+  const paidByCard = state.booking.paymentMethod === UserPaymentMethod.Card;
   return (
     <ConfirmationFrame copyType={state.copyType} testID="booking_flow_confirmation_payment_method">
       <View style={styles.gap30} />

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { DeviceHelper } from '../../core/device_helper';
 import { unawaited } from '../../core/unawaited';
 import { useHandleContext } from '../../core/use_handle_context';
+import { useScreenState } from '../../core/use_screen_state';
 import { BookingStatus, type Booking } from '../../models/booking';
 import { UserPaymentMethod } from '../../models/user_payment_method';
 import { rootNavigator, useAppNavigation } from '../../navigation/app_navigation';
@@ -41,13 +42,7 @@ export function BookingDetail({ bookingId }: BookingDetailProps) {
   const navigation = useAppNavigation<BookingStackParamList>();
   const context = useHandleContext();
   const metrics = useWindowDimensions();
-  const [, rebuild] = useReducer((count: number) => count + 1, 0);
   const [reviewOpen, setReviewOpen] = useState(false);
-  const [state] = useState(() => new DetailState(provider, bookingId));
-
-  const refresh = () => {
-    if (context.isMounted()) rebuild();
-  };
 
   const openWasherProfile = (booking: Booking) => {
     const washer = booking.washer;
@@ -59,7 +54,11 @@ export function BookingDetail({ bookingId }: BookingDetailProps) {
     if (state.startClosing()) navigation.pop();
   };
 
-  state.configure(context, (key) => t(key), refresh, { openWasherProfile, close });
+  const state = useScreenState(() => new DetailState(provider, bookingId), {
+    context,
+    translate: (key) => t(key),
+    navigation: { openWasherProfile, close },
+  });
 
   useEffect(() => {
     unawaited(analytics.logScreenView('bookings_detail'));
@@ -101,15 +100,9 @@ export function BookingDetail({ bookingId }: BookingDetailProps) {
   const onWasherTap = () => {
     if (state.loadHandle.inProgress) {
       state.openProfileWhenLoaded();
-      rebuild();
     } else {
       openWasherProfile(booking);
     }
-  };
-
-  const payWithCard = async () => {
-    await state.pay();
-    refresh();
   };
 
   const openCardPage = () => rootNavigator.push('payment_card');
@@ -134,7 +127,7 @@ export function BookingDetail({ bookingId }: BookingDetailProps) {
           <PayWithCardBlock
             hasCard={userProvider.paymentMethod === UserPaymentMethod.Card}
             paying={state.paying}
-            onPay={() => unawaited(payWithCard())}
+            onPay={() => unawaited(state.pay())}
             onAddCard={openCardPage}
           />
         ) : null}

@@ -1,5 +1,6 @@
-import { HttpResponseHandle, ViewResponseStatus, type HandleContext } from '../../api/http_response_handle';
-import type { TranslationKey } from '../../i18n_keys';
+import { HttpResponseHandle, ViewResponseStatus } from '../../api/http_response_handle';
+import { ChangeNotifier } from '../../core/change_notifier';
+import type { ScreenHost } from '../../core/use_screen_state';
 import { Booking } from '../../models/booking';
 import type { BookingProvider } from '../../providers/bookings_provider';
 import { isNotFound } from './booking_detail_rules';
@@ -22,7 +23,7 @@ export interface DetailPage {
 }
 
 /** The page's handles and the flags that outlive a render. */
-export class DetailState {
+export class DetailState extends ChangeNotifier {
   readonly loadHandle = new HttpResponseHandle<Booking>();
   readonly payHandle = new HttpResponseHandle<Record<string, unknown>>();
   readonly cancelHandle = new HttpResponseHandle();
@@ -40,17 +41,16 @@ export class DetailState {
     private readonly provider: DetailBookings,
     private readonly bookingId: number,
   ) {
+    super();
     this._known = provider.bookings.some((entry) => entry.id === bookingId);
     this._listHadBookings = provider.bookings.length > 0;
   }
 
-  /** Called in every build, as the handles want their screen's texts and callbacks. */
-  configure(
-    context: HandleContext,
-    t: (key: TranslationKey) => string,
-    refresh: () => void,
-    page: DetailPage,
-  ): void {
+  /** After every build, as the handles want their screen's texts and callbacks. */
+  configure({ context, translate: t, navigation: page }: ScreenHost<DetailPage>): void {
+    // Noted after each build, so a list emptied later (a logout) closes the page.
+    if (this.provider.bookings.length > 0) this._listHadBookings = true;
+    const refresh = () => this.notifyListeners();
     this.loadHandle.initialize(context, {
       rebuildMethod: refresh,
       errorMessage: t('booking.error_loading'),
@@ -95,10 +95,7 @@ export class DetailState {
    */
   get mustClose(): boolean {
     const { bookings, handle } = this.provider;
-    if (bookings.length > 0) {
-      this._listHadBookings = true;
-      return false;
-    }
+    if (bookings.length > 0) return false;
     const firstLoadEndedEmpty = !handle.inProgress && handle.status === ViewResponseStatus.Success;
     return this._listHadBookings || firstLoadEndedEmpty;
   }
@@ -125,6 +122,7 @@ export class DetailState {
   /** A washer tap while the booking loads opens the profile once it has arrived. */
   openProfileWhenLoaded(): void {
     this._openProfileWhenLoaded = true;
+    this.notifyListeners();
   }
 
   get waitingForProfile(): boolean {
@@ -139,10 +137,13 @@ export class DetailState {
   async pay(): Promise<void> {
     if (this.paying) return;
     this._payTap = true;
+    // The spinner shows from the tap, before the handle has started.
+    this.notifyListeners();
     try {
       await this.provider.payBookingWithCard(this.payHandle);
     } finally {
       this._payTap = false;
+      this.notifyListeners();
     }
   }
 
