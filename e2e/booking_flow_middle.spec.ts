@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { asReturningGuest, expect, test } from './fixtures';
+import { expect, test } from './fixtures';
 import { addGuestCar, chooseStart, next, positionInRome, weekdayAhead } from './flow_steps';
 import { tap } from './person';
 
@@ -17,12 +17,9 @@ const offsetOf = (list: Locator) => list.evaluate((node) => node.scrollLeft);
 
 test.describe('car, service, date and washer steps', () => {
   test('a guest adds a car, picks service and extras, day, hour and quarter, a washer, and reaches the login', async ({
-    browser,
+    guestPage: page,
     standIn,
   }) => {
-    const context = await browser.newContext();
-    await asReturningGuest(context);
-    const page = await context.newPage();
     await throughPosition(page);
     await addGuestCar(page);
 
@@ -66,13 +63,9 @@ test.describe('car, service, date and washer steps', () => {
     await tap(page, page.getByTestId('bookflow_washer-card-101'));
     await tap(page, next(page, 'booking_flow_washer_page'));
     await expect(page.getByTestId('login')).toBeVisible();
-    await context.close();
   });
 
-  test('a start with one washer free skips the washer step', async ({ browser }) => {
-    const context = await browser.newContext();
-    await asReturningGuest(context);
-    const page = await context.newPage();
+  test('a start with one washer free skips the washer step', async ({ guestPage: page }) => {
     await throughPosition(page);
     await addGuestCar(page);
     await expect(page.getByTestId('booking_flow_car_page')).toBeVisible();
@@ -82,13 +75,11 @@ test.describe('car, service, date and washer steps', () => {
     await tap(page, next(page, 'booking_flow_date_page'));
     await expect(page.getByTestId('login')).toBeVisible();
     await expect(page.getByTestId('booking_flow_washer_page')).toHaveCount(0);
-    await context.close();
   });
 
-  test('a mouse drag or the wheel on the colour list comes to rest on a colour', async ({ browser }) => {
-    const context = await browser.newContext();
-    await asReturningGuest(context);
-    const page = await context.newPage();
+  test('a mouse drag or the wheel on the colour list comes to rest on a colour', async ({
+    guestPage: page,
+  }) => {
     await throughPosition(page);
     await expect(page.getByTestId('add_car_page')).toBeVisible();
     const list = page.getByTestId('add_car-colors-scroll');
@@ -104,6 +95,5 @@ test.describe('car, service, date and washer steps', () => {
     await expect(next(page, 'add_car_page')).toBeDisabled();
     await page.mouse.wheel(150, 0);
     await expect.poll(() => offsetOf(list)).toBe(260);
-    await context.close();
   });
 });

@@ -1,17 +1,10 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { atAppStart, expect, test } from './fixtures';
+import { expect, test } from './fixtures';
 import { mockUrl } from './ports';
 import { tap, typeInto } from './person';
 
-/** A device past the onboarding; a new guest account is made at start and has no bookings. */
-async function returningDevice(context: BrowserContext): Promise<void> {
-  await atAppStart(context, () => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('bollaro.prefs.APP_COUNTER', '5');
-  });
-}
+// The pages are a new guest's (`guestPage`): no bookings yet.
 
 /** From the empty bookings list, a new booking opens the flow on the position step. */
 async function openNewBooking(page: Page): Promise<void> {
@@ -39,10 +32,7 @@ test.afterEach(async ({ standIn }) => {
 });
 
 test.describe('position step', () => {
-  test('a typed address, then Next, leads to the car step', async ({ browser, standIn }) => {
-    const context = await browser.newContext();
-    await returningDevice(context);
-    const page = await context.newPage();
+  test('a typed address, then Next, leads to the car step', async ({ guestPage: page, standIn }) => {
     await openNewBooking(page);
     // The browser asked for the position and was refused: the warning bar asks again.
     await expect(page.getByTestId('position_permission_warning')).toBeVisible();
@@ -70,80 +60,68 @@ test.describe('position step', () => {
       language: 'en',
     });
     expect(suggestions.at(-1)?.headers.authorization).toBeUndefined();
-    await context.close();
   });
 
-  test('a granted browser position places the map and Next goes on', async ({ browser }) => {
-    const context = await browser.newContext({
-      permissions: ['geolocation'],
-      geolocation: { latitude: 41.9009, longitude: 12.4923 },
+  test.describe('where the browser allows the position', () => {
+    test.use({ permissions: ['geolocation'], geolocation: { latitude: 41.9009, longitude: 12.4923 } });
+
+    test('a granted browser position places the map and Next goes on', async ({ guestPage: page }) => {
+      await openNewBooking(page);
+      await expect(page.getByTestId('address_search_field')).toHaveValue(
+        'Via Nazionale, 50, 00184 Roma RM, Italia',
+      );
+      await expect(page.getByTestId('position_my_location')).toBeVisible();
+      await expect(page.getByTestId('position_permission_warning')).toBeHidden();
+      await tap(page, next(page));
+      await expect(page.getByTestId('add_car_page')).toBeVisible();
     });
-    await returningDevice(context);
-    const page = await context.newPage();
-    await openNewBooking(page);
-    await expect(page.getByTestId('address_search_field')).toHaveValue(
-      'Via Nazionale, 50, 00184 Roma RM, Italia',
-    );
-    await expect(page.getByTestId('position_my_location')).toBeVisible();
-    await expect(page.getByTestId('position_permission_warning')).toBeHidden();
-    await tap(page, next(page));
-    await expect(page.getByTestId('add_car_page')).toBeVisible();
-    await context.close();
   });
 
-  test('back on the first step closes the flow', async ({ browser }) => {
-    const context = await browser.newContext();
-    await returningDevice(context);
-    const page = await context.newPage();
+  test('back on the first step closes the flow', async ({ guestPage: page }) => {
     await openNewBooking(page);
     await tap(page, page.getByTestId('bookflow_position_back'));
     await expect(page.getByTestId('booking_flow_position_page')).toBeHidden();
     await expect(page.getByTestId('bookings_list-book_button')).toBeVisible();
-    await context.close();
   });
 
-  test('dragging the map looks the address up where it comes to rest', async ({ browser, standIn }) => {
-    const context = await browser.newContext();
-    await returningDevice(context);
-    const page = await context.newPage();
+  test('dragging the map looks the address up where it comes to rest', async ({
+    guestPage: page,
+    standIn,
+  }) => {
     await openNewBooking(page);
     await pickAddress(page, 'Via del Corso', 'Via del Corso, 12, 00186 Roma RM, Italia');
     const map = page.getByTestId('position_map');
     const box = (await map.boundingBox())!;
     const x = box.x + box.width / 2;
     const y = box.y + box.height * 0.75;
-    // Wait out the camera move of the picked place, then drag with the pointer.
-    await page.waitForTimeout(2500);
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    await page.mouse.move(x - 60, y - 40, { steps: 8 });
-    await page.mouse.up();
-    const target = await page.evaluate(() => window.__bollaroMap!.camera().target);
-    expect(target.longitude).toBeGreaterThan(12.4801);
-    // About 1 s of rest and the search's 3.5 s wait later, the place under the marker is asked for.
-    await expect
-      .poll(
-        async () =>
-          (await standIn.requests({ method: 'GET', path: '/maps/maps/api/geocode/json' })).map(
-            (r) => r.query.latlng,
-          ),
-        {
-          timeout: 10_000,
-        },
-      )
-      .toContain(`${target.latitude},${target.longitude}`);
+    // The app's own move to the picked place takes the map's events as its own for a while:
+    // a drag then goes unheard, and a person drags again.
+    await expect(async () => {
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      await page.mouse.move(x - 60, y - 40, { steps: 8 });
+      await page.mouse.up();
+      const target = await page.evaluate(() => window.__bollaroMap!.camera().target);
+      expect(target.longitude).toBeGreaterThan(12.4801);
+      // About 1 s of rest and the search's 3.5 s wait later, the place under the marker is asked for.
+      await expect
+        .poll(
+          async () =>
+            (await standIn.requests({ method: 'GET', path: '/maps/maps/api/geocode/json' })).map(
+              (r) => r.query.latlng,
+            ),
+          { timeout: 7_000 },
+        )
+        .toContain(`${target.latitude},${target.longitude}`);
+    }).toPass({ timeout: 25_000 });
     await expect(next(page)).toBeEnabled();
-    await context.close();
   });
 });
 
 test.describe('no washer in the zone', () => {
   test('a place in a town without washers shows the page in the town’s words, and shares', async ({
-    browser,
+    guestPage: page,
   }) => {
-    const context = await browser.newContext();
-    await returningDevice(context);
-    const page = await context.newPage();
     await page.addInitScript(() => {
       window.__bollaroShareSheet = { answer: 'shared' };
     });
@@ -165,14 +143,13 @@ test.describe('no washer in the zone', () => {
     await expect(page.getByTestId('address_search_field')).toHaveValue(
       'Via Toledo, 200, 80134 Napoli NA, Italia',
     );
-    await context.close();
   });
 
-  test('an empty zone outside any town uses the texts without a city', async ({ browser, scenario }) => {
+  test('an empty zone outside any town uses the texts without a city', async ({
+    guestPage: page,
+    scenario,
+  }) => {
     await scenario('no_washers');
-    const context = await browser.newContext();
-    await returningDevice(context);
-    const page = await context.newPage();
     await openNewBooking(page);
     await pickAddress(page, 'Salaria', 'SS4 Via Salaria, 02100 RI, Italia');
     await tap(page, next(page));
@@ -181,6 +158,5 @@ test.describe('no washer in the zone', () => {
       'Wash cars in your area with Bollaro: apply now',
     );
     await expect(page.getByTestId('no_washer_closing')).toContainText('in your area');
-    await context.close();
   });
 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { asReturningGuest, asReturningRegisteredUser, expect, test } from './fixtures';
+import { expect, test } from './fixtures';
 import { addGuestCar, chooseStart, next, positionInRome, weekdayAhead } from './flow_steps';
 import { mockUrl } from './ports';
 import { bodyField } from '../test/stand_in_client';
@@ -80,12 +80,9 @@ async function newBookingId(page: Page): Promise<number> {
 
 test.describe('booking journeys', { tag: '@both-sizes' }, () => {
   test('a registered user with a card-paying washer registers a test card and sees the card content', async ({
-    browser,
+    registeredPage: page,
     standIn,
   }) => {
-    const context = await browser.newContext();
-    await asReturningRegisteredUser(context);
-    const page = await context.newPage();
     await registeredToRecap(page, 101);
     await expect(page.getByTestId('booking_flow_recap-payment_caption')).toBeVisible();
     await typeInto(page, page.getByTestId('booking_flow_recap-notes'), 'Blue gate, second floor');
@@ -119,13 +116,9 @@ test.describe('booking journeys', { tag: '@both-sizes' }, () => {
     expect(changes.map((change) => bodyField(change, 'payment_method'))).toEqual([2]);
     // The card data stayed in the card field: nothing sent carries the number.
     expect(JSON.stringify(await standIn.requests())).not.toContain('4242 4242');
-    await context.close();
   });
 
-  test('a coupon code applied in the recap changes the price', async ({ browser, standIn }) => {
-    const context = await browser.newContext();
-    await asReturningRegisteredUser(context);
-    const page = await context.newPage();
+  test('a coupon code applied in the recap changes the price', async ({ registeredPage: page, standIn }) => {
     await registeredToRecap(page, 102);
     const before = await page.getByTestId('booking_flow_recap-price').textContent();
 
@@ -147,16 +140,12 @@ test.describe('booking journeys', { tag: '@both-sizes' }, () => {
     const posts = await standIn.requests({ method: 'POST', path: '/api/v2/bookings/' });
     expect(posts).toHaveLength(1);
     expect(bodyField(posts[0], 'coupon')).toEqual(expect.any(Number));
-    await context.close();
   });
 
   test('a refused booking shows the send error and a second Confirm succeeds', async ({
-    browser,
+    registeredPage: page,
     standIn,
   }) => {
-    const context = await browser.newContext();
-    await asReturningRegisteredUser(context);
-    const page = await context.newPage();
     await registeredToRecap(page, 102, true);
     await typeInto(page, page.getByTestId('booking_flow_recap-notes'), 'Ring twice');
     await standIn.control({ fail: { method: 'POST', path: '/api/v2/bookings/', status: 400, times: 1 } });
@@ -173,12 +162,11 @@ test.describe('booking journeys', { tag: '@both-sizes' }, () => {
     expect(posts).toHaveLength(2);
     expect(posts[1].body).toMatchObject({ notes: 'Ring twice' });
     await expectBookingListed(page, await newBookingId(page), 'booking_flow_confirmation');
-    await context.close();
   });
-  test('a guest books a wash end to end and sees it in the bookings tab', async ({ browser, standIn }) => {
-    const context = await browser.newContext();
-    await asReturningGuest(context);
-    const page = await context.newPage();
+  test('a guest books a wash end to end and sees it in the bookings tab', async ({
+    guestPage: page,
+    standIn,
+  }) => {
     await page.goto('/');
     await positionBySearch(page, false);
 
@@ -224,6 +212,5 @@ test.describe('booking journeys', { tag: '@both-sizes' }, () => {
     await expect(page.getByTestId('main_scaffold')).toBeVisible();
     await tap(page, page.getByTestId('bottombar-bookings'));
     await expect(page.getByTestId(/^booking_card-\d+$/)).toHaveCount(1);
-    await context.close();
   });
 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { asReturningRegisteredUser, expect, test } from './fixtures';
+import { expect, test } from './fixtures';
 import { tap, wheelOver } from './person';
 
 async function openBookings(page: Page): Promise<void> {
@@ -18,13 +18,10 @@ async function headerBox(page: Page) {
 
 test.describe('bookings list', () => {
   test('after a failed load, a drag down at the top of the list loads again', async ({
-    browser,
+    registeredPage: page,
     standIn,
   }) => {
     await standIn.control({ fail: { method: 'GET', path: '/api/v2/bookings/', status: 500, times: 1 } });
-    const context = await browser.newContext();
-    await asReturningRegisteredUser(context);
-    const page = await context.newPage();
     await openBookings(page);
     await expect(page.getByTestId('bookings_list-load_error')).toBeVisible();
     const loads = async () => (await standIn.requests({ method: 'GET', path: '/api/v2/bookings/' })).length;
@@ -51,36 +48,32 @@ test.describe('bookings list', () => {
     await expect(page.getByTestId('bookings_list-inprogress_title')).toBeVisible();
     expect(await loads()).toBeGreaterThan(before);
     await expect.poll(async () => (await headerBox(page)).height).toBe(expanded);
-    await context.close();
   });
 
-  test('a finger drag down at the top loads again too', async ({ browser, standIn }) => {
-    await standIn.control({ fail: { method: 'GET', path: '/api/v2/bookings/', status: 500, times: 1 } });
-    const context = await browser.newContext({ hasTouch: true });
-    await asReturningRegisteredUser(context);
-    const page = await context.newPage();
-    await openBookings(page);
-    await expect(page.getByTestId('bookings_list-load_error')).toBeVisible();
-    const list = await page.getByTestId('bookings_list-empty').boundingBox();
-    if (!list) throw new Error('no list');
-    const x = list.x + list.width / 2;
-    const y = list.y + 40;
-    const cdp = await context.newCDPSession(page);
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number | null) =>
-      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at === null ? [] : [{ x, y: at }] });
-    await touch('touchStart', y);
-    for (let step = 1; step <= 10; step += 1) await touch('touchMove', y + step * 20);
-    await touch('touchEnd', null);
-    await expect(page.getByTestId('bookings_list-inprogress_title')).toBeVisible();
-    await context.close();
+  test.describe('on a touch screen', () => {
+    test.use({ hasTouch: true });
+
+    test('a finger drag down at the top loads again too', async ({ registeredPage: page, standIn }) => {
+      await standIn.control({ fail: { method: 'GET', path: '/api/v2/bookings/', status: 500, times: 1 } });
+      await openBookings(page);
+      await expect(page.getByTestId('bookings_list-load_error')).toBeVisible();
+      const list = await page.getByTestId('bookings_list-empty').boundingBox();
+      if (!list) throw new Error('no list');
+      const x = list.x + list.width / 2;
+      const y = list.y + 40;
+      const cdp = await page.context().newCDPSession(page);
+      const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number | null) =>
+        cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at === null ? [] : [{ x, y: at }] });
+      await touch('touchStart', y);
+      for (let step = 1; step <= 10; step += 1) await touch('touchMove', y + step * 20);
+      await touch('touchEnd', null);
+      await expect(page.getByTestId('bookings_list-inprogress_title')).toBeVisible();
+    });
   });
 
   test('the header scrolls away with the list and comes back as soon as it scrolls up', async ({
-    browser,
+    registeredPage: page,
   }) => {
-    const context = await browser.newContext();
-    await asReturningRegisteredUser(context);
-    const page = await context.newPage();
     await openBookings(page);
     await expect(page.getByTestId('bookings_list-past_title')).toBeVisible();
     const list = page.getByTestId('bookings_list');
@@ -104,6 +97,5 @@ test.describe('bookings list', () => {
       .toBeGreaterThan(top + 50);
     await scrollTo(0);
     await expect.poll(async () => (await headerBox(page)).height).toBe(expanded.height);
-    await context.close();
   });
 });

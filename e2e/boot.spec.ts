@@ -52,21 +52,21 @@ test.describe('boot', () => {
     ['es-ES', 'es'],
     ['de-DE', 'en'],
   ] as const) {
-    test(`first start in ${locale} shows the onboarding in ${language}, in the brand theme`, async ({
-      browser,
-    }) => {
-      const context = await browser.newContext({ locale });
-      const page = await context.newPage();
-      await page.goto('/');
+    test.describe(`a device in ${locale}`, () => {
+      test.use({ locale });
+      test(`first start in ${locale} shows the onboarding in ${language}, in the brand theme`, async ({
+        page,
+      }) => {
+        await page.goto('/');
 
-      await expect(page.getByTestId('route_onboarding')).toBeVisible();
-      const cta = page.getByTestId('onboarding-cta-1');
-      await expect(cta).toHaveText(text(language, 'onboarding.cta'));
-      expect(await paintedBrandBlue(cta)).toBe(true);
-      expect(await fontFamilyOf(page.getByText(text(language, 'onboarding.s1a')))).toContain('Manrope');
-      await expect(page).toHaveTitle('Bollaro');
-      expect(await appOpenedCount(page)).toBe(1);
-      await context.close();
+        await expect(page.getByTestId('route_onboarding')).toBeVisible();
+        const cta = page.getByTestId('onboarding-cta-1');
+        await expect(cta).toHaveText(text(language, 'onboarding.cta'));
+        expect(await paintedBrandBlue(cta)).toBe(true);
+        expect(await fontFamilyOf(page.getByText(text(language, 'onboarding.s1a')))).toContain('Manrope');
+        await expect(page).toHaveTitle('Bollaro');
+        expect(await appOpenedCount(page)).toBe(1);
+      });
     });
   }
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { asReturningRegisteredUser, expect, test } from './fixtures';
+import { expect, stillAfter, test } from './fixtures';
 import { webUrl } from './ports';
 import { tap, wheelOver } from './person';
 
@@ -47,39 +47,36 @@ test.describe('start-up texts in the device language', () => {
       requestError: 'Error al enviar la solicitud',
     },
   ]) {
-    test(`${locale}: the page language, SKIP, the start screens and the request error`, async ({
-      browser,
-      standIn,
-    }) => {
-      const context = await browser.newContext({ locale });
-      const page = await context.newPage();
-      await page.goto('/');
-      await expect(page.getByTestId('onboarding-slide-1')).toBeVisible();
-      await expect(page.locator('html')).toHaveAttribute('lang', lang);
-      await expect(page.getByTestId('onboarding-skip').first()).toHaveText(skip);
+    test.describe(`a device in ${locale}`, () => {
+      test.use({ locale });
+      test(`${locale}: the page language, SKIP, the start screens and the request error`, async ({
+        page,
+        standIn,
+      }) => {
+        await page.goto('/');
+        await expect(page.getByTestId('onboarding-slide-1')).toBeVisible();
+        await expect(page.locator('html')).toHaveAttribute('lang', lang);
+        await expect(page.getByTestId('onboarding-skip').first()).toHaveText(skip);
 
-      // A spent magic link: the request's default error, in the language.
-      await page.goto('/?link=vorp/not-a-magic-token');
-      await expect(page.getByTestId('main_scaffold')).toBeVisible();
-      await expect(snackBar(page)).toContainText(requestError);
+        // A spent magic link: the request's default error, in the language.
+        await page.goto('/?link=vorp/not-a-magic-token');
+        await expect(page.getByTestId('main_scaffold')).toBeVisible();
+        await expect(snackBar(page)).toContainText(requestError);
 
-      await standIn.control({ userReadFails: true });
-      await page.goto('/');
-      await expect(page.getByTestId('start_user_error-restart')).toHaveText(restart);
-      await tap(page, page.getByTestId('start_user_error-restart'));
-      await expect(page.getByTestId('start_user_error-reset')).toHaveText(reset);
-      await context.close();
+        await standIn.control({ userReadFails: true });
+        await page.goto('/');
+        await expect(page.getByTestId('start_user_error-restart')).toHaveText(restart);
+        await tap(page, page.getByTestId('start_user_error-restart'));
+        await expect(page.getByTestId('start_user_error-reset')).toHaveText(reset);
+      });
     });
   }
 });
 
 test.describe('browser Back', () => {
   test('from a pushed booking detail goes back to the list, then home, inside the app', async ({
-    browser,
+    registeredPage: page,
   }) => {
-    const context = await browser.newContext();
-    await asReturningRegisteredUser(context);
-    const page = await context.newPage();
     await page.goto('/');
     await tap(page, tab(page, 'bookings'));
     const card = page.locator('[data-testid^="booking_card-"]:not([data-testid$="-status"])').first();
@@ -105,7 +102,6 @@ test.describe('browser Back', () => {
     await expectTab(page, 'home');
     await expect(page.getByTestId('main_scaffold')).toBeVisible();
     expect(page.url()).toBe(`${webUrl}/`);
-    await context.close();
   });
 
   test('from the registration goes back to the onboarding login page', async ({ page }) => {
@@ -148,10 +144,12 @@ test.describe("the onboarding's login page", () => {
     await expect(page.getByTestId('onboarding-slide-2')).toBeInViewport();
     // Drawn beside slide 2, but not built yet.
     await expect(page.getByTestId('onboarding-login')).toHaveCount(1);
-    await page.waitForTimeout(800);
-    await expect(page.getByTestId('login-submit')).toHaveCount(0);
-    expect(await screensShown(page)).not.toContain('login');
-    expect(printed).not.toContain('no credentials found');
+    const built = async () => ({
+      form: await page.getByTestId('login-submit').count(),
+      reported: (await screensShown(page)).includes('login'),
+      lookedUp: printed.includes('no credentials found'),
+    });
+    expect(await stillAfter(1_000, built)).toEqual({ form: 0, reported: false, lookedUp: false });
 
     await showPage(page, 3);
     await expect(page.getByTestId('login-submit')).toBeInViewport();
@@ -160,64 +158,64 @@ test.describe("the onboarding's login page", () => {
     expect((await screensShown(page)).filter((name) => name === 'login')).toHaveLength(1);
   });
 
-  test('on a 320 x 568 screen its dots show on the white page and stay clear of the text', async ({
-    browser,
-  }) => {
-    const context = await browser.newContext({ viewport: { width: 320, height: 568 } });
-    const page = await context.newPage();
-    await page.goto('/');
-    await tap(page, page.getByTestId('onboarding-cta-1'));
-    await expect(page.getByTestId('login-submit')).toBeInViewport();
-    await wheelOver(page, page.getByTestId('login'), 0, 2000);
-    await page.waitForTimeout(300);
+  test.describe('on a 320 x 568 screen', () => {
+    test.use({ viewport: { width: 320, height: 568 } });
 
-    const dots = page.getByTestId('onboarding-slideshow-indicator');
-    await expect(page.getByTestId('onboarding-slideshow-indicator-dot-0')).toHaveCSS(
-      'background-color',
-      'rgb(223, 226, 235)',
-    );
-    const links = await page.getByTestId('login-links').boundingBox();
-    const row = await dots.boundingBox();
-    expect(links && row).toBeTruthy();
-    expect(links!.y + links!.height).toBeLessThanOrEqual(row!.y);
-    await context.close();
+    test('its dots show on the white page and stay clear of the text', async ({ page }) => {
+      await page.goto('/');
+      await tap(page, page.getByTestId('onboarding-cta-1'));
+      await expect(page.getByTestId('login-submit')).toBeInViewport();
+      await wheelOver(page, page.getByTestId('login'), 0, 2000);
+
+      const dots = page.getByTestId('onboarding-slideshow-indicator');
+      await expect(page.getByTestId('onboarding-slideshow-indicator-dot-0')).toHaveCSS(
+        'background-color',
+        'rgb(223, 226, 235)',
+      );
+      // The page scrolls the links up, away from the dots, until it comes to rest.
+      await expect(async () => {
+        const links = await page.getByTestId('login-links').boundingBox();
+        const row = await dots.boundingBox();
+        expect(links && row).toBeTruthy();
+        expect(links!.y + links!.height).toBeLessThanOrEqual(row!.y);
+      }).toPass({ timeout: 5_000 });
+    });
   });
 });
 
 test.describe('push permission in the browser', () => {
+  // The fifth start: the bookings list offers the prompt.
+  test.use({ appStarts: 4 });
+
   for (const [answer, event] of [
     ['granted', 'push_permission_allowed'],
     ['refused', 'push_permission_denied'],
   ] as const) {
-    test(`"allow" asks the browser, which ${answer} it`, async ({ browser }) => {
-      const context = await browser.newContext();
-      // The fifth start: the bookings list offers the prompt.
-      await asReturningRegisteredUser(context, 4);
-      const page = await context.newPage();
+    test(`"allow" asks the browser, which ${answer} it`, async ({ registeredPage: page }) => {
       await page.goto('/');
       // The bookings list lives from the start and offers the prompt once it has bookings.
       await expect(page.getByTestId('push_permission_dialog')).toBeVisible();
 
-      if (answer === 'granted') await context.grantPermissions(['notifications'], { origin: webUrl });
+      if (answer === 'granted') await page.context().grantPermissions(['notifications'], { origin: webUrl });
       await tap(page, page.getByTestId('push_permission_yes'));
       await expect(page.getByTestId('push_permission_dialog')).toHaveCount(0);
       await expect.poll(() => usageEvents(page)).toContain(event);
-      await context.close();
     });
   }
 
-  test('a browser that already allows notifications is not asked', async ({ browser, standIn }) => {
-    const context = await browser.newContext();
-    await context.grantPermissions(['notifications'], { origin: webUrl });
-    await asReturningRegisteredUser(context, 4);
-    const page = await context.newPage();
+  test('a browser that already allows notifications is not asked', async ({
+    registeredPage: page,
+    standIn,
+  }) => {
+    await page.context().grantPermissions(['notifications'], { origin: webUrl });
     await page.goto('/');
     await tap(page, tab(page, 'bookings'));
     await expect(page.locator('[data-testid^="booking_card-"]').first()).toBeVisible();
-    await page.waitForTimeout(1000);
-    await expect(page.getByTestId('push_permission_dialog')).toHaveCount(0);
-    expect(await usageEvents(page)).not.toContain('push_permission_requested');
+    const asked = async () => ({
+      dialogs: await page.getByTestId('push_permission_dialog').count(),
+      requested: (await usageEvents(page)).includes('push_permission_requested'),
+    });
+    expect(await stillAfter(1_000, asked)).toEqual({ dialogs: 0, requested: false });
     expect(await standIn.requests({ method: 'GET', path: '/api/v2/bookings/' })).not.toHaveLength(0);
-    await context.close();
   });
 });

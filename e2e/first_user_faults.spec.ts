@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { asReturningRegisteredUser, expect, test } from './fixtures';
+import { expect, stillAfter, test } from './fixtures';
 import { chooseStart, next, positionInRome, weekdayAhead } from './flow_steps';
 import { tap, typeInto } from './person';
 
@@ -83,11 +83,11 @@ test("a new user's first booking", async ({ page, standIn }) => {
   await expect(page.getByTestId('push_permission_dialog')).toBeVisible();
   await tap(page, page.getByTestId('push_permission_no'));
   await expect(page.getByTestId('push_permission_dialog')).toHaveCount(0);
-  await page.waitForTimeout(1000);
-  expect(await page.getByTestId('push_permission_dialog').count()).toBe(0);
-  expect((await usageEvents(page)).filter((action) => action === 'push_permission_requested')).toHaveLength(
-    1,
-  );
+  const asked = async () => ({
+    dialogs: await page.getByTestId('push_permission_dialog').count(),
+    requests: (await usageEvents(page)).filter((action) => action === 'push_permission_requested').length,
+  });
+  expect(await stillAfter(1_000, asked)).toEqual({ dialogs: 0, requests: 1 });
 
   // Home is the main navigation's home tab, not the onboarding's login page.
   await tap(page, page.getByTestId('booking_flow_confirmation-gohome'));
@@ -102,11 +102,8 @@ test("a new user's first booking", async ({ page, standIn }) => {
 
 test.describe('the coupon sheet', () => {
   test('a wrong code says so once; browser Back closes the sheet and stays on the recap', async ({
-    browser,
+    registeredPage: page,
   }) => {
-    const context = await browser.newContext();
-    await asReturningRegisteredUser(context);
-    const page = await context.newPage();
     await page.goto('/');
     await tap(page, page.getByTestId('home-new_booking_button'));
     await positionInRome(page);
@@ -120,21 +117,16 @@ test.describe('the coupon sheet', () => {
     await tap(page, page.getByTestId('coupon_sheet-use'));
     await expect(page.getByTestId('coupon_sheet-error')).toHaveText('Coupon not valid for this booking');
     // Not a second time in a snack bar (which would stay for seconds).
-    await page.waitForTimeout(500);
-    expect(await snackBar(page).count()).toBe(0);
+    expect(await stillAfter(1_000, () => snackBar(page).count())).toBe(0);
 
     await page.goBack();
     await expect(page.getByTestId('coupon_sheet')).toHaveCount(0);
     await expect(page.getByTestId('booking_flow_recap_page')).toBeVisible();
     await expect(page.getByTestId('booking_flow_recap-coupon_insert')).toBeInViewport();
-    await context.close();
   });
 });
 
-test('the review sheet shows its messages above itself', async ({ browser }) => {
-  const context = await browser.newContext();
-  await asReturningRegisteredUser(context);
-  const page = await context.newPage();
+test('the review sheet shows its messages above itself', async ({ registeredPage: page }) => {
   await page.goto('/');
   await tap(page, page.getByTestId('bottombar-bookings'));
   await tap(page, page.getByTestId('booking_card-1016'));
@@ -151,5 +143,4 @@ test('the review sheet shows its messages above itself', async ({ browser }) => 
   await page.goBack();
   await expect(page.getByTestId('send_review')).toHaveCount(0);
   await expect(page.getByTestId('booking_detail-1016')).toBeVisible();
-  await context.close();
 });

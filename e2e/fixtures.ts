@@ -7,6 +7,8 @@ import {
   type Page,
 } from '@playwright/test';
 
+import { setTimeout as sleep } from 'node:timers/promises';
+
 import { standInClient, type StandInClient } from '../test/stand_in_client';
 import { mockUrl, webUrl } from './ports';
 
@@ -54,17 +56,25 @@ type Fixtures = {
   standIn: StandInClient;
   /** Loads a named scenario in the stand-in service. */
   scenario: (name: string) => Promise<void>;
+  /** How often the device has started before, for `registeredPage`: some prompts wait for a later start. */
+  appStarts: number;
+  /** A page of a device that has started before, logged in as Mario (the seeded registered user). */
+  registeredPage: Page;
+  /** A page of a device past the onboarding without a stored login: a new guest is made at start. */
+  guestPage: Page;
 };
 
 export const test = base.extend<Fixtures>({
   consoleErrors: [
     async ({ browser }, use) => {
       const errors: string[] = [];
-      // The journeys open contexts of their own (a device's storage, a screen size): watch each.
+      // A context opened by hand is watched too, and closed if the test leaves it open.
       const open = browser.newContext.bind(browser);
+      const opened: BrowserContext[] = [];
       const watched: Browser['newContext'] = async (options) => {
         const context = await open(options);
         watchConsole(context, errors);
+        opened.push(context);
         return context;
       };
       browser.newContext = watched;
@@ -72,11 +82,14 @@ export const test = base.extend<Fixtures>({
         await use(errors);
       } finally {
         browser.newContext = open;
+        await Promise.all(opened.map((context) => context.close()));
       }
       expect(errors, 'the page printed errors').toEqual([]);
     },
     { auto: true },
   ],
+  // The journeys' devices are this context, set with `test.use` (a locale, a screen size, a
+  // position): Playwright closes it when the test ends, whether it passed or not.
   context: async ({ context, consoleErrors }, use) => {
     watchConsole(context, consoleErrors);
     await use(context);
@@ -93,7 +106,40 @@ export const test = base.extend<Fixtures>({
     },
     { auto: true },
   ],
+  // Past the onboarding and the push prompt's early starts.
+  appStarts: [5, { option: true }],
+  registeredPage: async ({ context, appStarts }, use) => {
+    await asReturningRegisteredUser(context, appStarts);
+    await use(await context.newPage());
+  },
+  guestPage: async ({ context }, use) => {
+    await asReturningGuest(context);
+    await use(await context.newPage());
+  },
 });
+
+// Often enough to catch a change that comes and goes within the window.
+const STILL_SAMPLE_MS = 100;
+
+/**
+ * Samples `probe` for `ms` and fails as soon as its answer changes: a bounded check that
+ * nothing happens, where a sleep and one look would miss what came and went. Answers the
+ * value it held throughout.
+ */
+export async function stillAfter<T>(
+  ms: number,
+  probe: () => T | Promise<T>,
+  message = 'it changed while nothing should happen',
+): Promise<T> {
+  const held = await probe();
+  const deadline = Date.now() + ms;
+  while (Date.now() < deadline) {
+    await sleep(STILL_SAMPLE_MS);
+    const now: unknown = await probe();
+    expect(now, message).toEqual(held);
+  }
+  return held;
+}
 
 /**
  * Runs the script as each of the app's own pages starts: not on the blank page a new tab
@@ -114,7 +160,7 @@ export async function atAppStart<A>(
  * A device that has started before, logged in as Mario (the seeded registered user).
  * By default past the onboarding and the push prompt's early starts.
  */
-export async function asReturningRegisteredUser(context: BrowserContext, starts = 5): Promise<void> {
+async function asReturningRegisteredUser(context: BrowserContext, starts = 5): Promise<void> {
   await atAppStart(
     context,
     (counter: number) => {
@@ -129,7 +175,7 @@ export async function asReturningRegisteredUser(context: BrowserContext, starts 
 }
 
 /** A device past the onboarding without a stored login: a new guest account (no bookings, no cars) is made at start. */
-export async function asReturningGuest(context: BrowserContext): Promise<void> {
+async function asReturningGuest(context: BrowserContext): Promise<void> {
   await atAppStart(context, () => {
     if (sessionStorage.getItem('seeded')) return;
     sessionStorage.setItem('seeded', '1');

@@ -1,25 +1,22 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { bodyField } from '../test/stand_in_client';
-import { asReturningRegisteredUser, expect, test } from './fixtures';
+import { expect, test } from './fixtures';
 import { tap, doubleTap, typeInto } from './person';
 
 /** The browser stand-ins of the launcher, the share sheet and the clipboard, recording only. */
-async function withRecordingLayers(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => {
+async function withRecordingLayers(page: Page): Promise<void> {
+  await page.addInitScript(() => {
     window.__bollaroUrlLauncher = { recordOnly: true };
     window.__bollaroShareSheet = { answer: 'shared' };
     window.__bollaroClipboard = {};
   });
 }
 
-async function signedIn(context: BrowserContext): Promise<Page> {
-  await asReturningRegisteredUser(context);
-  await withRecordingLayers(context);
-  const page = await context.newPage();
+async function openHome(page: Page): Promise<void> {
+  await withRecordingLayers(page);
   await page.goto('/');
   await expect(page.getByTestId('main_scaffold')).toBeVisible();
-  return page;
 }
 
 async function openBooking(page: Page, id: number): Promise<void> {
@@ -33,37 +30,34 @@ const opened = (page: Page) => page.evaluate(() => window.__bollaroUrlLauncher?.
 
 test.describe('home', () => {
   test('a returning user rebooks with the last washer; the flow opens with that washer', async ({
-    browser,
+    registeredPage: page,
   }) => {
-    const context = await browser.newContext();
-    const page = await signedIn(context);
+    await openHome(page);
     // The washer of the latest booking kept on the device.
     const rebook = page.getByTestId('home-rebook_washer_button');
     await expect(rebook).toHaveText('Luca Bianchi');
     await expect(page.getByTestId('home-body_title')).toHaveText('Welcome back!');
     await tap(page, rebook);
     await expect(page.getByTestId('route_booking_flow')).toBeVisible();
-    await context.close();
   });
 
   test('a partner user sees the partner picture first and the partner titles', async ({
-    browser,
+    registeredPage: page,
     scenario,
   }) => {
     await scenario('partner');
-    const context = await browser.newContext();
-    const page = await signedIn(context);
+    await openHome(page);
     await expect(page.getByTestId('home-partner_slide')).toBeVisible();
     await expect(page.getByTestId('home-body_title')).toHaveText('A wash offered by your company');
     await expect(page.getByTestId('home-companies_card')).toHaveCount(0);
     await expect(page.getByTestId('home-mission_card-title')).toHaveText('Our mission with Acme S.p.A.');
-    await context.close();
   });
 });
 
-test('the home cards open the companies, work-with-us and mission pages', async ({ browser }) => {
-  const context = await browser.newContext();
-  const page = await signedIn(context);
+test('the home cards open the companies, work-with-us and mission pages', async ({
+  registeredPage: page,
+}) => {
+  await openHome(page);
   for (const [card, shown] of [
     ['home-companies_card', 'companies'],
     ['home-workwithus_card', 'workwithus'],
@@ -74,26 +68,22 @@ test('the home cards open the companies, work-with-us and mission pages', async 
     await tap(page, page.getByTestId(`${shown}-back`));
     await expect(page.getByTestId(card)).toBeVisible();
   }
-  await context.close();
 });
 
 test.describe('booking detail', () => {
-  test("the washer row opens the washer's profile in the bookings tab", async ({ browser }) => {
-    const context = await browser.newContext();
-    const page = await signedIn(context);
+  test("the washer row opens the washer's profile in the bookings tab", async ({ registeredPage: page }) => {
+    await openHome(page);
     await openBooking(page, 1020);
     await tap(page, page.getByTestId('booking_detail-washer'));
     await expect(page.getByTestId('washer_profile-name')).toHaveText('Luca Bianchi');
     await expect(page.getByTestId('main_bottombar')).toBeVisible();
-    await context.close();
   });
 
   test('a completed booking is reviewed with five stars and the store invitation', async ({
-    browser,
+    registeredPage: page,
     standIn,
   }) => {
-    const context = await browser.newContext();
-    const page = await signedIn(context);
+    await openHome(page);
     await openBooking(page, 1016);
     await tap(page, page.getByTestId('booking_detail-action-review'));
     await expect(page.getByTestId('send_review-title')).toBeVisible();
@@ -115,12 +105,13 @@ test.describe('booking detail', () => {
     const reviews = await standIn.requests({ method: 'POST', path: '/api/reviews/' });
     expect(reviews).toHaveLength(1);
     expect([bodyField(reviews[0]!, 'stars'), bodyField(reviews[0]!, 'booking')]).toEqual([5, 1016]);
-    await context.close();
   });
 
-  test('a booking is cancelled and shows as cancelled in the list', async ({ browser, standIn }) => {
-    const context = await browser.newContext();
-    const page = await signedIn(context);
+  test('a booking is cancelled and shows as cancelled in the list', async ({
+    registeredPage: page,
+    standIn,
+  }) => {
+    await openHome(page);
     await openBooking(page, 1020);
     await tap(page, page.getByTestId('booking_detail-action-cancel'));
     await tap(page, page.getByTestId('booking_detail-dialog-yes'));
@@ -136,14 +127,12 @@ test.describe('booking detail', () => {
     await expect(card).toBeVisible();
     const pastTitle = await page.getByTestId('bookings_list-past_title').boundingBox();
     expect(pastTitle?.y).toBeLessThan((await card.boundingBox())?.y ?? 0);
-    await context.close();
   });
 
   test('within the hour a change offers to call the washer, who is called through the dialler', async ({
-    browser,
+    registeredPage: page,
   }) => {
-    const context = await browser.newContext();
-    const page = await signedIn(context);
+    await openHome(page);
     await openBooking(page, 1019);
     await tap(page, page.getByTestId('booking_detail-action-update'));
     await tap(page, page.getByTestId('booking_detail-dialog-call'));
@@ -152,12 +141,12 @@ test.describe('booking detail', () => {
     // The call button shows in the last hour too.
     await tap(page, page.getByTestId('booking_detail-call'));
     await expect.poll(async () => (await opened(page)).length).toBe(2);
-    await context.close();
   });
 
-  test('shares the invitation and writes the complaint to the quality mailbox', async ({ browser }) => {
-    const context = await browser.newContext();
-    const page = await signedIn(context);
+  test('shares the invitation and writes the complaint to the quality mailbox', async ({
+    registeredPage: page,
+  }) => {
+    await openHome(page);
     await openBooking(page, 1020);
     await tap(page, page.getByTestId('booking_detail-action-shareConfirmed'));
     await expect
@@ -171,20 +160,15 @@ test.describe('booking detail', () => {
     expect(decodeURIComponent(mail.pathname)).toBe('quality@bollaro.test');
     expect(mail.searchParams.get('subject')).toBe('Problem with booking 1020');
     expect(mail.searchParams.get('body')).toContain('Washer: Luca Bianchi\n');
-    await context.close();
   });
 
   test('a link to a booking the service does not know shows the error and goes back to the list', async ({
-    browser,
+    registeredPage: page,
   }) => {
-    const context = await browser.newContext();
-    await asReturningRegisteredUser(context);
-    const page = await context.newPage();
     // 2001 belongs to another customer.
     await page.goto('/?link=booking/2001');
     await expect(page.getByTestId('snack_bar')).toContainText('The booking could not be loaded');
     await expect(page.getByTestId('bookings_list')).toBeVisible();
     await expect(page.locator('[data-testid="booking_detail-2001"]')).toHaveCount(0);
-    await context.close();
   });
 });

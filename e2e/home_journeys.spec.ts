@@ -1,17 +1,14 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { bodyField } from '../test/stand_in_client';
-import { asReturningRegisteredUser, expect, test } from './fixtures';
+import { expect, test } from './fixtures';
 import { tap, typeInto } from './person';
 
 test.describe.configure({ timeout: 120_000 });
 
-async function signedIn(context: BrowserContext): Promise<Page> {
-  await asReturningRegisteredUser(context);
-  const page = await context.newPage();
+async function openHome(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByTestId('main_scaffold')).toBeVisible();
-  return page;
 }
 
 // The covered steps stay alive under the shown one: the Next bar on screen.
@@ -74,10 +71,9 @@ async function confirm(page: Page): Promise<void> {
 test(
   'from home, a first booking runs to the confirmation',
   { tag: '@both-sizes' },
-  async ({ browser, scenario, standIn }) => {
+  async ({ registeredPage: page, scenario, standIn }) => {
     await scenario('no_bookings');
-    const context = await browser.newContext();
-    const page = await signedIn(context);
+    await openHome(page);
     await expect(page.getByTestId('home-body_title')).toHaveText('Welcome!');
     await tap(page, page.getByTestId('home-nobook_book_button'));
     await positionAt(page, 'Via del Corso');
@@ -87,16 +83,14 @@ test(
     await confirm(page);
     const sent = await standIn.requests({ method: 'POST', path: '/api/v2/bookings/' });
     expect(sent).toHaveLength(1);
-    await context.close();
   },
 );
 
 test(
   'from home, a rebooking with the last washer runs to the confirmation with that washer',
   { tag: '@both-sizes' },
-  async ({ browser, standIn }) => {
-    const context = await browser.newContext();
-    const page = await signedIn(context);
+  async ({ registeredPage: page, standIn }) => {
+    await openHome(page);
     await tap(page, page.getByTestId('home-rebook_washer_button'));
     await positionAt(page, 'Via del Corso');
     await firstService(page);
@@ -107,16 +101,14 @@ test(
     await confirm(page);
     const sent = await standIn.requests({ method: 'POST', path: '/api/v2/bookings/' });
     expect(sent.map((request) => bodyField(request, 'washer'))).toEqual([101]);
-    await context.close();
   },
 );
 
 test(
   "from a booking's detail, a change of date runs through the flow and shows the changed booking",
   { tag: '@both-sizes' },
-  async ({ browser, standIn }) => {
-    const context = await browser.newContext();
-    const page = await signedIn(context);
+  async ({ registeredPage: page, standIn }) => {
+    await openHome(page);
     await tap(page, page.getByTestId('bottombar-bookings'));
     await tap(page, page.getByTestId('booking_card-1025'));
     const dateBefore = (await page.getByTestId('booking_detail-date').textContent()) ?? '';
@@ -140,6 +132,5 @@ test(
     await tap(page, page.getByTestId('bottombar-bookings'));
     await tap(page, page.getByTestId('booking_card-1025'));
     await expect(page.getByTestId('booking_detail-date')).not.toHaveText(dateBefore);
-    await context.close();
   },
 );

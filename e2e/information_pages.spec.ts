@@ -1,28 +1,21 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { asReturningRegisteredUser, atAppStart, expect, test } from './fixtures';
+import { atAppStart, expect, test } from './fixtures';
 import { mockUrl } from './ports';
 import { tap, typeInto } from './person';
 
-/** A device past the onboarding with no login stored: a guest account is made at start. */
-async function returningGuest(context: BrowserContext): Promise<Page> {
-  await atAppStart(context, () => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('bollaro.prefs.APP_COUNTER', '5');
+/** A guest's home, with the share sheet recording what it is given. */
+async function openGuestHome(page: Page): Promise<void> {
+  await atAppStart(page, () => {
     window.__bollaroShareSheet = { answer: 'shared' };
   });
-  const page = await context.newPage();
-  await page.goto('/');
-  await expect(page.getByTestId('main_scaffold')).toBeVisible();
-  return page;
+  await openHome(page);
 }
 
-async function signedIn(context: BrowserContext, marketingCounter?: number): Promise<Page> {
-  await asReturningRegisteredUser(context);
+async function openHome(page: Page, marketingCounter?: number): Promise<void> {
   if (marketingCounter !== undefined) {
     await atAppStart(
-      context,
+      page,
       (counter: number) => {
         if (sessionStorage.getItem('marketing')) return;
         sessionStorage.setItem('marketing', '1');
@@ -31,18 +24,15 @@ async function signedIn(context: BrowserContext, marketingCounter?: number): Pro
       marketingCounter,
     );
   }
-  const page = await context.newPage();
   await page.goto('/');
   await expect(page.getByTestId('main_scaffold')).toBeVisible();
-  return page;
 }
 
 const snackBar = (page: Page) => page.getByTestId('snack_bar');
 
 test.describe('the information pages where the app opens them', () => {
-  test('the work-with-us form sent from the no-washer page', async ({ browser, standIn }) => {
-    const context = await browser.newContext();
-    const page = await returningGuest(context);
+  test('the work-with-us form sent from the no-washer page', async ({ guestPage: page, standIn }) => {
+    await openGuestHome(page);
     await tap(page, page.getByTestId('bottombar-bookings'));
     await tap(page, page.getByTestId('bookings_list-book_button'));
     await expect(page.getByTestId('position_overlay')).toBeHidden({ timeout: 20_000 });
@@ -73,12 +63,10 @@ test.describe('the information pages where the app opens them', () => {
     await expect(page.getByTestId('address_search_field')).toHaveValue(
       'Via Toledo, 200, 80134 Napoli NA, Italia',
     );
-    await context.close();
   });
 
-  test('the companies form sent from home; back to home', async ({ browser, standIn }) => {
-    const context = await browser.newContext();
-    const page = await returningGuest(context);
+  test('the companies form sent from home; back to home', async ({ guestPage: page, standIn }) => {
+    await openGuestHome(page);
     await tap(page, page.getByTestId('home-companies_card'));
     await typeInto(page, page.getByTestId('companies-company'), 'Autonoleggi & Co.');
     await typeInto(page, page.getByTestId('companies-phone'), '06 1234567');
@@ -99,12 +87,10 @@ test.describe('the information pages where the app opens them', () => {
     await tap(page, page.getByTestId('companies-back'));
     await expect(page.getByTestId('home_page')).toBeVisible();
     await expect(page.getByTestId('companies')).toHaveCount(0);
-    await context.close();
   });
 
-  test('the mission page from home shares the app', async ({ browser }) => {
-    const context = await browser.newContext();
-    const page = await returningGuest(context);
+  test('the mission page from home shares the app', async ({ guestPage: page }) => {
+    await openGuestHome(page);
     await tap(page, page.getByTestId('home-mission_card'));
     await tap(page, page.getByTestId('mission-share'));
     await expect
@@ -115,12 +101,13 @@ test.describe('the information pages where the app opens them', () => {
           subject: 'Car washes wherever your car is',
         },
       ]);
-    await context.close();
   });
 
-  test("a washer's profile and reviews from the booking detail", async ({ browser, standIn }) => {
-    const context = await browser.newContext();
-    const page = await signedIn(context);
+  test("a washer's profile and reviews from the booking detail", async ({
+    registeredPage: page,
+    standIn,
+  }) => {
+    await openHome(page);
     await tap(page, page.getByTestId('bottombar-bookings'));
     await tap(page, page.getByTestId('booking_card-1016'));
     await expect(page.getByTestId('booking_detail-washer_name')).toHaveText('Luca Bianchi');
@@ -142,21 +129,18 @@ test.describe('the information pages where the app opens them', () => {
     await expect(page.getByTestId('booking_detail-1016')).toBeVisible();
     // Still inside the bookings tab.
     await expect(page.getByTestId('main_bottombar')).toBeVisible();
-    await context.close();
   });
 
   test('the marketing consent at the third counted start: accepted, the consent sent, the page closed', async ({
-    browser,
+    registeredPage: page,
     standIn,
   }) => {
-    const context = await browser.newContext();
-    const page = await signedIn(context, 2);
+    await openHome(page, 2);
     await expect(page.getByTestId('marketing_consent')).toBeVisible({ timeout: 10_000 });
     await tap(page, page.getByTestId('marketing_consent-accept'));
     await expect(snackBar(page)).toContainText('Thank you!');
     await expect(page.getByTestId('marketing_consent')).toHaveCount(0);
     const patches = await standIn.requests({ method: 'PATCH', path: '/api/users/2/' });
     expect(patches.map((request) => request.body)).toEqual([{ accepted_marketing: true }]);
-    await context.close();
   });
 });

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { standInClient } from '../test/stand_in_client';
-import { asReturningRegisteredUser, expect, test } from './fixtures';
+import { expect, stillAfter, test } from './fixtures';
 import { mockUrl } from './ports';
 import { spotOf, tap, wheelOver } from './person';
 
@@ -46,9 +46,11 @@ test.describe('start-up and onboarding', () => {
 
     // Still offline: nothing changes.
     await tap(page, page.getByTestId('start_no_connection-restart'));
-    await page.waitForTimeout(500);
-    await expect(page.getByTestId('start_no_connection')).toBeVisible();
-    expect(await standIn.requests({ method: 'POST', path: '/api/users/' })).toHaveLength(0);
+    const started = async () => ({
+      noConnection: await page.getByTestId('start_no_connection').isVisible(),
+      guests: (await standIn.requests({ method: 'POST', path: '/api/users/' })).length,
+    });
+    expect(await stillAfter(1_000, started)).toEqual({ noConnection: true, guests: 0 });
 
     await page.evaluate(() => {
       window.__bollaroConnectivity = undefined;
@@ -88,25 +90,22 @@ test.describe('start-up and onboarding', () => {
     ['it-IT', 'La tua auto, lavata ovunque sia', 'Prenotazioni'],
     ['es-ES', 'Tu coche, lavado allí donde esté', 'Reservas'],
   ] as const) {
-    test(`a start in ${locale} shows its texts`, async ({ browser }) => {
-      const context = await browser.newContext({ locale });
-      const page = await context.newPage();
-      await page.goto('/');
-      await expect(page.getByTestId('onboarding-slide-1')).toContainText(slideTitle);
-      await tap(page, page.getByTestId('onboarding-skip').first());
-      await expect(tab(page, 'bookings')).toContainText(bookingsLabel);
-      await context.close();
+    test.describe(`a device in ${locale}`, () => {
+      test.use({ locale });
+      test(`a start in ${locale} shows its texts`, async ({ page }) => {
+        await page.goto('/');
+        await expect(page.getByTestId('onboarding-slide-1')).toContainText(slideTitle);
+        await tap(page, page.getByTestId('onboarding-skip').first());
+        await expect(tab(page, 'bookings')).toContainText(bookingsLabel);
+      });
     });
   }
 });
 
 test.describe('bookings tab', () => {
   test('seeded bookings come in their groups; the end of the list loads the next page', async ({
-    browser,
+    registeredPage: page,
   }) => {
-    const context = await browser.newContext();
-    await asReturningRegisteredUser(context);
-    const page = await context.newPage();
     await page.goto('/');
     await expectTab(page, 'home');
     await tap(page, tab(page, 'bookings'));
@@ -137,25 +136,17 @@ test.describe('bookings tab', () => {
     await tap(page, tab(page, 'home'));
     await tap(page, tab(page, 'bookings'));
     await expect(page.locator('[data-testid^="booking_card-"][data-testid$="-status"]')).toHaveCount(25);
-    await context.close();
   });
 
-  test('an account without bookings shows the empty state', async ({ browser, scenario }) => {
+  test('an account without bookings shows the empty state', async ({ registeredPage: page, scenario }) => {
     await scenario('empty');
-    const context = await browser.newContext();
-    await asReturningRegisteredUser(context);
-    const page = await context.newPage();
     await page.goto('/');
     await tap(page, tab(page, 'bookings'));
     await expect(page.getByTestId('bookings_list-nobookings_title')).toHaveText('You have no bookings yet');
     await expect(page.getByTestId('bookings_list-book_button')).toBeVisible();
-    await context.close();
   });
 
-  test('a card opens its booking in the bookings tab', async ({ browser }) => {
-    const context = await browser.newContext();
-    await asReturningRegisteredUser(context);
-    const page = await context.newPage();
+  test('a card opens its booking in the bookings tab', async ({ registeredPage: page }) => {
     await page.goto('/');
     await tap(page, tab(page, 'bookings'));
     const card = page.locator('[data-testid^="booking_card-"]:not([data-testid$="-status"])').first();
@@ -163,15 +154,11 @@ test.describe('bookings tab', () => {
     await tap(page, card);
     await expect(page.getByTestId(testId.replace('booking_card-', 'booking_detail-'))).toBeVisible();
     await expectTab(page, 'bookings');
-    await context.close();
   });
 });
 
 test.describe('deep links', () => {
-  test('?link=booking/1019 opens the booking in the bookings tab once', async ({ browser }) => {
-    const context = await browser.newContext();
-    await asReturningRegisteredUser(context);
-    const page = await context.newPage();
+  test('?link=booking/1019 opens the booking in the bookings tab once', async ({ registeredPage: page }) => {
     await page.goto('/?link=booking/1019');
     await expect(page.getByTestId('main_scaffold')).toBeVisible();
     await expectTab(page, 'bookings');
@@ -183,9 +170,7 @@ test.describe('deep links', () => {
     // Later builds do not act on the link again.
     await tap(page, tab(page, 'home'));
     await expectTab(page, 'home');
-    await page.waitForTimeout(300);
-    await expectTab(page, 'home');
-    await context.close();
+    expect(await stillAfter(1_000, () => tab(page, 'home').getAttribute('aria-selected'))).toBe('true');
   });
 
   test('a booking link without a decimal id selects the tab and opens nothing', async ({ page }) => {
@@ -196,10 +181,8 @@ test.describe('deep links', () => {
   });
 
   test('a link arriving while the app runs is handled; a magic link signs in and opens the bookings', async ({
-    browser,
+    page,
   }) => {
-    const context = await browser.newContext();
-    const page = await context.newPage();
     const logged: string[] = [];
     page.on('console', (message) => logged.push(message.text()));
     await page.goto('/?link=review');
@@ -212,6 +195,5 @@ test.describe('deep links', () => {
     expect(await standIn.requests({ method: 'POST', path: '/api/v2/login/magic/' })).toHaveLength(1);
     // The token never reaches the console.
     expect(logged.filter((line) => line.includes('magic-registered'))).toEqual([]);
-    await context.close();
   });
 });
