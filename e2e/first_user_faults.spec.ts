@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, stillAfter, test } from './fixtures';
-import { chooseStart, next, positionInRome, weekdayAhead } from './flow_steps';
+import { chooseStart, next, openOnboardingLogin, positionInRome, weekdayAhead } from './flow_steps';
 import { tap, typeInto } from './person';
 
 const snackBar = (page: Page) => page.getByTestId('snack_bar');
@@ -46,12 +46,7 @@ async function startAndWasher(page: Page, washerId: number): Promise<void> {
 test("a new user's first booking", async ({ page, standIn }) => {
   const errors = consoleErrors(page);
   // A first start: the onboarding, its login page, the registration.
-  await page.goto('/');
-  await tap(page, page.getByTestId('onboarding-cta-1'));
-  await expect(page.getByTestId('onboarding-skip-login')).toBeInViewport();
-  await expect
-    .poll(async () => (await standIn.requests({ method: 'POST', path: '/o/token/' })).length)
-    .toBeGreaterThan(0);
+  await openOnboardingLogin(page);
   await tap(page, page.getByTestId('login-registration'));
   await typeInto(page, page.getByTestId('registration-email'), 'nuova.utente@bollaro.test');
   await typeInto(page, page.getByTestId('registration-password'), 'Password1');

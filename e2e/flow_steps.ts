@@ -2,7 +2,9 @@
 import type { Page } from '@playwright/test';
 
 import { expect } from './fixtures';
+import { standInClient } from '../test/stand_in_client';
 import { tap, typeInto } from './person';
+import { mockUrl } from './ports';
 
 /** The Next bar of the step shown (the steps below it stay mounted). */
 export const next = (page: Page, step: string) => page.getByTestId(step).getByTestId('bookflow_next');
@@ -50,4 +52,15 @@ export async function chooseStart(page: Page, day: string, hour: number, quarter
   await tap(page, hourCard);
   await tap(page, page.getByTestId(`bookflow_date-quarter-${quarter}`));
   await expect(next(page, 'booking_flow_date_page')).toBeEnabled();
+}
+
+/** A first start: the onboarding, moved on to its login page. */
+export async function openOnboardingLogin(page: Page): Promise<void> {
+  await page.goto('/');
+  await tap(page, page.getByTestId('onboarding-cta-1'));
+  await expect(page.getByTestId('onboarding-skip-login')).toBeInViewport();
+  // The guest account of the first start is in place before anyone logs in.
+  await expect
+    .poll(async () => (await standInClient(mockUrl).requests({ method: 'POST', path: '/o/token/' })).length)
+    .toBeGreaterThan(0);
 }

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { bodyField, standInClient } from '../test/stand_in_client';
 import { expect, test } from './fixtures';
+import { openOnboardingLogin } from './flow_steps';
 import { mockUrl } from './ports';
 import { tap, typeInto } from './person';
 
@@ -13,17 +14,6 @@ async function loginEvents(page: Page): Promise<string[]> {
       .filter((event) => event.name === 'login')
       .map((event) => String(event.params.action)),
   );
-}
-
-/** A first start: the onboarding, moved on to its login page. */
-async function openOnboardingLogin(page: Page): Promise<void> {
-  await page.goto('/');
-  await tap(page, page.getByTestId('onboarding-cta-1'));
-  await expect(page.getByTestId('onboarding-skip-login')).toBeInViewport();
-  // The guest account of the first start is in place before anyone logs in.
-  await expect
-    .poll(async () => (await standIn.requests({ method: 'POST', path: '/o/token/' })).length)
-    .toBeGreaterThan(0);
 }
 
 // Taps and types like a user: moving from one field to the next must keep the focus.
