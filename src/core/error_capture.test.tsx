@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { renderAsync, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { crashReporterControl } from '../platform/crash_reporter/testing';
@@ -109,7 +109,7 @@ describe('AppErrorBoundary', () => {
     }
     const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     try {
-      await render(
+      await renderAsync(
         <>
           <AppErrorBoundary name="route home">
             <Broken />

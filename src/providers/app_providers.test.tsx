@@ -76,6 +76,6 @@ describe('AppProviders', () => {
       return null;
     }
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    await expect(render(<Orphan />)).rejects.toThrow('outside AppProviders');
+    expect(() => render(<Orphan />)).toThrow('outside AppProviders');
   });
 });

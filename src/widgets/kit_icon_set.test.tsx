@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { render, screen } from '@testing-library/react-native';
+import { renderAsync, screen } from '@testing-library/react-native';
 
 import KitIconSet, { materialIconNameFor } from './kit_icon_set';
 
@@ -17,14 +17,14 @@ describe('the UI kit icon set', () => {
     // Same name, another picture in the app's set: the arrow, not the triangle.
     ['arrow-left', 'arrow-back'],
   ] as const)('draws %j with the %j glyph of the app set', async (kitName, name) => {
-    await render(<KitIconSet name={kitName} size={24} color="#0461A3" testID="icon" />);
+    await renderAsync(<KitIconSet name={kitName} size={24} color="#0461A3" testID="icon" />);
     expect(screen.getByTestId('icon')).toHaveTextContent(glyph(name));
     expect(screen.getByTestId('icon')).toHaveStyle({ fontSize: 24, color: '#0461A3' });
   });
 
   it('draws nothing for a name the app set lacks, rather than a wrong glyph', async () => {
     expect(materialIconNameFor('no-such-icon')).toBeUndefined();
-    await render(<KitIconSet name="no-such-icon" testID="icon" />);
+    await renderAsync(<KitIconSet name="no-such-icon" testID="icon" />);
     expect(screen.queryByTestId('icon')).toBeNull();
   });
 });

@@ -12,6 +12,15 @@ import {
 } from './scroll_snap_list_state';
 
 // 10 cards of 100 px on a 390 px screen: 4 cards fill it, the list is 1000 px long.
+type Node = ReturnType<typeof screen.getByTestId>;
+
+/** The drawn views under a node, past the components that only wrap them. */
+function hostChildren(node: Node): Node[] {
+  return node.children.flatMap((child) =>
+    typeof child === 'string' ? [] : typeof child.type === 'string' ? [child] : hostChildren(child),
+  );
+}
+
 function makeList(overrides: Partial<ScrollSnapListConfig> = {}) {
   const focus: number[] = [];
   const moves: { kind: 'animate' | 'jump'; to: number }[] = [];
@@ -202,11 +211,9 @@ describe('ScrollSnapList', () => {
     expect(screen.getByText('card 30')).toBeTruthy();
     expect(screen.queryByText('card 0')).toBeNull();
     // The cards not built keep their room: the list is as long as all 40 cards.
-    const content = screen.getByTestId('scroll_snap_list-scroll').children[0];
-    const rows = typeof content === 'string' ? [] : content.children;
-    const widths = rows.map((row) =>
-      typeof row === 'string' ? 0 : Number(StyleSheet.flatten(row.props.style)?.width),
-    );
+    const content = hostChildren(screen.getByTestId('scroll_snap_list-scroll'))[0];
+    const rows = content ? hostChildren(content) : [];
+    const widths = rows.map((row) => Number(StyleSheet.flatten(row.props.style)?.width));
     expect(widths.reduce((sum, width) => sum + width, 0)).toBe(4000);
   });
 

@@ -40,6 +40,13 @@ describe.each([
   ['date', dateStrip],
   ['hour', hourStrip],
 ] as const)('the %s strip', (_name, make) => {
+  // The controller scrolls on the next frame; that frame must not outlive the test.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.runOnlyPendingTimers();
+    jest.useRealTimers();
+  });
+
   function watched() {
     const strip = make();
     const scrolls: number[] = [];

@@ -1,6 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, fireEventAsync, screen } from '@testing-library/react-native';
 
 import { ViewResponseStatus } from '../../api/http_response_handle';
 import { PlatformType } from '../../core/device_helper';
@@ -269,7 +269,7 @@ describe('Outside pages', () => {
   it('a page that cannot be opened shows "link_error"', async () => {
     urlLauncherControl.setCanLaunch(false);
     await renderIn('onboarding', () => <Login mode="onboarding" />);
-    await fireEvent.press(screen.getByTestId('login-links-privacy'));
+    await fireEventAsync.press(screen.getByTestId('login-links-privacy'));
     expect(urlLauncherControl.opened).toEqual([]);
     expect(snackBars).toEqual(['Unable to open the link']);
   });

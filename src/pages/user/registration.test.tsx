@@ -1,6 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, fireEventAsync, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { ViewResponseStatus } from '../../api/http_response_handle';
@@ -32,7 +32,7 @@ async function fillAndSubmit(values: Partial<typeof valid> = {}, { marketing = f
     await fireEvent.changeText(screen.getByTestId(`registration-${field}`), text);
   }
   if (marketing) await fireEvent.press(screen.getByTestId('registration-marketing'));
-  await fireEvent.press(screen.getByTestId('registration-submit'));
+  await fireEventAsync.press(screen.getByTestId('registration-submit'));
 }
 
 const storeCalls = () => savedCredentialsControl.calls.filter((call) => call.op === 'store');
