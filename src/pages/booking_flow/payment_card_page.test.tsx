@@ -84,6 +84,13 @@ describe('the card entry', () => {
     );
     expect(rootRouteNames()).toEqual(['mainnavigation']);
   });
+
+  it('a saved card not loaded yet is loaded when the page opens, with its confirm button', async () => {
+    fakes.userProvider.savedCard = new UserCardInfo({ id: 'pm_1', card: '**** 1111', expiration: '01/29' });
+    await openCardPage();
+    expect(screen.getByTestId('payment_card-field_number').props.placeholder).toBe('**** 1111');
+    expect(screen.getByTestId('payment_card-confirm_old_card')).toBeTruthy();
+  });
 });
 
 describe('registering a card', () => {

@@ -41,6 +41,9 @@ export function PaymentCardPage() {
     return state.listen();
   }, [state]);
 
+  // The saved card's number, expiry and the confirm button need it loaded.
+  useEffect(() => userProvider.loadSavedCard(), [userProvider]);
+
   const _bodyCard = (user: UserProvider) => {
     const info = user.userCardInfo;
     const hasSavedCard = info.id !== '';

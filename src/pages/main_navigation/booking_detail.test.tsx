@@ -412,6 +412,13 @@ describe("the washer's profile", () => {
 });
 
 describe('paying the washer by card', () => {
+  it('asks for the saved card when it opens, so the card page finds it after a failed earlier load', async () => {
+    holding([booking({ status: 103, startIn: -180 })]);
+    mockHolders.userProvider.paymentMethod = UserPaymentMethod.Card;
+    await openDetail(100);
+    expect(mockHolders.userProvider.loadSavedCard).toHaveBeenCalled();
+  });
+
   it('runs one payment for a double tap', async () => {
     holding([booking({ status: 103, startIn: -180 })]);
     mockHolders.userProvider.paymentMethod = UserPaymentMethod.Card;

@@ -66,6 +66,9 @@ export function BookingDetail({ bookingId }: BookingDetailProps) {
     unawaited(state.load());
   }, [state]);
 
+  // The pay block and the card page read the saved card, which an earlier load may have missed.
+  useEffect(() => userProvider.loadSavedCard(), [userProvider]);
+
   const mustClose = state.mustClose;
   useEffect(() => {
     if (mustClose) close();

@@ -66,6 +66,7 @@ export class FakeUserProvider extends ChangeNotifier {
   logout = jest.fn(async (_handle: HttpResponseHandle) => undefined);
   magicTokenLogin = jest.fn(async (_handle: HttpResponseHandle, _token: string) => undefined);
   joinCompany = jest.fn(async (_handle: HttpResponseHandle, _token: string) => undefined);
+  loadSavedCard = jest.fn();
 }
 
 export const mockHolders: {
