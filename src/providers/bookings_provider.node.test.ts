@@ -11,7 +11,14 @@ import { CurrentUser } from '../services/current_user';
 import { User } from '../models/user';
 import { useMockService } from '../../test/mock_service';
 import { BookingProvider } from './bookings_provider';
-import { countNotifications, freshDevice, SEED, until, watchedHandle } from './provider_test_support';
+import {
+  arrived,
+  countNotifications,
+  freshDevice,
+  SEED,
+  until,
+  watchedHandle,
+} from './provider_test_support';
 import { UserProvider } from './user_provider';
 
 const mock = useMockService();
@@ -139,6 +146,36 @@ describe('loading the bookings', () => {
       await settled(provider);
       expect(provider.bookings).toEqual([]);
       expect(provider.nextUrl).toBeUndefined();
+    });
+  });
+
+  describe('a first page still on its way when a newer load fails', () => {
+    // The start-up load is held; the pull to refresh then meets a dropped connection.
+    async function refreshFailsMeanwhile(): Promise<BookingProvider> {
+      await mock.control({ hold: { method: 'GET', path: LIST, times: 1 } });
+      await mock.control({ fail: { method: 'GET', path: LIST, status: 0, times: 1 } });
+      const provider = await signedInProvider();
+      await arrived(mock, { method: 'GET', path: LIST }, 1);
+      await provider.getBookings();
+      expect(provider.handle.status).not.toBe(ViewResponseStatus.Success);
+      expect(provider.bookings).toEqual([]);
+      return provider;
+    }
+
+    it('is shown when it arrives: it is the newest list there is', async () => {
+      const provider = await refreshFailsMeanwhile();
+      await mock.control({ release: true });
+      await settled(provider);
+      expect(provider.bookings.length).toBeGreaterThanOrEqual(SEED.pageSize);
+      expect(provider.handle.status).toBe(ViewResponseStatus.Success);
+    });
+
+    it('is dropped when the list was replaced meanwhile (a logout)', async () => {
+      const provider = await refreshFailsMeanwhile();
+      provider.resetBookings();
+      await mock.control({ release: true });
+      await settled(provider);
+      expect(provider.bookings).toEqual([]);
     });
   });
 

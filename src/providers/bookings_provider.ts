@@ -42,9 +42,13 @@ export class BookingProvider extends ChangeNotifier {
   /** The page loads' handle (no context): the list reads its progress and status. */
   readonly handle = new HttpResponseHandle<PaginatedList<Booking>>();
 
-  // Every first-page load and every reset starts a new generation of the list;
-  // a reply of an older one would bring back replaced (or another account's) bookings.
+  // A reset (a logout, an account change) starts a new generation of the list: a reply
+  // asked for before it would bring back replaced, or another account's, bookings.
   private _generation = 0;
+  // First pages are numbered as they are asked for. One older than the page on screen is
+  // dropped; one that only a newer failed load outdates is still the newest data there is.
+  private _firstPagesAsked = 0;
+  private _firstPageShown = 0;
   private _loadsInFlight = 0;
   private readonly _pagesInFlight = new Set<string>();
 
@@ -60,12 +64,18 @@ export class BookingProvider extends ChangeNotifier {
     continuosRequest = false,
   }: GetBookingsOptions = {}): Promise<void> {
     const firstPage = next === undefined || next === null;
-    if (firstPage) this._generation += 1;
+    const reset = !continuosRequest && resetCurrents;
+    if (reset) this._generation += 1;
     const generation = this._generation;
-    const pageKey = firstPage ? '' : `${generation} ${next}`;
+    // A later page extends the list of the first page on screen when it was asked for.
+    const order = firstPage ? ++this._firstPagesAsked : this._firstPageShown;
+    const current = () =>
+      generation === this._generation &&
+      (firstPage ? order > this._firstPageShown : order === this._firstPageShown);
+    const pageKey = firstPage ? '' : `${generation} ${order} ${next}`;
     // Background paging and the list's own request may ask for the same page.
     if (!firstPage && this._pagesInFlight.has(pageKey)) return;
-    if (!continuosRequest && resetCurrents) this.bookings = [];
+    if (reset) this.bookings = [];
 
     if (!firstPage) this._pagesInFlight.add(pageKey);
     this._loadsInFlight += 1;
@@ -74,16 +84,14 @@ export class BookingProvider extends ChangeNotifier {
 
     const load = new HttpResponseHandle<PaginatedList<Booking>>();
     try {
-      await load.sendRequest(() =>
-        this.bookingService.getBookings(next, () => generation === this._generation),
-      );
+      await load.sendRequest(() => this.bookingService.getBookings(next, current));
     } finally {
       this._loadsInFlight -= 1;
       if (!firstPage) this._pagesInFlight.delete(pageKey);
       this.handle.inProgress = this._loadsInFlight > 0;
     }
 
-    if (generation !== this._generation) {
+    if (!current()) {
       this.notifyListeners();
       return;
     }
@@ -96,6 +104,7 @@ export class BookingProvider extends ChangeNotifier {
       // A "next" that names the page just loaded would loop for ever.
       this.nextUrl = page.next !== undefined && page.next !== next ? page.next : undefined;
       if (firstPage) {
+        this._firstPageShown = order;
         this.bookings = results;
         unawaited(this.userProvider.loadLastLocalBookings());
       } else {

@@ -105,6 +105,13 @@ describe('the page', () => {
       'bookings_list-first_loader',
     ],
     ['failed', false, ViewResponseStatus.Error, 'bookings_list-load_error', 'bookings_list-nobookings_title'],
+    [
+      'failed offline',
+      false,
+      ViewResponseStatus.NoConnection,
+      'bookings_list-load_error',
+      'bookings_list-nobookings_title',
+    ],
   ])('without bookings, %s', async (_case, inProgress, status, shown, absent) => {
     provider().handle.inProgress = inProgress;
     provider().handle.status = status;

@@ -38,6 +38,12 @@ import { GradientScrim } from './gradient_scrim';
 
 const refusedTitle = AppColors.onErrorBackground;
 
+// Offline counts too: a user whose bookings could not be read is not offered a first booking.
+const loadFailed = (status: ViewResponseStatus): boolean =>
+  status === ViewResponseStatus.Error ||
+  status === ViewResponseStatus.NoConnection ||
+  status === ViewResponseStatus.DataError;
+
 /** One of the page's three groups, in the order shown. */
 type BookingGroup = { key: 'inprogress' | 'refused' | 'past'; data: Booking[] };
 
@@ -194,7 +200,7 @@ export function BookingsList() {
     <>
       <View style={{ height: headerHeight }} />
       {empty ? (
-        <EmptyState refreshing={refreshing} loadFailed={handle.status === ViewResponseStatus.Error} />
+        <EmptyState refreshing={refreshing} loadFailed={loadFailed(handle.status)} />
       ) : bookings.length === 0 && handle.inProgress ? (
         <View style={{ height: DeviceHelper.getHeight(metrics) / 3 }} testID="bookings_list-first_loader">
           <DefaultLoader />
