@@ -212,13 +212,45 @@ function createBooking(ctx: Ctx): Reply {
   return ok(ctx.ser.booking(booking, false), 201);
 }
 
+/** What a wash is: the app sends all of it back with a change of payment method alone. */
+function sameWash(b: BookingRec, f: BookingFields): boolean {
+  const near = (x: number, y: number) => Math.abs(x - y) < 1e-7;
+  return (
+    f.userId === b.userId &&
+    f.washerPk === b.washerPk &&
+    f.carId === b.carId &&
+    f.serviceId === b.serviceId &&
+    f.optionIds.join() === b.optionIds.join() &&
+    f.start === b.start &&
+    f.end === b.end &&
+    f.notes === b.notes &&
+    f.address === b.address &&
+    f.street === b.street &&
+    f.city === b.city &&
+    f.zipCode === b.zipCode &&
+    f.provincia === b.provincia &&
+    f.country === b.country &&
+    near(f.latitude, b.latitude) &&
+    near(f.longitude, b.longitude) &&
+    f.amount === b.amount &&
+    f.couponId === b.couponId
+  );
+}
+
 function changeBooking(ctx: Ctx): Reply {
   const booking = ownBooking(ctx);
   if (!booking) return notFound();
-  if (booking.status !== 0 && booking.status !== 1)
-    return badRequest('This booking can no longer be changed.');
+  const open = booking.status === 0 || booking.status === 1;
+  const status = derivedStatus(booking);
+  // A finished wash not paid yet takes one change: how it is paid (the card added to pay it).
+  if (!open && status !== 102 && status !== 103) return badRequest('This booking can no longer be changed.');
   const fields = readBookingBody(ctx, booking.id);
   if ('status' in fields) return fields;
+  if (!open) {
+    if (!sameWash(booking, fields)) return badRequest('This booking can no longer be changed.');
+    booking.paymentMethod = fields.paymentMethod;
+    return ok(ctx.ser.booking(booking, false));
+  }
   Object.assign(booking, fields);
   return ok(ctx.ser.booking(booking, false));
 }

@@ -325,6 +325,36 @@ describe('the current booking', () => {
     expect(paymentsControl.calls).toEqual([]);
   });
 
+  describe('a finished wash not paid yet', () => {
+    async function switchToCard(id: number, change: (booking: Booking) => void = () => undefined) {
+      const provider = await withCurrent(id);
+      CurrentUser.user = new User({ id: SEED.registeredId });
+      change(provider.currentBooking);
+      const watched = watchedHandle();
+      await provider.updateBookingPaymentMethod(watched.handle, UserPaymentMethod.Card);
+      return { provider, reports: watched.reports };
+    }
+
+    it.each([
+      ['waiting for its card payment', 1015],
+      ['completed and not paid, so far on site', 1014],
+    ])('%s takes the card that pays it', async (_name, id) => {
+      const { provider, reports } = await switchToCard(id);
+      expect(reports).toEqual(['Success']);
+      // As the service now has it.
+      expect(provider.currentBooking.paymentMethod).toBe(UserPaymentMethod.Card);
+      expect(provider.currentBooking.status).toBe(id === 1015 ? 103 : 102);
+    });
+
+    it.each([
+      ['a change of the wash itself', 1014, (booking: Booking) => void (booking.notes = 'Garage, level -2')],
+      ['any change once it is paid', 1016, () => undefined],
+    ])('refuses %s', async (_name, id, change) => {
+      const { reports } = await switchToCard(id, change);
+      expect(reports).toEqual(['Error']);
+    });
+  });
+
   it('a refused payment-method change keeps the method and copy type, and reloads', async () => {
     const provider = await withCurrent(1024);
     // The change is sent for the signed-in user.
