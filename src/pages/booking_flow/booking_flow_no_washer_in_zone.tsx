@@ -10,7 +10,6 @@ import { DeviceHelper, DeviceSizeType } from '../../core/device_helper';
 import { unawaited } from '../../core/unawaited';
 import { bookingFlowNavigatorKey } from '../../globals';
 import { analytics } from '../../platform/analytics';
-import { shareSheet } from '../../platform/share';
 import {
   TextBodyText1,
   TextCaption,
@@ -25,6 +24,7 @@ import { MyFlexibleSpaceBar, toolbarHeight } from '../../widgets/my_flexible_spa
 import { GradientScrim } from '../main_navigation/gradient_scrim';
 import { formSource } from '../generics/outside_form_state';
 import { workWithUsPageUrl } from '../generics/outside_forms';
+import { shareAndSay } from '../generics/share_page';
 import { useBookingFlow } from './booking_flow_context';
 
 const heroPhoto = require('../../../assets/images/washer_in_concessionaria2.jpg');
@@ -46,14 +46,10 @@ export function shareMessage(city: string | undefined): string {
 
 async function share(city: string | undefined): Promise<void> {
   unawaited(Events.sendEvent('share', 'no_washer_in_zone'));
-  try {
-    await shareSheet.share({
-      message: shareMessage(city),
-      subject: i18next.t('no_washer_in_zone.share_subject'),
-    });
-  } catch {
-    // No sheet could be shown: nothing was shared and nothing changes.
-  }
+  await shareAndSay({
+    message: shareMessage(city),
+    subject: i18next.t('no_washer_in_zone.share_subject'),
+  });
 }
 
 /** The application form takes this page's place on the flow's navigator. */

@@ -294,7 +294,7 @@ describe('calling, sharing and complaining', () => {
     expect(shareSheetControl.shared).toEqual([
       {
         message:
-          'I booked a Lavaggio completo wash that comes to my car. Try it: https://play.google.com/store/apps/details?id=com.bollaro.app',
+          'Wash booked: Lavaggio completo. It comes to my car wherever it is parked. Try it: https://play.google.com/store/apps/details?id=com.bollaro.app',
         subject: 'A car wash wherever you park',
       },
       {
@@ -309,6 +309,26 @@ describe('calling, sharing and complaining', () => {
         expect.objectContaining({ params: expect.objectContaining({ action: 'booking_completed' }) }),
       ]),
     );
+  });
+
+  it.each([
+    [
+      'copied instead, for want of a sheet',
+      () => shareSheetControl.answerWith('copied'),
+      ['Text copied: paste it wherever you want to share it'],
+    ],
+    [
+      'refused',
+      () => shareSheetControl.failWith(new Error('Write permission denied.')),
+      ['Unable to share, please try again'],
+    ],
+    ['shared through the sheet', () => undefined, []],
+  ])('a share %s says what happened', async (_case, script, shown) => {
+    holding([booking({ status: 1 })]);
+    script();
+    await openDetail(100);
+    await press('booking_detail-action-shareConfirmed');
+    expect(snacks()).toEqual(shown);
   });
 
   it('hands the complaint to the mail app, and says so when there is none', async () => {

@@ -8,10 +8,10 @@ import { BookingCopyType } from '../../models/booking_copy_type';
 import { rootNavigator } from '../../navigation/app_navigation';
 import { routeBookings } from '../../navigation/route_records';
 import { mailComposer } from '../../platform/mail_composer';
-import { shareSheet } from '../../platform/share';
 import { tryLaunchUrl } from '../../platform/url_launcher/try_launch';
 import { CurrentUser } from '../../providers/current_user';
 import { Events } from '../../utils/events';
+import { shareAndSay } from '../generics/share_page';
 import { showDialog } from '../../widgets/dialog_host';
 import {
   changeAllowed,
@@ -92,22 +92,17 @@ export async function cancelBooking(booking: Booking, host: DetailActionHost): P
   if (choice === 'yes') await host.cancel();
 }
 
-async function share(message: string, subject: string): Promise<void> {
-  try {
-    await shareSheet.share({ message, subject });
-  } catch (error) {
-    console.log('share sheet not shown', error instanceof Error ? error.message : error);
-  }
-}
-
 export async function shareConfirmed(booking: Booking, t: Translate): Promise<void> {
   unawaited(Events.sendEvent('share', 'booking_confirmed'));
-  await share(shareConfirmedText(booking, DeviceHelper.platform), t('booking.share_confirmed_subject'));
+  await shareAndSay({
+    message: shareConfirmedText(booking, DeviceHelper.platform),
+    subject: t('booking.share_confirmed_subject'),
+  });
 }
 
 export async function shareCompleted(booking: Booking, t: Translate): Promise<void> {
   unawaited(Events.sendEvent('share', 'booking_completed'));
-  await share(shareCompletedText(booking), t('booking.share_completed_subject'));
+  await shareAndSay({ message: shareCompletedText(booking), subject: t('booking.share_completed_subject') });
 }
 
 /** The complaint, composed in the device's mail app. */

@@ -40,9 +40,10 @@ export const shareSheet: ShareSheet = {
       }
     }
     // Browsers without a share sheet: the text goes to the clipboard, the nearest thing.
+    // A refused write rejects, so the app says nothing was shared.
     const clipboard = typeof navigator === 'undefined' ? undefined : navigator.clipboard;
     if (!clipboard) throw new Error('No share sheet in this browser');
     await clipboard.writeText(content.message);
-    return 'shared';
+    return 'copied';
   },
 };

@@ -38,6 +38,23 @@ describe('share sheet in the browser', () => {
     expect(window.__bollaroShareSheet.shared).toEqual([{ message: 'm', subject: 's' }]);
   });
 
+  describe('without a sheet', () => {
+    const clipboard: { writeText?: jest.Mock } = {};
+    beforeAll(() => Object.defineProperty(nav, 'clipboard', { value: clipboard, configurable: true }));
+    afterAll(() => delete (nav as { clipboard?: unknown }).clipboard);
+
+    it('copies the text and says it copied it, not that it shared it', async () => {
+      clipboard.writeText = jest.fn().mockResolvedValue(undefined);
+      await expect(browserSheet.share({ message: 'Try it', subject: 's' })).resolves.toBe('copied');
+      expect(clipboard.writeText).toHaveBeenCalledWith('Try it');
+    });
+
+    it('fails when the browser refuses the clipboard', async () => {
+      clipboard.writeText = jest.fn().mockRejectedValue(new Error('Write permission denied.'));
+      await expect(browserSheet.share({ message: 'Try it' })).rejects.toThrow('Write permission denied');
+    });
+  });
+
   it("uses the browser's sheet and reads a closed sheet as dismissed", async () => {
     const abort = Object.assign(new Error('closed'), { name: 'AbortError' });
     nav.share = jest.fn().mockRejectedValueOnce(abort).mockResolvedValueOnce(undefined);
