@@ -116,7 +116,7 @@ describe('texts of the page', () => {
     [PlatformType.linux, 'http://127.0.0.1:4010/site/prenota-ora/'],
   ])('the invitation on %s links %s', (platform, link) => {
     expect(shareConfirmedText(booking, platform)).toBe(
-      `I booked a Lavaggio completo wash that comes to my car. Try it: ${link}`,
+      `Wash booked: Lavaggio completo. It comes to my car wherever it is parked. Try it: ${link}`,
     );
   });
 
