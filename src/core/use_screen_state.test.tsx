@@ -11,6 +11,8 @@ interface Host {
 
 class CounterState extends ChangeNotifier {
   static made: CounterState[] = [];
+  /** The state each request went out on, and whether it was disposed then. */
+  static requests: { state: CounterState; disposed: boolean }[] = [];
   value = 0;
   host: Host | undefined;
   constructor() {
@@ -20,6 +22,9 @@ class CounterState extends ChangeNotifier {
   configure(host: Host): void {
     this.host = host;
   }
+  request(): void {
+    CounterState.requests.push({ state: this, disposed: this.isDisposed });
+  }
   increment(): void {
     this.value += 1;
     this.notifyListeners();
@@ -28,13 +33,15 @@ class CounterState extends ChangeNotifier {
 
 function Screen({ label, seen }: { label: string; seen?: (host: Host | undefined) => void }) {
   const state = useScreenState(() => new CounterState(), { label });
-  // The screen's own effect: the host must already be there.
+  // The screen's own effects: the host must already be there; the first request goes out.
   useEffect(() => seen?.(state.host), [seen, state]);
+  useEffect(() => state.request(), [state]);
   return <Text>{`${state.host?.label ?? 'none'} ${state.value}`}</Text>;
 }
 
 beforeEach(() => {
   CounterState.made = [];
+  CounterState.requests = [];
 });
 
 describe('useScreenState', () => {
@@ -73,5 +80,10 @@ describe('useScreenState', () => {
     expect(live).toHaveLength(1);
     await act(() => live[0].increment());
     expect(screen.getByText('strict 1')).toBeTruthy();
+    // Its effects run twice, as strict mode does, both on that state: none on a disposed one.
+    expect(CounterState.requests.length).toBeLessThanOrEqual(2);
+    expect(CounterState.requests).toEqual(
+      CounterState.requests.map(() => ({ state: live[0], disposed: false })),
+    );
   });
 });

@@ -35,13 +35,24 @@ export function useScreenState<S extends ChangeNotifier>(create: () => S, host?:
     if (host !== undefined) (state as Partial<HostedState<HostOf<S>>>).configure?.(host);
   });
 
+  // Disposed a moment after the cleanup, unless the effect runs again at once: strict mode
+  // remounts the screen that way, and its effects must meet the state they already use.
+  const disposal = useRef<{ cancelled: boolean } | null>(null);
   useEffect(() => {
-    // A remount of the same component (as strict mode does) needs a live state again.
+    if (disposal.current) disposal.current.cancelled = true;
+    disposal.current = null;
     if (state.isDisposed) {
       setState(latestCreate.current());
       return undefined;
     }
-    return () => state.dispose();
+    return () => {
+      const pending = { cancelled: false };
+      disposal.current = pending;
+      // A promise, not queueMicrotask: fake timers in tests hold that one back.
+      void Promise.resolve().then(() => {
+        if (!pending.cancelled) state.dispose();
+      });
+    };
   }, [state]);
 
   return state;
