@@ -56,6 +56,7 @@ export function PaymentCardPage() {
             cvc: 'cvc',
           }}
           controller={state.cardController}
+          fontFamily={theme.fonts.bodyLarge.fontFamily}
           testID="payment_card-field"
         />
         <View style={styles.gap16} />

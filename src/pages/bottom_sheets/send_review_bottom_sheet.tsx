@@ -20,7 +20,7 @@ import { analytics } from '../../platform/analytics';
 import { clipboard } from '../../platform/clipboard';
 import { storeReview } from '../../platform/store_review';
 import { TextH6 } from '../../theme/text_styles';
-import { AppColors } from '../../theme/theme_data';
+import { AppColors, useAppTheme } from '../../theme/theme_data';
 import { showDialog } from '../../widgets/dialog_host';
 import { BottomSheetFrame, SheetButtons } from './bottom_sheet_frame';
 import { SendReviewState } from './send_review_state';
@@ -128,6 +128,7 @@ async function offerStoreReview(text: string): Promise<void> {
 /** The washer review of a completed booking: one to five stars and an optional text. */
 export function SendReviewBottomSheet({ booking, onClose }: SendReviewBottomSheetProps) {
   const { t } = useTranslation();
+  const theme = useAppTheme();
   const context = useHandleContext();
   const state = useScreenState(() => new SendReviewState(booking), {
     context,
@@ -159,7 +160,7 @@ export function SendReviewBottomSheet({ booking, onClose }: SendReviewBottomShee
             multiline
             numberOfLines={2}
             returnKeyType="done"
-            style={styles.field}
+            style={[theme.fonts.bodyLarge, styles.field]}
             testID="send_review-text"
           />
           <View style={styles.gap20} />

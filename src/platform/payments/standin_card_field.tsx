@@ -14,7 +14,13 @@ function isComplete(number: string, expiry: string, cvc: string): boolean {
 }
 
 /** A card field for the browser and tests: three plain inputs, nothing leaves the component but completeness. */
-export function CardEntryField({ placeholders, controller, testID = 'card_field' }: CardEntryFieldProps) {
+export function CardEntryField({
+  placeholders,
+  controller,
+  fontFamily,
+  testID = 'card_field',
+}: CardEntryFieldProps) {
+  const font = fontFamily === undefined ? undefined : { fontFamily };
   const [number, setNumber] = useState('');
   const [expiry, setExpiry] = useState('');
   const [cvc, setCvc] = useState('');
@@ -41,7 +47,7 @@ export function CardEntryField({ placeholders, controller, testID = 'card_field'
     <View style={styles.row} testID={testID}>
       <TextInput
         testID={`${testID}_number`}
-        style={[styles.input, styles.number]}
+        style={[styles.input, styles.number, font]}
         placeholder={placeholders.number}
         keyboardType="number-pad"
         autoComplete="off"
@@ -50,7 +56,7 @@ export function CardEntryField({ placeholders, controller, testID = 'card_field'
       />
       <TextInput
         testID={`${testID}_expiry`}
-        style={styles.input}
+        style={[styles.input, font]}
         placeholder={placeholders.expiration}
         keyboardType="number-pad"
         value={expiry}
@@ -58,7 +64,7 @@ export function CardEntryField({ placeholders, controller, testID = 'card_field'
       />
       <TextInput
         testID={`${testID}_cvc`}
-        style={styles.input}
+        style={[styles.input, font]}
         placeholder={placeholders.cvc}
         keyboardType="number-pad"
         secureTextEntry

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import type { CardEntryFieldProps } from './types';
 
 /** The SDK's card field: the card data stay inside the SDK, only completeness reaches the app. */
-export function CardEntryField({ placeholders, controller, testID }: CardEntryFieldProps) {
+export function CardEntryField({ placeholders, controller, fontFamily, testID }: CardEntryFieldProps) {
   return (
     <CardField
       testID={testID}
@@ -12,6 +12,7 @@ export function CardEntryField({ placeholders, controller, testID }: CardEntryFi
       autofocus={false}
       dangerouslyGetFullCardDetails={false}
       placeholders={placeholders}
+      cardStyle={fontFamily === undefined ? undefined : { fontFamily }}
       onCardChange={(details) => controller.setComplete(details.complete === true)}
       style={styles.field}
     />

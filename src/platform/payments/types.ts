@@ -43,6 +43,8 @@ export interface CardPlaceholders {
 export interface CardEntryFieldProps {
   placeholders: CardPlaceholders;
   controller: CardEntryController;
+  /** The app's font, for the typed text and the placeholders. */
+  fontFamily?: string;
   testID?: string;
 }
 

@@ -140,7 +140,7 @@ function SearchAddressWrapper({
                   }}
                   testID={`${testID}_suggestion_${index}`}
                 >
-                  <Text style={styles.description}>{item.description ?? ''}</Text>
+                  <Text style={[theme.fonts.bodyLarge, styles.description]}>{item.description ?? ''}</Text>
                 </Pressable>
               )}
             />
