@@ -51,6 +51,7 @@ async function dateStep(openings: string[] | 'fail' | 'pending', booking = new B
 const day = (date: string) => screen.getByTestId(`bookflow_date-days-day-${date}`);
 const hour = (h: number) => screen.getByTestId(`bookflow_date-hours-hour-${h}`);
 const quarter = (q: number) => screen.getByTestId(`bookflow_date-quarter-${q}`);
+const pill = (q: number) => screen.getByTestId(`bookflow_date-quarter-${q}-pill`);
 const next = () => screen.getByTestId('bookflow_next');
 
 async function tap(element: ReturnType<typeof screen.getByTestId>) {
@@ -110,7 +111,8 @@ describe('BookingFlowDate', () => {
     await tap(quarter(2));
     expect(provider.booking.startDatetime).toEqual(at(16, 10, 30));
     expect(provider.booking.endDatetime).toEqual(at(16, 12));
-    expect(quarter(2)).toHaveStyle({ backgroundColor: SELECTED });
+    expect(pill(2)).toHaveStyle({ backgroundColor: SELECTED });
+    expect(quarter(2)).toBeSelected();
     expect(screen.getByTestId('bookflow_date-start')).toHaveTextContent('16 Jun 2026 at 10:30');
     await tap(next());
     expect(moves).toEqual(['push booking_flow_recap']);
@@ -145,7 +147,7 @@ describe('BookingFlowDate', () => {
     expect(day('2026-06-16')).toHaveStyle({ backgroundColor: SELECTED });
     expect(day('2026-06-15')).not.toHaveStyle({ backgroundColor: SELECTED });
     expect(hour(10)).toHaveStyle({ backgroundColor: SELECTED });
-    expect(quarter(1)).toHaveStyle({ backgroundColor: SELECTED });
+    expect(pill(1)).toHaveStyle({ backgroundColor: SELECTED });
     expect(quarter(1)).toHaveTextContent('10:15 - 11:45');
     expect(next()).toBeEnabled();
   });

@@ -22,11 +22,20 @@ export function ServiceDetailsSheet({
   const theme = useAppTheme();
   useBackToClose(onClose, service !== null);
   return (
-    <Modal transparent visible={service !== null} animationType="slide" onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible={service !== null}
+      animationType="slide"
+      onRequestClose={onClose}
+      aria-label={t('bookflow_service.service_details_label', { service: service?.serviceType?.name ?? '' })}
+    >
+      {/* A touch outside the sheet closes it; readers and the keyboard use its Close button or Escape. */}
       <Pressable
         style={styles.scrim}
         onPress={onClose}
-        accessibilityLabel="close"
+        focusable={false}
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
         testID="service_details-scrim"
       />
       {service ? (

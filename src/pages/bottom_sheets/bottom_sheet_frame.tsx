@@ -15,22 +15,23 @@ import { useBackToClose } from '../../widgets/use_back_to_close';
  */
 export function BottomSheetFrame({
   onDismiss,
-  dismissLabel,
   children,
   testID,
 }: {
   onDismiss: () => void;
-  dismissLabel?: string;
   children: ReactNode;
   testID: string;
 }) {
   useBackToClose(onDismiss);
   return (
     <>
+      {/* A touch outside the sheet closes it; readers and the keyboard close it by its own button or Escape. */}
       <Pressable
         style={styles.scrim}
         onPress={onDismiss}
-        accessibilityLabel={dismissLabel}
+        focusable={false}
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
         testID={`${testID}-scrim`}
       />
       <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.bottom}>
