@@ -61,20 +61,27 @@ export function stripCard({
     'aria-disabled': !onPress,
     nativeID,
     focusable: false,
+    tabIndex: -1,
     style: [styles.card, selected ? styles.selected : null, { width }],
     testID,
   };
+  // The spoken name stands for the abbreviations drawn on the card.
+  const drawn = (
+    <View aria-hidden importantForAccessibility="no-hide-descendants" style={styles.drawn}>
+      {children}
+    </View>
+  );
   // A card that cannot be picked is a plain view: the press handling of a whole strip is costly to draw.
   if (!onPress) {
     return (
       <View accessible {...option}>
-        {children}
+        {drawn}
       </View>
     );
   }
   return (
     <Pressable onPress={onPress} {...option}>
-      {children}
+      {drawn}
     </Pressable>
   );
 }
@@ -189,4 +196,5 @@ const styles = StyleSheet.create({
     backgroundColor: stripColors.card,
   },
   selected: { backgroundColor: stripColors.selected },
+  drawn: { flex: 1, alignItems: 'center', justifyContent: 'space-around' },
 });

@@ -81,7 +81,7 @@ describe('the day and hour strips', () => {
     expect(list.props['aria-activedescendant']).toBe(chosen.props.nativeID);
     // The list takes the focus, not each of its cards.
     expect(list.props.focusable).toBe(true);
-    expect(chosen.props.focusable).toBe(false);
+    expect(chosen.props.tabIndex).toBe(-1);
   });
 
   it('move the chosen day with the arrows, skipping days without openings', async () => {

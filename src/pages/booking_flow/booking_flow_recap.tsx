@@ -103,7 +103,7 @@ export function BookingFlowRecap() {
               style={styles.avatar}
               cachePolicy="disk"
               contentFit="cover"
-              alt=""
+              accessibilityLabel=""
               accessible={false}
             />
             <View style={styles.gap10w} />

@@ -69,7 +69,7 @@ export function BookingFlowWasher() {
             style={styles.picture}
             cachePolicy="disk"
             contentFit="cover"
-            alt=""
+            accessibilityLabel=""
             accessible={false}
             testID={`bookflow_washer-picture-${washer.id}`}
           />

@@ -139,7 +139,7 @@ export function CarCard({
         style={{ height: size / 2, width: size - 20 }}
         contentFit="contain"
         // The size class's drawing adds nothing to the make and model beside it.
-        alt=""
+        accessibilityLabel=""
         accessible={false}
         testID={`${testID}-picture`}
       />
@@ -187,7 +187,7 @@ function ServicePicture({ service, selected }: { service: Service; selected: boo
         style={StyleSheet.absoluteFill}
         onError={() => setFailed(given ?? null)}
         // The card names the wash in words; its picture is decoration.
-        alt=""
+        accessibilityLabel=""
         accessible={false}
         testID="service-picture"
       />

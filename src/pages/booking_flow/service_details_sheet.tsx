@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import type { Service } from '../../models/service';
@@ -7,6 +7,7 @@ import { TextH6 } from '../../theme/text_styles';
 import { AppColors, useAppTheme } from '../../theme/theme_data';
 import { priceText } from '../../utils/price_format';
 import { useBackToClose } from '../../widgets/use_back_to_close';
+import { Scrim } from '../bottom_sheets/bottom_sheet_frame';
 
 /** A service's full description, with the way to choose it. */
 export function ServiceDetailsSheet({
@@ -29,15 +30,7 @@ export function ServiceDetailsSheet({
       onRequestClose={onClose}
       aria-label={t('bookflow_service.service_details_label', { service: service?.serviceType?.name ?? '' })}
     >
-      {/* A touch outside the sheet closes it; readers and the keyboard use its Close button or Escape. */}
-      <Pressable
-        style={styles.scrim}
-        onPress={onClose}
-        focusable={false}
-        aria-hidden
-        importantForAccessibility="no-hide-descendants"
-        testID="service_details-scrim"
-      />
+      <Scrim style={styles.scrim} onPress={onClose} testID="service_details-scrim" />
       {service ? (
         <View style={styles.sheet} testID="service_details">
           <View style={styles.grabBar} />

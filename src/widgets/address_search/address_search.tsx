@@ -149,7 +149,11 @@ function SearchAddressWrapper({
         left={
           <TextInput.Icon
             icon={() => <MaterialIcons name="search" size={24} color={AppColors.darkGrey} />}
-            accessibilityLabel={t('bookflow_position.search')}
+            // A drawing beside the labelled field, not a control: out of the Tab order and unread.
+            focusable={false}
+            tabIndex={-1}
+            aria-hidden
+            importantForAccessibility="no-hide-descendants"
           />
         }
         right={
