@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, type TextStyle, type ViewProps } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type TextStyle, type ViewProps } from 'react-native';
 
 import { AppColors, manropeStyle } from '../theme/theme_data';
 import type { CardRange } from './card_window';
@@ -56,7 +56,6 @@ export function stripCard({
 }) {
   const option: ViewProps = {
     role: 'option',
-    'aria-label': label,
     'aria-selected': selected,
     'aria-disabled': !onPress,
     nativeID,
@@ -65,11 +64,15 @@ export function stripCard({
     style: [styles.card, selected ? styles.selected : null, { width }],
     testID,
   };
-  // The spoken name stands for the abbreviations drawn on the card.
+  // The spoken name stands for the abbreviations drawn on the card. It is text of the card,
+  // not a label over it, so speech input still finds the card by what it shows.
   const drawn = (
-    <View aria-hidden importantForAccessibility="no-hide-descendants" style={styles.drawn}>
-      {children}
-    </View>
+    <>
+      <View aria-hidden importantForAccessibility="no-hide-descendants" style={styles.drawn}>
+        {children}
+      </View>
+      <Spoken text={label} />
+    </>
   );
   // A card that cannot be picked is a plain view: the press handling of a whole strip is costly to draw.
   if (!onPress) {
@@ -84,6 +87,11 @@ export function stripCard({
       {drawn}
     </Pressable>
   );
+}
+
+/** Text read out but not drawn: a card's words for what it shows in figures or abbreviations. */
+export function Spoken({ text }: { text: string }) {
+  return <Text style={styles.spoken}>{text}</Text>;
 }
 
 export type StripStep = 'next' | 'previous' | 'first' | 'last';
@@ -197,4 +205,6 @@ const styles = StyleSheet.create({
   },
   selected: { backgroundColor: stripColors.selected },
   drawn: { flex: 1, alignItems: 'center', justifyContent: 'space-around' },
+  // Read, not seen.
+  spoken: { position: 'absolute', width: 1, height: 1, overflow: 'hidden' },
 });

@@ -15,6 +15,7 @@ import { Car } from '../../models/car';
 import { analytics } from '../../platform/analytics';
 import { TextBodyText1, TextCaption } from '../../theme/text_styles';
 import { AppColors, textInputThemeProps, useAppTheme } from '../../theme/theme_data';
+import { fieldIconTouch } from '../../widgets/address_search/address_search';
 import { choiceState } from '../../widgets/choice_state';
 import { ScrollSnapList, type ScrollSnapListState } from '../../widgets/scroll_snap_list';
 import { AddCarState, colorCodes } from './add_car_state';
@@ -83,6 +84,7 @@ export function AddCar(_props: { inBookingFlow: boolean }) {
                   Keyboard.dismiss();
                 }}
                 accessibilityLabel={t('add_car.clear')}
+                style={fieldIconTouch}
                 testID="add_car-model-clear"
               />
             }

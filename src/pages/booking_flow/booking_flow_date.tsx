@@ -15,6 +15,7 @@ import { TextBodyText1, TextSubtitle1 } from '../../theme/text_styles';
 import { AppColors, useAppTheme } from '../../theme/theme_data';
 import { dateLocaleFor } from '../../utils/date_locale';
 import { choiceState } from '../../widgets/choice_state';
+import { Spoken } from '../../widgets/strip_card';
 import {
   DateHorizontalPicker,
   DateHorizontalPickerController,
@@ -110,7 +111,6 @@ export function BookingFlowDate() {
         onPress={chip.available ? () => state.chooseQuarter(chip) : undefined}
         disabled={!chip.available}
         accessibilityRole="button"
-        accessibilityLabel={to ? t('bookflow_date.quarter_label', { start: from, end: to }) : chip.text}
         {...choiceState(chip.chosen, !chip.available)}
         style={styles.chipTouch}
         testID={`bookflow_date-quarter-${chip.quarter}`}
@@ -122,9 +122,12 @@ export function BookingFlowDate() {
             chip.chosen ? styles.chipChosen : null,
           ]}
           testID={`bookflow_date-quarter-${chip.quarter}-pill`}
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
         >
           <Text style={[theme.fonts.titleLarge, { color, textAlign: 'center' }]}>{chip.text}</Text>
         </View>
+        <Spoken text={to ? t('bookflow_date.quarter_label', { start: from, end: to }) : chip.text} />
       </Pressable>
     );
   };

@@ -161,6 +161,7 @@ function SearchAddressWrapper({
             icon={() => <MaterialIcons name="close" size={24} color={AppColors.darkGrey} />}
             onPress={clear}
             accessibilityLabel={t('bookflow_position.clear')}
+            style={fieldIconTouch}
             testID={`${testID}_clear`}
           />
         }
@@ -209,6 +210,9 @@ function SearchAddressWrapper({
     </View>
   );
 }
+
+/** A field's icon button keeps its drawn icon and answers a touch of 44 px around it. */
+export const fieldIconTouch = { margin: 0, width: 44, height: 44, borderRadius: 22 } as const;
 
 const styles = StyleSheet.create({
   progress: { height: 5, marginTop: 1 },
