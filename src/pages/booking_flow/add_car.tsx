@@ -74,6 +74,11 @@ export function AddCar(_props: { inBookingFlow: boolean }) {
             left={
               <TextInput.Icon
                 icon={({ size, color }) => <MaterialIcons name="search" size={size} color={color} />}
+                // A drawing beside the labelled field, not a control: out of the Tab order and unread.
+                focusable={false}
+                tabIndex={-1}
+                aria-hidden
+                importantForAccessibility="no-hide-descendants"
               />
             }
             right={
