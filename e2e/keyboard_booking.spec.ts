@@ -7,7 +7,7 @@ import { it as italian } from 'date-fns/locale/it';
 import en from '../assets/translations/en.json';
 import it from '../assets/translations/it.json';
 import { expect, test } from './fixtures';
-import { weekdayAhead } from './flow_steps';
+import { positionInRome, weekdayAhead } from './flow_steps';
 
 type Texts = typeof en;
 
@@ -162,6 +162,40 @@ async function keyboardBooking(page: Page, texts: Texts, dayName: string): Promi
 }
 
 test.describe('a booking by keyboard', { tag: '@both-sizes' }, () => {
+  test('a guest describes a car: the model suggestions come right after their field', async ({
+    guestPage: page,
+  }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('home_page')).toBeVisible();
+    await tabTo(page, byTestID('home-nobook_book_button'));
+    await page.keyboard.press('Enter');
+    await positionInRome(page);
+
+    await expect(page.getByTestId('add_car_page')).toBeVisible();
+    await tabTo(page, byTestID('add_car-model'));
+    await page.keyboard.type('fiat pa');
+    await expect(page.getByTestId('add_car-suggestion-0')).toHaveText('Fiat Panda');
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('button', { name: en.add_car.clear })).toBeFocused();
+    // Before the colours and the plate, whatever lies under the list.
+    await page.keyboard.press('Tab');
+    await expect(page.getByTestId('add_car-suggestion-0')).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('add_car-model')).toHaveValue('Fiat Panda');
+    await tabTo(page, byTestID('add_car-color-blue'));
+    await page.keyboard.press('Space');
+    await expect(page.getByRole('button', { name: en.add_car.color_names.blue })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await tabTo(page, byTestID('add_car-plate'));
+    await page.keyboard.type('GU123ST');
+    await tabTo(page, nextOf('add_car_page'));
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('booking_flow_car_page')).toBeVisible();
+    await expect(page.getByTestId('bookflow_service-car-0')).toHaveAccessibleName(/^Fiat\s+Panda$/);
+  });
+
   test('from the home tab to the confirmation', async ({ registeredPage: page, standIn }) => {
     const day = new Date(`${weekdayAhead()}T12:00:00`);
     await keyboardBooking(page, en, format(day, 'EEEE d MMMM'));
