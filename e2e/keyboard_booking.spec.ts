@@ -135,6 +135,13 @@ async function keyboardBooking(page: Page, texts: Texts, dayName: string): Promi
   await page.keyboard.press('Tab');
   const profile = texts.bookflow_washer.profile_label.replace('{{name}}', 'Giulia Verdi');
   await expect(page.getByRole('link', { name: profile })).toBeFocused();
+  // Space on the link opens the profile; it does not choose the washer again.
+  await page.keyboard.press('Space');
+  await expect(page.getByTestId('washer_profile')).toBeVisible();
+  await tabTo(page, byTestID('washer_profile-back'));
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('washer_profile')).toHaveCount(0);
+  await expect(page.getByTestId('bookflow_washer-card-102')).toHaveAttribute('aria-pressed', 'true');
   await tabTo(page, nextOf('booking_flow_washer_page'));
   await page.keyboard.press('Enter');
 

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type PressableProps } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { unawaited } from '../../core/unawaited';
@@ -25,6 +25,18 @@ const cardColors = {
   link: AppColors.darkGrey,
   star: AppColors.amber,
 } as const;
+
+/** Space opens the link as Enter does, as it would open a button (keys reach a view only in the browser). */
+function spaceOpens(open: () => void): PressableProps {
+  const keys = {
+    onKeyDown: (event: { key: string; preventDefault: () => void }) => {
+      if (event.key !== ' ') return;
+      event.preventDefault();
+      open();
+    },
+  };
+  return keys as PressableProps;
+}
 
 /** The washers free at the chosen start; one is chosen for the booking. */
 export function BookingFlowWasher() {
@@ -94,6 +106,7 @@ export function BookingFlowWasher() {
               onPress={openProfile}
               accessibilityRole="link"
               accessibilityLabel={t('bookflow_washer.profile_label', { name: name.trim() })}
+              {...spaceOpens(openProfile)}
               style={styles.linkTouch}
               testID={`bookflow_washer-profile-${washer.id}`}
             >
