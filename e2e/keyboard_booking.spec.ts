@@ -98,7 +98,15 @@ async function keyboardBooking(page: Page, texts: Texts, dayName: string): Promi
   await expect(page.getByTestId('bookflow_service-service-0')).toHaveAttribute('aria-pressed', 'true');
   // The card's details sit beside it, the next stop, named after the wash.
   await page.keyboard.press('Tab');
-  await expect(page.getByTestId('bookflow_service-service-0-details')).toBeFocused();
+  const details = page.getByTestId('bookflow_service-service-0-details');
+  await expect(details).toBeFocused();
+  // Its sheet is a dialog named after the wash; Escape closes it and the focus comes back.
+  await page.keyboard.press('Enter');
+  const detailsOf = texts.bookflow_service.service_details_label.split('{{service}}')[0];
+  await expect(page.getByRole('dialog', { name: new RegExp(`^${detailsOf}\\S`) })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('service_details')).toBeHidden();
+  await expect(details).toBeFocused();
   await tabTo(page, nextOf('booking_flow_car_page'));
   await page.keyboard.press('Enter');
 
