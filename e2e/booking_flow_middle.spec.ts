@@ -50,7 +50,7 @@ test.describe('car, service, date and washer steps', () => {
 
     // 10:00 on a weekday: both washers of the zone are free for the 1:30 wash.
     await chooseStart(page, weekdayAhead(), 10, 0);
-    await expect(page.getByTestId('bookflow_date-quarter-0')).toHaveText('10:00 - 11:30');
+    await expect(page.getByTestId('bookflow_date-quarter-0-pill')).toHaveText('10:00 - 11:30');
     await tap(page, next(page, 'booking_flow_date_page'));
 
     await expect(page.getByTestId('booking_flow_washer_page')).toBeVisible();

@@ -87,6 +87,9 @@ export function ScrollSnapList({
         key={index}
         style={{ width: cardSize }}
         onPress={() => state.setCurrentItem(index)}
+        // The card inside is the control readers and the keyboard reach; this only follows touches.
+        accessible={false}
+        tabIndex={-1}
         testID={`${testID}-card-${index}`}
       >
         {cardBuilder(index)}

@@ -10,10 +10,13 @@ import { unawaited } from '../../core/unawaited';
 import { useHandleContext } from '../../core/use_handle_context';
 import { useNotifier } from '../../core/use_notifier';
 import { useScreenState } from '../../core/use_screen_state';
+import type { TranslationKey } from '../../i18n_keys';
 import { Car } from '../../models/car';
 import { analytics } from '../../platform/analytics';
 import { TextBodyText1, TextCaption } from '../../theme/text_styles';
 import { AppColors, textInputThemeProps, useAppTheme } from '../../theme/theme_data';
+import { fieldIconTouch } from '../../widgets/address_search/address_search';
+import { choiceState } from '../../widgets/choice_state';
 import { ScrollSnapList, type ScrollSnapListState } from '../../widgets/scroll_snap_list';
 import { AddCarState, colorCodes } from './add_car_state';
 import { BookingFlowBottomNavigationView } from './booking_flow_bottom_navigation_view';
@@ -71,6 +74,11 @@ export function AddCar(_props: { inBookingFlow: boolean }) {
             left={
               <TextInput.Icon
                 icon={({ size, color }) => <MaterialIcons name="search" size={size} color={color} />}
+                // A drawing beside the labelled field, not a control: out of the Tab order and unread.
+                focusable={false}
+                tabIndex={-1}
+                aria-hidden
+                importantForAccessibility="no-hide-descendants"
               />
             }
             right={
@@ -80,7 +88,8 @@ export function AddCar(_props: { inBookingFlow: boolean }) {
                   state.clearModel();
                   Keyboard.dismiss();
                 }}
-                accessibilityLabel="clear"
+                accessibilityLabel={t('add_car.clear')}
+                style={fieldIconTouch}
                 testID="add_car-model-clear"
               />
             }
@@ -93,6 +102,48 @@ export function AddCar(_props: { inBookingFlow: boolean }) {
           ) : null}
         </View>
         <View style={styles.page}>
+          {/* Over the form under the model field: the search progress and its suggestions, which
+              come first after the field for the keyboard and readers too. */}
+          <View style={styles.overlay} pointerEvents="box-none">
+            {search.handle.inProgress ? (
+              <ProgressBar
+                indeterminate
+                color={AppColors.focus}
+                style={styles.progress}
+                testID="add_car-searching"
+              />
+            ) : null}
+            {showList ? (
+              <View
+                style={[styles.suggestions, suggestions.length > 0 ? styles.suggestionsPanel : null]}
+                pointerEvents={suggestions.length > 0 ? 'auto' : 'none'}
+                testID="add_car-suggestions"
+              >
+                <ScrollView
+                  keyboardShouldPersistTaps="handled"
+                  role="group"
+                  aria-label={t('add_car.suggestions')}
+                >
+                  {suggestions.map((entry, index) => (
+                    <Pressable
+                      key={entry.id ?? index}
+                      onPress={() => {
+                        Keyboard.dismiss();
+                        state.chooseSuggestion(entry);
+                      }}
+                      style={styles.suggestion}
+                      accessibilityRole="button"
+                      testID={`add_car-suggestion-${index}`}
+                    >
+                      <Text style={[theme.fonts.bodyLarge, { color: AppColors.pureBlack }]}>
+                        {`${entry.manufacturer ?? ''} ${entry.name ?? ''}`}
+                      </Text>
+                    </Pressable>
+                  ))}
+                </ScrollView>
+              </View>
+            ) : null}
+          </View>
           <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.form}>
             <TextCaption text={t('add_car.moto_scooter')} color={AppColors.black} />
             <View style={styles.notFound}>
@@ -126,6 +177,7 @@ export function AddCar(_props: { inBookingFlow: boolean }) {
                     colorList.current?.setCurrentItem(index);
                     state.chooseColor(index);
                   }}
+                  label={t(`add_car.color_names.${colorCodes[index]}` as TranslationKey)}
                   testID={`add_car-color-${colorCodes[index]}`}
                 />
               )}
@@ -152,42 +204,6 @@ export function AddCar(_props: { inBookingFlow: boolean }) {
               testID="add_car-plate"
             />
           </ScrollView>
-          {/* Over the form under the model field: the search progress and its suggestions. */}
-          <View style={styles.overlay} pointerEvents="box-none">
-            {search.handle.inProgress ? (
-              <ProgressBar
-                indeterminate
-                color={AppColors.focus}
-                style={styles.progress}
-                testID="add_car-searching"
-              />
-            ) : null}
-            {showList ? (
-              <View
-                style={[styles.suggestions, suggestions.length > 0 ? styles.suggestionsPanel : null]}
-                pointerEvents={suggestions.length > 0 ? 'auto' : 'none'}
-                testID="add_car-suggestions"
-              >
-                <ScrollView keyboardShouldPersistTaps="handled">
-                  {suggestions.map((entry, index) => (
-                    <Pressable
-                      key={entry.id ?? index}
-                      onPress={() => {
-                        Keyboard.dismiss();
-                        state.chooseSuggestion(entry);
-                      }}
-                      style={styles.suggestion}
-                      testID={`add_car-suggestion-${index}`}
-                    >
-                      <Text style={[theme.fonts.bodyLarge, { color: AppColors.pureBlack }]}>
-                        {`${entry.manufacturer ?? ''} ${entry.name ?? ''}`}
-                      </Text>
-                    </Pressable>
-                  ))}
-                </ScrollView>
-              </View>
-            ) : null}
-          </View>
         </View>
       </View>
       <BookingFlowBottomNavigationView
@@ -203,12 +219,14 @@ function ColorDot({
   selected,
   size,
   onPress,
+  label,
   testID,
 }: {
   code: string;
   selected: boolean;
   size: number;
   onPress: () => void;
+  label: string;
   testID: string;
 }) {
   const inner = size - dot.inset * 2;
@@ -216,8 +234,8 @@ function ColorDot({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={code}
-      accessibilityState={{ selected }}
+      accessibilityLabel={label}
+      {...choiceState(selected)}
       style={[
         styles.dot,
         { width: size, height: size, borderRadius: size / 2 },
@@ -244,7 +262,7 @@ const styles = StyleSheet.create({
   notFound: { alignItems: 'flex-end' },
   colors: { marginVertical: 10, marginHorizontal: -20 },
   plate: { marginTop: 10 },
-  overlay: { position: 'absolute', top: 0, left: 20, right: 20 },
+  overlay: { position: 'absolute', top: 0, left: 20, right: 20, zIndex: 1 },
   progress: { height: 5 },
   suggestions: { height: SUGGESTIONS_HEIGHT },
   suggestionsPanel: {

@@ -111,11 +111,13 @@ describe('BookingFlowCarAndService', () => {
     expect(provider.booking.car).toBe(panda);
     expect(screen.getByTestId('bookflow_service-car-0')).toHaveStyle({ backgroundColor: '#9DCAFF' });
     expect(screen.getByTestId('bookflow_service-car-1')).toHaveStyle({ backgroundColor: '#EDF1FA' });
-    expect(screen.getByTestId('bookflow_service-car-0-picture').props.accessibilityLabel).toBe(
-      'NORMAL_Selected',
-    );
-    expect(screen.getByTestId('bookflow_service-car-1-picture').props.accessibilityLabel).toBe(
-      'XLARGE_Unselected',
+    const picture = (index: number) =>
+      JSON.stringify(screen.getByTestId(`bookflow_service-car-${index}-picture`).props.source);
+    expect(picture(0)).toContain('NORMAL_Selected');
+    expect(picture(1)).toContain('XLARGE_Unselected');
+    // Read by make and model with its chosen state; the drawing's file name stays out of it.
+    expect(screen.getByRole('button', { name: 'Fiat Panda', selected: true })).toBe(
+      screen.getByTestId('bookflow_service-car-0'),
     );
     // Cheapest first, free ones included for a car.
     expect(provider.services.map((s) => s.id)).toEqual([14, 13, 11, 12]);
@@ -181,8 +183,8 @@ describe('BookingFlowCarAndService', () => {
     await tap('bookflow_service-car-0');
     const picture = (index: number) =>
       within(screen.getByTestId(`bookflow_service-service-${index}`)).getByTestId('service-picture');
-    expect(picture(1).props.accessibilityLabel).toBe('service picture');
-    expect(picture(2).props.accessibilityLabel).toBe('service placeholder');
+    expect(JSON.stringify(picture(1).props.source)).toContain('http');
+    expect(JSON.stringify(picture(2).props.source)).toContain('service_placeholder');
     await tap('bookflow_service-service-1');
     expect(screen.getByTestId('bookflow_service-service-1')).toHaveStyle({ backgroundColor: '#9DCAFF' });
   });

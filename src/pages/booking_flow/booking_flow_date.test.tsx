@@ -51,6 +51,9 @@ async function dateStep(openings: string[] | 'fail' | 'pending', booking = new B
 const day = (date: string) => screen.getByTestId(`bookflow_date-days-day-${date}`);
 const hour = (h: number) => screen.getByTestId(`bookflow_date-hours-hour-${h}`);
 const quarter = (q: number) => screen.getByTestId(`bookflow_date-quarter-${q}`);
+/** What the chip draws; readers get its words instead ("10:00 to 11:30"). */
+const pill = (q: number) =>
+  screen.getByTestId(`bookflow_date-quarter-${q}-pill`, { includeHiddenElements: true });
 const next = () => screen.getByTestId('bookflow_next');
 
 async function tap(element: ReturnType<typeof screen.getByTestId>) {
@@ -102,15 +105,17 @@ describe('BookingFlowDate', () => {
 
     await tap(hour(10));
     expect(hour(10)).toHaveStyle({ backgroundColor: SELECTED });
-    expect(quarter(0)).toHaveTextContent('10:00 - 11:30');
+    expect(pill(0)).toHaveTextContent('10:00 - 11:30');
+    expect(quarter(0)).toHaveAccessibleName(/10:00 to 11:30$/);
     expect(quarter(1)).toBeDisabled();
-    expect(quarter(2)).toHaveTextContent('10:30 - 12:00');
+    expect(pill(2)).toHaveTextContent('10:30 - 12:00');
     expect(next()).toBeDisabled();
 
     await tap(quarter(2));
     expect(provider.booking.startDatetime).toEqual(at(16, 10, 30));
     expect(provider.booking.endDatetime).toEqual(at(16, 12));
-    expect(quarter(2)).toHaveStyle({ backgroundColor: SELECTED });
+    expect(pill(2)).toHaveStyle({ backgroundColor: SELECTED });
+    expect(quarter(2)).toBeSelected();
     expect(screen.getByTestId('bookflow_date-start')).toHaveTextContent('16 Jun 2026 at 10:30');
     await tap(next());
     expect(moves).toEqual(['push booking_flow_recap']);
@@ -145,8 +150,8 @@ describe('BookingFlowDate', () => {
     expect(day('2026-06-16')).toHaveStyle({ backgroundColor: SELECTED });
     expect(day('2026-06-15')).not.toHaveStyle({ backgroundColor: SELECTED });
     expect(hour(10)).toHaveStyle({ backgroundColor: SELECTED });
-    expect(quarter(1)).toHaveStyle({ backgroundColor: SELECTED });
-    expect(quarter(1)).toHaveTextContent('10:15 - 11:45');
+    expect(pill(1)).toHaveStyle({ backgroundColor: SELECTED });
+    expect(pill(1)).toHaveTextContent('10:15 - 11:45');
     expect(next()).toBeEnabled();
   });
 
@@ -204,7 +209,7 @@ describe('BookingFlowDate', () => {
       true,
       true,
     ]);
-    expect(quarter(0)).toHaveTextContent('-');
+    expect(pill(0)).toHaveTextContent('-');
   });
 
   it('a service without a duration offers its starts alone', async () => {
@@ -213,7 +218,7 @@ describe('BookingFlowDate', () => {
     await chooseAndOpen(flow, noDuration, openingsAt([at(16, 10, 30)]));
     await tap(day('2026-06-16'));
     await tap(hour(10));
-    expect(quarter(2)).toHaveTextContent(/^10:30$/);
+    expect(pill(2)).toHaveTextContent(/^10:30$/);
     await tap(quarter(2));
     expect(flow.provider.booking.startDatetime).toEqual(at(16, 10, 30));
   });

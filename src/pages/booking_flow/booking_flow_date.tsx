@@ -14,6 +14,8 @@ import { BookingFlowRoutes } from '../../providers/booking_flow_provider';
 import { TextBodyText1, TextSubtitle1 } from '../../theme/text_styles';
 import { AppColors, useAppTheme } from '../../theme/theme_data';
 import { dateLocaleFor } from '../../utils/date_locale';
+import { choiceState } from '../../widgets/choice_state';
+import { Spoken } from '../../widgets/strip_card';
 import {
   DateHorizontalPicker,
   DateHorizontalPickerController,
@@ -26,6 +28,9 @@ import { BookingFlowBottomNavigationView } from './booking_flow_bottom_navigatio
 import { useWatchedBookingFlow } from './booking_flow_context';
 import { BookingFlowDateState, firstStripDay, type QuarterChip } from './booking_flow_date_state';
 import { FlowStepHeader } from './flow_step_header';
+
+// Above and below each quarter pill: its touch area reaches 44 px while the pill keeps its size.
+const CHIP_TOUCH_EXTRA = 2;
 
 /** The strips' sizes: a phone fits 7 cards across, a tablet 11. */
 export function dateStepSizes(screenWidth: number, size: DeviceSizeType) {
@@ -98,21 +103,31 @@ export function BookingFlowDate() {
 
   const chipView = (chip: QuarterChip) => {
     const color = !chip.available ? AppColors.grey : chip.chosen ? AppColors.white : AppColors.black;
+    const [from, to] = chip.text.split(' - ');
     return (
+      // The pill is drawn inside a touch area a little taller than itself, so a finger finds it.
       <Pressable
         key={chip.quarter}
         onPress={chip.available ? () => state.chooseQuarter(chip) : undefined}
         disabled={!chip.available}
         accessibilityRole="button"
-        accessibilityState={{ disabled: !chip.available, selected: chip.chosen }}
-        style={[
-          styles.chip,
-          { width: sizes.chipWidth, padding: chipPadding },
-          chip.chosen ? styles.chipChosen : null,
-        ]}
+        {...choiceState(chip.chosen, !chip.available)}
+        style={styles.chipTouch}
         testID={`bookflow_date-quarter-${chip.quarter}`}
       >
-        <Text style={[theme.fonts.titleLarge, { color, textAlign: 'center' }]}>{chip.text}</Text>
+        <View
+          style={[
+            styles.chip,
+            { width: sizes.chipWidth, padding: chipPadding },
+            chip.chosen ? styles.chipChosen : null,
+          ]}
+          testID={`bookflow_date-quarter-${chip.quarter}-pill`}
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+        >
+          <Text style={[theme.fonts.titleLarge, { color, textAlign: 'center' }]}>{chip.text}</Text>
+        </View>
+        <Spoken text={to ? t('bookflow_date.quarter_label', { start: from, end: to }) : chip.text} />
       </Pressable>
     );
   };
@@ -134,6 +149,7 @@ export function BookingFlowDate() {
           showSelection
           locale={locale}
           onDateSelected={onDateSelected}
+          label={t('bookflow_date.title_date')}
           testID="bookflow_date-days"
         />
         <View style={styles.progress}>
@@ -159,6 +175,7 @@ export function BookingFlowDate() {
           showSelection={view.selectedHour >= 0}
           locale={locale}
           onHourSelected={onHourSelected}
+          label={t('bookflow_date.title_hour')}
           testID="bookflow_date-hours"
         />
         {showChips ? (
@@ -167,7 +184,7 @@ export function BookingFlowDate() {
               <TextSubtitle1 text={t('bookflow_date.title_availability')} />
             </View>
             <View style={styles.chipRow}>{chips.slice(0, 2).map(chipView)}</View>
-            <View style={{ height: sizes.chipWidth / 12 }} />
+            <View style={{ height: Math.max(0, sizes.chipWidth / 12 - CHIP_TOUCH_EXTRA * 2) }} />
             <View style={styles.chipRow}>{chips.slice(2).map(chipView)}</View>
           </View>
         ) : null}
@@ -207,6 +224,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   chipChosen: { backgroundColor: AppColors.primaryVariant },
+  chipTouch: { paddingVertical: CHIP_TOUCH_EXTRA },
   startText: { paddingHorizontal: 20, paddingTop: 16 },
   bottomGap: { height: 30 },
 });

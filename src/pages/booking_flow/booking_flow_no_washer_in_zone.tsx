@@ -99,7 +99,14 @@ export function BookingFlowNoWasherInZone() {
               stretchModes={['blurBackground', 'fadeTitle', 'zoomBackground']}
               background={
                 <View style={styles.fill}>
-                  <Image source={heroPhoto} style={StyleSheet.absoluteFill} contentFit="cover" />
+                  <Image
+                    source={heroPhoto}
+                    style={StyleSheet.absoluteFill}
+                    contentFit="cover"
+                    // A mood picture under the hero's own words.
+                    accessibilityLabel=""
+                    accessible={false}
+                  />
                   <GradientScrim from={0.5} color={AppColors.scrim} />
                   <View style={styles.heroTitle}>
                     <TextH5ForHero text={t('no_washer_in_zone.hero')} color={AppColors.white} />

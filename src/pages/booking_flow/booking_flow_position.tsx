@@ -93,6 +93,7 @@ function BookingFlowPositionGoogle() {
                 apiKey={apiKeyForAddressSearch()}
                 address={booking.address ?? ''}
                 language={DeviceHelper.language}
+                label={t('bookflow_position.address')}
               />
             </FormTheme>
           </View>
@@ -155,7 +156,7 @@ function PositionBottom({ state }: { state: BookingFlowPositionGoogleState }) {
         <Pressable
           onPress={() => unawaited(state.getLastUserPosition())}
           accessibilityRole="button"
-          accessibilityLabel="my location"
+          accessibilityLabel={t('bookflow_position.my_location')}
           style={styles.myLocation}
           testID="position_my_location"
         >

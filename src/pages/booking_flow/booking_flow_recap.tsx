@@ -103,6 +103,8 @@ export function BookingFlowRecap() {
               style={styles.avatar}
               cachePolicy="disk"
               contentFit="cover"
+              accessibilityLabel=""
+              accessible={false}
             />
             <View style={styles.gap10w} />
             <View>

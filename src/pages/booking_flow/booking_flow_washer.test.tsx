@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Booking } from '../../models/booking';
 import { BookingCopyType } from '../../models/booking_copy_type';
@@ -34,6 +34,8 @@ async function washerStep({
 }
 
 const card = (id: number) => screen.getByTestId(`bookflow_washer-card-${id}`);
+/** What the card draws: its colours, picture and texts, over its pressable body. */
+const drawn = (id: number) => screen.getByTestId(`bookflow_washer-item-${id}`);
 const next = () => screen.getByTestId('bookflow_next');
 
 describe('BookingFlowWasher', () => {
@@ -43,9 +45,11 @@ describe('BookingFlowWasher', () => {
     await washerStep();
     expect(analyticsControl.screens).toContain('booking_flow_washer');
     expect(screen.queryByTestId('bookflow_washer-card-103')).toBeNull();
-    expect(card(101)).toHaveTextContent(/Luca Bianchi.*4\.8/);
-    expect(card(102)).toHaveTextContent(/Anna Lavatore.*5/);
-    const picture = (id: number) => screen.getByTestId(`bookflow_washer-picture-${id}`).props.source;
+    expect(drawn(101)).toHaveTextContent(/Luca Bianchi.*4\.8/);
+    expect(drawn(102)).toHaveTextContent(/Anna Lavatore.*5/);
+    expect(card(101)).toHaveAccessibleName('Luca Bianchi, 4.8');
+    const picture = (id: number) =>
+      screen.getByTestId(`bookflow_washer-picture-${id}`, { includeHiddenElements: true }).props.source;
     expect(JSON.stringify(picture(101))).toContain('https://img.test/luca.jpg');
     // Without a picture: the app's default one.
     expect(JSON.stringify(picture(102))).not.toContain('http');
@@ -58,8 +62,10 @@ describe('BookingFlowWasher', () => {
   ])('choosing a washer and going on: %s', async (_, guest, move) => {
     const { provider, moves } = await washerStep({ guest });
     await fireEvent.press(card(101));
-    expect(card(101)).toHaveStyle({ backgroundColor: '#9DCAFF' });
-    expect(card(102)).toHaveStyle({ backgroundColor: '#F4F5F9' });
+    expect(drawn(101)).toHaveStyle({ backgroundColor: '#9DCAFF' });
+    expect(drawn(102)).toHaveStyle({ backgroundColor: '#F4F5F9' });
+    expect(card(101)).toBeSelected();
+    expect(card(102)).not.toBeSelected();
     expect(provider.booking.washer).toBe(luca);
     await fireEvent.press(next());
     expect(moves).toEqual([move]);
@@ -74,7 +80,7 @@ describe('BookingFlowWasher', () => {
 
   it('coming back with a washer chosen shows it chosen, Next enabled', async () => {
     await washerStep({ preset: anna });
-    expect(card(102)).toHaveStyle({ backgroundColor: '#9DCAFF' });
+    expect(drawn(102)).toHaveStyle({ backgroundColor: '#9DCAFF' });
     expect(next()).toBeEnabled();
   });
 
@@ -86,10 +92,12 @@ describe('BookingFlowWasher', () => {
     expect(moves).toEqual([]);
   });
 
-  it('the profile link opens the washer profile on the flow', async () => {
+  it('the profile link, beside the card and not inside it, opens the washer profile on the flow', async () => {
     const { moves, provider } = await washerStep();
+    const link = screen.getByRole('link', { name: "Anna Lavatore's profile" });
+    expect(within(card(102)).queryByRole('link')).toBeNull();
     await act(async () => {
-      await fireEvent.press(screen.getByTestId('bookflow_washer-profile-102'));
+      await fireEvent.press(link);
     });
     expect(moves).toEqual(['push washer_profile']);
     expect(provider.booking.washer).toBeUndefined();

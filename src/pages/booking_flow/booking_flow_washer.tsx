@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type PressableProps } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { unawaited } from '../../core/unawaited';
@@ -12,6 +12,7 @@ import { analytics } from '../../platform/analytics';
 import { BookingFlowRoutes } from '../../providers/booking_flow_provider';
 import { TextH5, TextH6 } from '../../theme/text_styles';
 import { AppColors, useAppTheme } from '../../theme/theme_data';
+import { choiceState } from '../../widgets/choice_state';
 import { BookingFlowBottomNavigationView } from './booking_flow_bottom_navigation_view';
 import { useWatchedBookingFlow } from './booking_flow_context';
 import { FlowStepHeader } from './flow_step_header';
@@ -24,6 +25,18 @@ const cardColors = {
   link: AppColors.darkGrey,
   star: AppColors.amber,
 } as const;
+
+/** Space opens the link as Enter does, as it would open a button (keys reach a view only in the browser). */
+function spaceOpens(open: () => void): PressableProps {
+  const keys = {
+    onKeyDown: (event: { key: string; preventDefault: () => void }) => {
+      if (event.key !== ' ') return;
+      event.preventDefault();
+      open();
+    },
+  };
+  return keys as PressableProps;
+}
 
 /** The washers free at the chosen start; one is chosen for the booking. */
 export function BookingFlowWasher() {
@@ -44,44 +57,72 @@ export function BookingFlowWasher() {
     const selected = chosen !== undefined && chosen.id === washer.id;
     const textColor = selected ? AppColors.white : AppColors.black;
     const picture = washer.user?.image;
+    const name = `${washer.user?.firstname ?? ''} ${washer.user?.surname ?? ''}`;
+    const openProfile = () => bookingFlowNavigatorKey.current?.push('washer_profile', { washer });
+    // The card's body lies under its content, so the profile link sits beside it, not inside:
+    // a link within a button is read as one, and Enter on it would choose the washer.
     return (
-      <Pressable
+      <View
         key={washer.id}
-        onPress={() => provider.setWasher(washer)}
-        accessibilityRole="button"
-        accessibilityState={{ selected }}
         style={[styles.card, selected ? styles.selected : styles.unselected]}
-        testID={`bookflow_washer-card-${washer.id}`}
+        testID={`bookflow_washer-item-${washer.id}`}
       >
-        <Image
-          source={picture ? { uri: picture } : washerPlaceholder}
-          style={styles.picture}
-          cachePolicy="disk"
-          contentFit="cover"
-          testID={`bookflow_washer-picture-${washer.id}`}
+        <Pressable
+          onPress={() => provider.setWasher(washer)}
+          accessibilityRole="button"
+          accessibilityLabel={`${name}, ${washer.vote ?? 0}`}
+          {...choiceState(selected)}
+          style={styles.cardBody}
+          testID={`bookflow_washer-card-${washer.id}`}
         />
-        <View style={styles.lines}>
-          <TextH5 text={`${washer.user?.firstname ?? ''} ${washer.user?.surname ?? ''}`} color={textColor} />
-          <View style={styles.rating}>
-            <MaterialIcons name="star" size={20} color={cardColors.star} />
-            <View style={styles.gap5} />
-            <TextH6 text={String(washer.vote ?? 0)} color={textColor} />
-            <View style={styles.gap20} />
-            <Text
-              onPress={() => bookingFlowNavigatorKey.current?.push('washer_profile', { washer })}
+        <View pointerEvents="none" importantForAccessibility="no-hide-descendants" aria-hidden>
+          <Image
+            source={picture ? { uri: picture } : washerPlaceholder}
+            style={styles.picture}
+            cachePolicy="disk"
+            contentFit="cover"
+            accessibilityLabel=""
+            accessible={false}
+            testID={`bookflow_washer-picture-${washer.id}`}
+          />
+        </View>
+        <View style={styles.lines} pointerEvents="box-none">
+          <View pointerEvents="none" importantForAccessibility="no-hide-descendants" aria-hidden>
+            <TextH5 text={name} color={textColor} />
+          </View>
+          <View style={styles.rating} pointerEvents="box-none">
+            <View
+              style={styles.rating}
+              pointerEvents="none"
+              importantForAccessibility="no-hide-descendants"
+              aria-hidden
+            >
+              <MaterialIcons name="star" size={20} color={cardColors.star} />
+              <View style={styles.gap5} />
+              <TextH6 text={String(washer.vote ?? 0)} color={textColor} />
+            </View>
+            <View style={styles.gap20} pointerEvents="none" />
+            <Pressable
+              onPress={openProfile}
               accessibilityRole="link"
-              style={[
-                theme.fonts.bodySmall,
-                styles.link,
-                { color: selected ? AppColors.white : cardColors.link },
-              ]}
+              accessibilityLabel={t('bookflow_washer.profile_label', { name: name.trim() })}
+              {...spaceOpens(openProfile)}
+              style={styles.linkTouch}
               testID={`bookflow_washer-profile-${washer.id}`}
             >
-              {t('bookflow_washer.show_profile')}
-            </Text>
+              <Text
+                style={[
+                  theme.fonts.bodySmall,
+                  styles.link,
+                  { color: selected ? AppColors.white : cardColors.link },
+                ]}
+              >
+                {t('bookflow_washer.show_profile')}
+              </Text>
+            </Pressable>
           </View>
         </View>
-      </Pressable>
+      </View>
     );
   };
 
@@ -124,10 +165,19 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
   },
   unselected: { backgroundColor: cardColors.card },
+  cardBody: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, borderRadius: 16 },
   picture: { width: 60, height: 60, borderRadius: 40 },
   lines: { flex: 1, marginLeft: 20 },
   rating: { flexDirection: 'row', alignItems: 'center' },
   gap5: { width: 5 },
   gap20: { width: 20, flexGrow: 1 },
   link: { textDecorationLine: 'underline', fontStyle: 'italic' },
+  // The link keeps its drawn size; its touch area reaches 44 px around it.
+  linkTouch: {
+    minWidth: 44,
+    minHeight: 44,
+    marginVertical: -13,
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+  },
 });

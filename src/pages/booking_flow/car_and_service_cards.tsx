@@ -10,6 +10,7 @@ import { GreyscaleFrame } from '../../platform/greyscale';
 import { TextBodyText2, TextCaption, TextH6 } from '../../theme/text_styles';
 import { AppColors, useAppTheme } from '../../theme/theme_data';
 import { priceText } from '../../utils/price_format';
+import { choiceState } from '../../widgets/choice_state';
 
 export const cardColors = {
   selected: AppColors.highlight,
@@ -46,12 +47,9 @@ const carPictures: Record<string, { selected: number; unselected: number }> = {
   },
 };
 
-const servicePlaceholder = require('../../../assets/images/service_placeholder.png');
+const TOUCH_MIN = 44;
 
-/** The picture of a car's size class; a class without a label shows the normal car. */
-export function carPictureName(car: Car, selected: boolean): string {
-  return `${car.typeText ?? 'NORMAL'}_${selected ? 'Selected' : 'Unselected'}`;
-}
+const servicePlaceholder = require('../../../assets/images/service_placeholder.png');
 
 const shadow = {
   elevation: 3,
@@ -92,7 +90,7 @@ function SelectableCard({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      {...choiceState(selected)}
       style={action ? [styles.cardBody, colour, bodyStyle] : [look, bodyStyle]}
       testID={testID}
     >
@@ -140,7 +138,9 @@ export function CarCard({
         source={selected ? pictures.selected : pictures.unselected}
         style={{ height: size / 2, width: size - 20 }}
         contentFit="contain"
-        accessibilityLabel={carPictureName(car, selected)}
+        // The size class's drawing adds nothing to the make and model beside it.
+        accessibilityLabel=""
+        accessible={false}
         testID={`${testID}-picture`}
       />
     </SelectableCard>
@@ -186,7 +186,9 @@ function ServicePicture({ service, selected }: { service: Service; selected: boo
         contentFit="cover"
         style={StyleSheet.absoluteFill}
         onError={() => setFailed(given ?? null)}
-        accessibilityLabel={image ? 'service picture' : 'service placeholder'}
+        // The card names the wash in words; its picture is decoration.
+        accessibilityLabel=""
+        accessible={false}
         testID="service-picture"
       />
     </GreyscaleFrame>
@@ -221,14 +223,19 @@ export function ServiceCard({
       testID={testID}
       action={
         <View style={styles.detailsBox} pointerEvents="box-none">
-          <Text
+          <Pressable
             onPress={onDetails}
             accessibilityRole="button"
-            style={[theme.fonts.bodySmall, styles.detailsAction]}
+            accessibilityLabel={t('bookflow_service.service_details_label', {
+              service: service.serviceType?.name ?? '',
+            })}
+            style={styles.detailsTouch}
             testID={`${testID}-details`}
           >
-            {t('bookflow_service.service_details_action')}
-          </Text>
+            <Text style={[theme.fonts.bodySmall, styles.detailsAction]}>
+              {t('bookflow_service.service_details_action')}
+            </Text>
+          </Pressable>
         </View>
       }
     >
@@ -322,6 +329,14 @@ const styles = StyleSheet.create({
     right: 12,
     bottom: 12,
     height: 40,
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+  },
+  // The link keeps its drawn size; its touch area reaches 44 px around it.
+  detailsTouch: {
+    minWidth: TOUCH_MIN,
+    minHeight: TOUCH_MIN,
+    marginVertical: (40 - TOUCH_MIN) / 2,
     alignItems: 'flex-end',
     justifyContent: 'center',
   },

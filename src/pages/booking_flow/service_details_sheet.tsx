@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import type { Service } from '../../models/service';
@@ -7,6 +7,7 @@ import { TextH6 } from '../../theme/text_styles';
 import { AppColors, useAppTheme } from '../../theme/theme_data';
 import { priceText } from '../../utils/price_format';
 import { useBackToClose } from '../../widgets/use_back_to_close';
+import { Scrim } from '../bottom_sheets/bottom_sheet_frame';
 
 /** A service's full description, with the way to choose it. */
 export function ServiceDetailsSheet({
@@ -22,13 +23,14 @@ export function ServiceDetailsSheet({
   const theme = useAppTheme();
   useBackToClose(onClose, service !== null);
   return (
-    <Modal transparent visible={service !== null} animationType="slide" onRequestClose={onClose}>
-      <Pressable
-        style={styles.scrim}
-        onPress={onClose}
-        accessibilityLabel="close"
-        testID="service_details-scrim"
-      />
+    <Modal
+      transparent
+      visible={service !== null}
+      animationType="slide"
+      onRequestClose={onClose}
+      aria-label={t('bookflow_service.service_details_label', { service: service?.serviceType?.name ?? '' })}
+    >
+      <Scrim style={styles.scrim} onPress={onClose} testID="service_details-scrim" />
       {service ? (
         <View style={styles.sheet} testID="service_details">
           <View style={styles.grabBar} />

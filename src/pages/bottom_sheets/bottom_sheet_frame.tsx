@@ -1,5 +1,12 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { TextBodyText1 } from '../../theme/text_styles';
@@ -15,24 +22,17 @@ import { useBackToClose } from '../../widgets/use_back_to_close';
  */
 export function BottomSheetFrame({
   onDismiss,
-  dismissLabel,
   children,
   testID,
 }: {
   onDismiss: () => void;
-  dismissLabel?: string;
   children: ReactNode;
   testID: string;
 }) {
   useBackToClose(onDismiss);
   return (
     <>
-      <Pressable
-        style={styles.scrim}
-        onPress={onDismiss}
-        accessibilityLabel={dismissLabel}
-        testID={`${testID}-scrim`}
-      />
+      <Scrim style={styles.scrim} onPress={onDismiss} testID={`${testID}-scrim`} />
       <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.bottom}>
         <View style={styles.snackBarLayer} pointerEvents="box-none" testID={`${testID}-snack_bar_layer`}>
           <SnackBarView />
@@ -44,6 +44,32 @@ export function BottomSheetFrame({
         </View>
       </KeyboardAvoidingView>
     </>
+  );
+}
+
+/**
+ * The dimmed page around a sheet: a touch on it closes the sheet. Readers and the keyboard
+ * close the sheet by its own button or Escape, so the scrim is neither read nor focusable,
+ * and the sheet's first control, not the scrim, takes the focus when it opens.
+ */
+export function Scrim({
+  style,
+  onPress,
+  testID,
+}: {
+  style: StyleProp<ViewStyle>;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <View
+      style={style}
+      onStartShouldSetResponder={() => true}
+      onResponderRelease={onPress}
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+      testID={testID}
+    />
   );
 }
 

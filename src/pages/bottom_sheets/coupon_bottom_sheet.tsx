@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 
 import { unawaited } from '../../core/unawaited';
 import { useHandleContext } from '../../core/use_handle_context';
@@ -39,38 +39,42 @@ export function CouponBottomSheet({ flow, onClose }: CouponBottomSheetProps) {
   const use = () => unawaited(state.use());
 
   return (
-    <View style={StyleSheet.absoluteFill} testID="coupon_sheet">
-      <BottomSheetFrame onDismiss={close} dismissLabel={t('coupon.close')} testID="coupon_sheet">
-        <View style={styles.gap30} />
-        <TextBodyText1 text={t('coupon.title')} color={AppColors.black} />
-        <View style={styles.gap20} />
-        <FormTextField
-          hint={t('coupon.coupon')}
-          value={state.code}
-          onChangeText={(text) => state.setCode(text)}
-          error={undefined}
-          autoCapitalize="characters"
-          onSubmitEditing={use}
-          testID="coupon_sheet-code"
-        />
-        {state.errorText !== null ? (
-          <TextCaption text={state.errorText} color={AppColors.error} testID="coupon_sheet-error" />
-        ) : null}
-        <View style={styles.gap20} />
-        <SheetButtons
-          closeLabel={t('coupon.close')}
-          onClose={close}
-          actionLabel={t('coupon.use')}
-          onAction={use}
-          loading={state.applying}
-          testID={{ close: 'coupon_sheet-close', action: 'coupon_sheet-use' }}
-        />
-      </BottomSheetFrame>
-    </View>
+    // A modal takes the focus, keeps it inside, closes on Escape and gives the focus back.
+    <Modal visible transparent animationType="slide" onRequestClose={close} aria-label={t('coupon.title')}>
+      <View style={styles.fill} testID="coupon_sheet">
+        <BottomSheetFrame onDismiss={close} testID="coupon_sheet">
+          <View style={styles.gap30} />
+          <TextBodyText1 text={t('coupon.title')} color={AppColors.black} />
+          <View style={styles.gap20} />
+          <FormTextField
+            hint={t('coupon.coupon')}
+            value={state.code}
+            onChangeText={(text) => state.setCode(text)}
+            error={undefined}
+            autoCapitalize="characters"
+            onSubmitEditing={use}
+            testID="coupon_sheet-code"
+          />
+          {state.errorText !== null ? (
+            <TextCaption text={state.errorText} color={AppColors.error} testID="coupon_sheet-error" />
+          ) : null}
+          <View style={styles.gap20} />
+          <SheetButtons
+            closeLabel={t('coupon.close')}
+            onClose={close}
+            actionLabel={t('coupon.use')}
+            onAction={use}
+            loading={state.applying}
+            testID={{ close: 'coupon_sheet-close', action: 'coupon_sheet-use' }}
+          />
+        </BottomSheetFrame>
+      </View>
+    </Modal>
   );
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   gap20: { height: 20 },
   gap30: { height: 30 },
 });

@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import {
   FlatList,
   Keyboard,
@@ -8,6 +9,9 @@ import {
   Text,
   View,
   type TextInput as NativeTextInput,
+  type TextInputKeyPressEvent,
+  type View as NativeView,
+  type ViewProps,
 } from 'react-native';
 import { ProgressBar, TextInput } from 'react-native-paper';
 
@@ -24,8 +28,13 @@ export type AddressSearchProps = {
   address: string;
   /** Two-letter language of the suggestions. */
   language: string;
+  /** The field's name for screen readers, as the label over it reads. */
+  label: string;
   testID?: string;
 };
+
+// Keys reach a focused view in the browser only; on the phone the readers move by swipes.
+type KeyProps = { onKeyDown?: (event: { key: string; preventDefault?: () => void }) => void };
 
 /** Looks failures of the search up quietly: the field and the chosen place stay as they were. */
 function quietly(work: Promise<void>): void {
@@ -38,13 +47,20 @@ export function AddressSearch({
   apiKey,
   address,
   language,
+  label,
   testID = 'address_search',
 }: AddressSearchProps) {
   // One holder per search, disposed with it.
   const [provider] = useState(() => new AddressSearchProvider(apiKey, language));
   useEffect(() => () => provider.dispose(), [provider]);
   return (
-    <SearchAddressWrapper provider={provider} controller={controller} address={address} testID={testID} />
+    <SearchAddressWrapper
+      provider={provider}
+      controller={controller}
+      address={address}
+      label={label}
+      testID={testID}
+    />
   );
 }
 
@@ -52,14 +68,18 @@ function SearchAddressWrapper({
   provider,
   controller,
   address,
+  label,
   testID,
 }: {
   provider: AddressSearchProvider;
   controller: AddressSearchController;
   address: string;
+  label: string;
   testID: string;
 }) {
   useNotifier(provider);
+  const { t } = useTranslation();
+  const rows = useRef<(NativeView | null)[]>([]);
   const theme = useAppTheme();
   const [text, setText] = useState(address);
   const [focused, setFocused] = useState(false);
@@ -92,6 +112,25 @@ function SearchAddressWrapper({
   };
 
   const predictions = provider.showPredictions ? provider.predictions : undefined;
+  const shown = predictions?.length ?? 0;
+  // The arrows go from the field down through the suggestions and back up to the field.
+  const focusRow = (index: number) => {
+    if (index < 0) field.current?.focus();
+    else rows.current[Math.min(index, shown - 1)]?.focus();
+  };
+  const onFieldKey = (event: TextInputKeyPressEvent) => {
+    if (event.nativeEvent.key === 'ArrowDown' && shown > 0) {
+      event.preventDefault();
+      focusRow(0);
+    }
+  };
+  const rowKeys = (index: number): KeyProps => ({
+    onKeyDown: (event) => {
+      if (event.key !== 'ArrowDown' && event.key !== 'ArrowUp') return;
+      event.preventDefault?.();
+      focusRow(event.key === 'ArrowDown' ? index + 1 : index - 1);
+    },
+  });
   return (
     <View>
       <TextInput
@@ -104,14 +143,25 @@ function SearchAddressWrapper({
         }}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
+        onKeyPress={onFieldKey}
+        accessibilityLabel={label}
         autoCorrect={false}
         left={
-          <TextInput.Icon icon={() => <MaterialIcons name="search" size={24} color={AppColors.darkGrey} />} />
+          <TextInput.Icon
+            icon={() => <MaterialIcons name="search" size={24} color={AppColors.darkGrey} />}
+            // A drawing beside the labelled field, not a control: out of the Tab order and unread.
+            focusable={false}
+            tabIndex={-1}
+            aria-hidden
+            importantForAccessibility="no-hide-descendants"
+          />
         }
         right={
           <TextInput.Icon
             icon={() => <MaterialIcons name="close" size={24} color={AppColors.darkGrey} />}
             onPress={clear}
+            accessibilityLabel={t('bookflow_position.clear')}
+            style={fieldIconTouch}
             testID={`${testID}_clear`}
           />
         }
@@ -127,17 +177,27 @@ function SearchAddressWrapper({
           />
         ) : null}
         {predictions && predictions.length > 0 ? (
-          <View style={styles.suggestions}>
+          <View
+            style={styles.suggestions}
+            role="group"
+            aria-label={t('bookflow_position.suggestions')}
+            testID={`${testID}_suggestions`}
+          >
             <FlatList
               data={predictions}
               keyExtractor={(item, index) => `${item.placeId ?? ''}-${index}`}
               keyboardShouldPersistTaps="handled"
               renderItem={({ item, index }) => (
                 <Pressable
+                  ref={(row) => {
+                    rows.current[index] = row;
+                  }}
                   style={styles.row}
                   onPress={() => {
                     if (item.placeId !== undefined) quietly(provider.getPlaceFromPlaceId(item.placeId));
                   }}
+                  accessibilityRole="button"
+                  {...(rowKeys(index) as ViewProps)}
                   testID={`${testID}_suggestion_${index}`}
                 >
                   <Text style={[theme.fonts.bodyLarge, styles.description]}>{item.description ?? ''}</Text>
@@ -150,6 +210,9 @@ function SearchAddressWrapper({
     </View>
   );
 }
+
+/** A field's icon button keeps its drawn icon and answers a touch of 44 px around it. */
+export const fieldIconTouch = { margin: 0, width: 44, height: 44, borderRadius: 22 } as const;
 
 const styles = StyleSheet.create({
   progress: { height: 5, marginTop: 1 },

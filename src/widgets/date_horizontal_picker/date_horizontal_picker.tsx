@@ -1,5 +1,6 @@
 import { format } from 'date-fns/format';
 import { memo, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Text, useWindowDimensions, type TextStyle } from 'react-native';
 
 import { DeviceHelper } from '../../core/device_helper';
@@ -11,8 +12,10 @@ import {
   STRIP_CARD_STEP_EXTRA,
   stripCard,
   stripColors,
+  stepChoice,
   StripScroll,
   stripTextStyle,
+  type StripStep,
   type StripTextRole,
 } from '../strip_card';
 import {
@@ -72,6 +75,9 @@ export type DateWidgetProps = {
   /** Absent for a day that cannot be picked. */
   onDateSelected?: (date: Date) => void;
   locale: string;
+  /** The day as a person says it ("Tuesday 5 January"). */
+  label: string;
+  nativeID: string;
   testID?: string;
 };
 
@@ -85,12 +91,16 @@ export const DateWidget = memo(function DateWidget({
   width,
   onDateSelected,
   locale,
+  label,
+  nativeID,
   testID,
 }: DateWidgetProps) {
   return stripCard({
     width,
     selected: selectionColor === stripColors.selected,
     onPress: onDateSelected ? () => onDateSelected(date) : undefined,
+    label,
+    nativeID,
     testID,
     children: (
       <>
@@ -113,6 +123,8 @@ export type DateHorizontalPickerProps = {
   showSelection: boolean;
   locale: string;
   onDateSelected: (date: Date) => void;
+  /** The strip's name for screen readers. */
+  label: string;
   testID?: string;
 };
 
@@ -127,8 +139,10 @@ export function DateHorizontalPicker({
   showSelection,
   locale,
   onDateSelected,
+  label,
   testID = 'date_picker',
 }: DateHorizontalPickerProps) {
+  const { t } = useTranslation();
   const [state] = useState(() => new DateHorizontalPickerState(initialSelectedDate));
   useNotifier(state);
   const screenWidth = DeviceHelper.getWidth(useWindowDimensions());
@@ -165,6 +179,19 @@ export function DateHorizontalPicker({
     [state, onDateSelected],
   );
 
+  const selectedIndex = selectedKey === null ? -1 : days.findIndex((day) => dayKeyOf(day) === selectedKey);
+  const openIndexes = useMemo(
+    () => days.flatMap((day, index) => (selectable.has(dayKeyOf(day)) ? [index] : [])),
+    [days, selectable],
+  );
+  const onStep = (step: StripStep) => {
+    const index = stepChoice(openIndexes, selectedIndex < 0 ? null : selectedIndex, step);
+    if (index !== null) onTap(days[index]);
+  };
+
+  const labelPattern = t('bookflow_date.day_label_pattern');
+  const dateLocale = dateLocaleFor(locale);
+  const optionId = (index: number) => `${testID}-option-${index}`;
   const { first, last } = range;
   const cards = useMemo(() => {
     const drawn: ReactNode[] = [];
@@ -186,12 +213,26 @@ export function DateHorizontalPicker({
           width={itemWidth}
           onDateSelected={deactivated ? undefined : onTap}
           locale={locale}
+          label={format(date, labelPattern, { locale: dateLocale })}
+          nativeID={`${testID}-option-${index}`}
           testID={`${testID}-day-${key.replaceAll('/', '-')}`}
         />,
       );
     }
     return drawn;
-  }, [first, last, days, selectable, selectedKey, itemWidth, onTap, locale, testID]);
+  }, [
+    first,
+    last,
+    days,
+    selectable,
+    selectedKey,
+    itemWidth,
+    onTap,
+    locale,
+    labelPattern,
+    dateLocale,
+    testID,
+  ]);
 
   return (
     <StripScroll
@@ -202,6 +243,9 @@ export function DateHorizontalPicker({
       range={range}
       count={STRIP_DAYS}
       pitch={pitch}
+      label={label}
+      activeId={selectedIndex >= first && selectedIndex <= last ? optionId(selectedIndex) : undefined}
+      onStep={onStep}
     >
       {cards}
     </StripScroll>

@@ -1,4 +1,5 @@
 import { memo, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Text, useWindowDimensions, type TextStyle } from 'react-native';
 
 import { DeviceHelper } from '../../core/device_helper';
@@ -6,7 +7,15 @@ import { useNotifier } from '../../core/use_notifier';
 import { getHourStringFromInt } from '../../utils/utils';
 import { useHorizontalScroll } from '../horizontal_scroll';
 import { useCardWindow } from '../card_window';
-import { STRIP_CARD_STEP_EXTRA, stripCard, stripColors, StripScroll, stripTextStyle } from '../strip_card';
+import {
+  STRIP_CARD_STEP_EXTRA,
+  stepChoice,
+  stripCard,
+  stripColors,
+  StripScroll,
+  stripTextStyle,
+  type StripStep,
+} from '../strip_card';
 import {
   HourHorizontalPickerController,
   HourHorizontalPickerState,
@@ -33,6 +42,9 @@ export type HourWidgetProps = {
   width: number;
   /** Absent for an hour that cannot be picked. */
   onHourSelected?: (hour: number) => void;
+  /** The hour as a person says it ("10 o'clock"). */
+  label: string;
+  nativeID: string;
   testID?: string;
 };
 
@@ -43,12 +55,16 @@ export const HourWidget = memo(function HourWidget({
   selectionColor,
   width,
   onHourSelected,
+  label,
+  nativeID,
   testID,
 }: HourWidgetProps) {
   return stripCard({
     width,
     selected: selectionColor === stripColors.selected,
     onPress: onHourSelected ? () => onHourSelected(hour) : undefined,
+    label,
+    nativeID,
     testID,
     children: <Text style={style}>{getHourStringFromInt(hour)}</Text>,
   });
@@ -64,6 +80,8 @@ export type HourHorizontalPickerProps = {
   showSelection: boolean;
   locale: string;
   onHourSelected: (hour: number) => void;
+  /** The strip's name for screen readers. */
+  label: string;
   testID?: string;
 };
 
@@ -76,8 +94,10 @@ export function HourHorizontalPicker({
   initialHour,
   showSelection,
   onHourSelected,
+  label,
   testID = 'hour_picker',
 }: HourHorizontalPickerProps) {
+  const { t } = useTranslation();
   const [state] = useState(() => new HourHorizontalPickerState(initialHour));
   useNotifier(state);
   const screenWidth = DeviceHelper.getWidth(useWindowDimensions());
@@ -107,6 +127,11 @@ export function HourHorizontalPicker({
   );
 
   const selectedHour = showSelection ? state.selectedHour : null;
+  const onStep = (step: StripStep) => {
+    const hour = stepChoice([...open], selectedHour, step);
+    if (hour !== null) onTap(hour);
+  };
+  const optionId = (hour: number) => `${testID}-option-${hour}`;
   const { first, last } = range;
   const cards = useMemo(() => {
     const drawn: ReactNode[] = [];
@@ -121,12 +146,14 @@ export function HourHorizontalPicker({
           selectionColor={selected ? stripColors.selected : stripColors.card}
           width={itemWidth}
           onHourSelected={deactivated ? undefined : onTap}
+          label={t('bookflow_date.hour_label', { hour })}
+          nativeID={`${testID}-option-${hour}`}
           testID={`${testID}-hour-${hour}`}
         />,
       );
     }
     return drawn;
-  }, [first, last, open, selectedHour, itemWidth, onTap, testID]);
+  }, [first, last, open, selectedHour, itemWidth, onTap, t, testID]);
 
   return (
     <StripScroll
@@ -137,6 +164,13 @@ export function HourHorizontalPicker({
       range={range}
       count={HOURS}
       pitch={pitch}
+      label={label}
+      activeId={
+        selectedHour !== null && selectedHour >= first && selectedHour <= last
+          ? optionId(selectedHour)
+          : undefined
+      }
+      onStep={onStep}
     >
       {cards}
     </StripScroll>
