@@ -22,6 +22,7 @@ import {
   WASHER_REVIEWS_ROUTE,
   type WasherPageParams,
 } from './washer_pages';
+import { minTouchContent } from '../../widgets/accessibility_props';
 
 /** A washer's picture, rating, washes, e-mail and offer, as the caller's record has them. */
 export function WasherProfile({ washer }: { washer: Washer }) {
@@ -54,6 +55,7 @@ export function WasherProfile({ washer }: { washer: Washer }) {
             testID="washer_profile-rating"
           />
           <Button
+            contentStyle={minTouchContent}
             mode="text"
             compact
             onPress={() => navigation.push(WASHER_REVIEWS_ROUTE, { washer })}

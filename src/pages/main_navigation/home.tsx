@@ -44,6 +44,7 @@ export function Home() {
           slideshow={slideshow}
           tablet={tablet}
           partnerImage={partner?.image}
+          partnerName={partner?.name ?? ''}
           hasPartner={hasPartner}
         />
       </FloatingHeader>

@@ -11,6 +11,7 @@ import type { Washer } from '../../models/washer';
 import { UserProvider } from '../../providers/user_provider';
 import { TextBodyText2, TextCaption, TextH6 } from '../../theme/text_styles';
 import { AppColors } from '../../theme/theme_data';
+import { besideItsText, minTouchContent } from '../../widgets/accessibility_props';
 import { ElevatedButtonLoader } from '../../widgets/elevated_button_loader';
 import { apriInfoAziende, apriLavoraConNoi, openBookingFlow, openMission } from './home_state';
 
@@ -69,7 +70,7 @@ function InfoCard({
       accessibilityRole="button"
       testID={testID}
     >
-      <Image source={picture} style={styles.infoPicture} contentFit="contain" />
+      <Image {...besideItsText} source={picture} style={styles.infoPicture} contentFit="contain" />
       <View style={styles.infoTexts}>
         <TextH6 text={title} testID={`${testID}-title`} />
         <View style={styles.gap5} />
@@ -110,7 +111,12 @@ export function BodyNoPastBookings() {
               testID="home-nobook_book_button"
             />
           </View>
-          <Image source={bookIllustration} style={styles.bookIllustration} contentFit="contain" />
+          <Image
+            {...besideItsText}
+            source={bookIllustration}
+            style={styles.bookIllustration}
+            contentFit="contain"
+          />
         </View>
       </BookCard>
     </View>
@@ -142,6 +148,7 @@ export function BodyWithPastBookings({ washer }: { washer: Washer }) {
             />
             <View style={styles.gap10} />
             <Button
+              contentStyle={minTouchContent}
               mode="outlined"
               textColor={outlineDark}
               style={styles.outlined}
@@ -152,6 +159,7 @@ export function BodyWithPastBookings({ washer }: { washer: Washer }) {
             </Button>
           </View>
           <Image
+            {...besideItsText}
             source={image ? { uri: image } : washerPlaceholder}
             style={styles.washerPicture}
             cachePolicy="disk"

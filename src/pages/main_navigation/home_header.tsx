@@ -8,6 +8,7 @@ import { useNotifier } from '../../core/use_notifier';
 import type { TranslationKey } from '../../i18n_keys';
 import { TextH3ForHero, TextH5ForHero } from '../../theme/text_styles';
 import { AppColors } from '../../theme/theme_data';
+import { besideItsText } from '../../widgets/accessibility_props';
 import { CollapsingHeaderState, collapsingBarLayout } from '../../widgets/collapsing_header';
 import { ImageSlideshow, type ImageSlideshowHandle } from '../../widgets/image_slideshow';
 import { MyFlexibleSpaceBar, toolbarHeight } from '../../widgets/my_flexible_space_bar';
@@ -58,7 +59,7 @@ function CarouselSlide({ slide, tablet, index }: { slide: Slide; tablet: boolean
       disabled={slide.onPress === undefined}
       testID={`home-slide-${index}`}
     >
-      <Image source={slide.picture} style={StyleSheet.absoluteFill} contentFit="cover" />
+      <Image {...besideItsText} source={slide.picture} style={StyleSheet.absoluteFill} contentFit="cover" />
       <View style={StyleSheet.absoluteFill}>
         <View style={styles.gradientBand}>
           <GradientScrim from={0} color={AppColors.softScrim} />
@@ -72,11 +73,20 @@ function CarouselSlide({ slide, tablet, index }: { slide: Slide; tablet: boolean
   );
 }
 
-function CompanyCarouselSlide({ image }: { image: string | undefined }) {
+function CompanyCarouselSlide({ image, name }: { image: string | undefined; name: string }) {
+  const { t } = useTranslation();
   return (
     <View style={styles.partnerSlide} testID="home-partner_slide">
       {image ? (
-        <Image source={{ uri: image }} style={styles.partnerImage} contentFit="contain" cachePolicy="disk" />
+        <Image
+          source={{ uri: image }}
+          style={styles.partnerImage}
+          contentFit="contain"
+          cachePolicy="disk"
+          // The partner's picture stands alone: it says whose offer this is.
+          accessible
+          accessibilityLabel={t('home.partner_picture', { name })}
+        />
       ) : null}
       <Divider style={styles.partnerDivider} />
     </View>
@@ -88,17 +98,20 @@ export function HomeCarousel({
   slideshow,
   tablet,
   partnerImage,
+  partnerName,
   hasPartner,
 }: {
   slideshow: RefObject<ImageSlideshowHandle | null>;
   tablet: boolean;
   partnerImage: string | undefined;
+  partnerName: string;
   hasPartner: boolean;
 }) {
   const pages: ReactNode[] = slides.map((slide, index) => (
     <CarouselSlide key={slide.title} slide={slide} tablet={tablet} index={index + 1} />
   ));
-  if (hasPartner) pages.unshift(<CompanyCarouselSlide key="partner" image={partnerImage} />);
+  if (hasPartner)
+    pages.unshift(<CompanyCarouselSlide key="partner" image={partnerImage} name={partnerName} />);
   return (
     <ImageSlideshow
       // A new carousel when the partner slide comes or goes, so the pages and timer fit.
