@@ -122,12 +122,14 @@ test.describe('booking detail', () => {
     await page.keyboard.press('Enter');
     await expect(page.getByTestId('send_review-title')).toBeVisible();
 
+    // Focus goes into the sheet, to its first control, and Tab stays there.
+    await expect(page.getByTestId('send_review-star-1')).toBeFocused();
     // The stars are radios: Space chooses the one with focus.
-    await tabTo(page, 'send_review-star-4');
+    await tabTo(page, 'send_review-star-4', { within: 3 });
     await page.keyboard.press('Space');
     await expect(page.getByTestId('send_review-star-4')).toHaveAttribute('aria-checked', 'true');
     await expect(page.getByTestId('send_review-star-5')).toHaveAttribute('aria-checked', 'false');
-    await tabTo(page, 'send_review-text');
+    await tabTo(page, 'send_review-text', { within: 2 });
     await page.keyboard.type('Careful with the rims');
     await tabTo(page, 'send_review-send');
     await page.keyboard.press('Enter');
@@ -138,6 +140,20 @@ test.describe('booking detail', () => {
     expect(reviews.map((r) => [bodyField(r, 'stars'), bodyField(r, 'text')])).toEqual([
       [4, 'Careful with the rims'],
     ]);
+  });
+
+  test('a tap on the dimmed page above the review sheet closes it and sends nothing', async ({
+    registeredPage: page,
+    standIn,
+  }) => {
+    await openHome(page);
+    await openBooking(page, 1016);
+    await tap(page, page.getByTestId('booking_detail-action-review'));
+    await tap(page, page.getByTestId('send_review-star-3'));
+    await tap(page, page.getByTestId('send_review-scrim'));
+    await expect(page.getByTestId('send_review')).toHaveCount(0);
+    await expect(page.getByTestId('booking_detail-1016')).toBeVisible();
+    expect(await standIn.requests({ method: 'POST', path: '/api/reviews/' })).toHaveLength(0);
   });
 
   test('a booking is cancelled and shows as cancelled in the list', async ({

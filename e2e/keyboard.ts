@@ -13,10 +13,17 @@ function focusedTestId(page: Page): Promise<string | null> {
   );
 }
 
-/** Presses Tab (Shift+Tab with `backwards`) until the control with this test id has focus. */
-export async function tabTo(page: Page, testId: string, { backwards = false } = {}): Promise<void> {
+/**
+ * Presses Tab (Shift+Tab with `backwards`) until the control with this test id has focus,
+ * in at most `within` stops.
+ */
+export async function tabTo(
+  page: Page,
+  testId: string,
+  { backwards = false, within = MAX_STOPS } = {},
+): Promise<void> {
   const passed: (string | null)[] = [];
-  for (let stop = 0; stop < MAX_STOPS; stop++) {
+  for (let stop = 0; stop < within; stop++) {
     await page.keyboard.press(backwards ? 'Shift+Tab' : 'Tab');
     const focused = await focusedTestId(page);
     if (focused === testId) {

@@ -41,8 +41,9 @@ export function AppCheckbox({ checked, testID }: { checked: boolean; testID?: st
 }
 
 const styles = StyleSheet.create({
-  // The box's touch area, at least 44 × 44 like every control.
-  slot: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  // The box's touch area, at least 44 × 44 like every control; the margin keeps the box
+  // where the kit's 36 wide area put it.
+  slot: { width: 44, height: 44, marginLeft: -4, alignItems: 'center', justifyContent: 'center' },
   box: {
     width: BOX_SIZE,
     height: BOX_SIZE,

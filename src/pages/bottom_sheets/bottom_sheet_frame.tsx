@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { TextBodyText1 } from '../../theme/text_styles';
@@ -27,13 +27,23 @@ export function BottomSheetFrame({
   useBackToClose(onDismiss);
   return (
     <>
-      <Pressable
+      {/* For the pointer only, and no element focus can land on (a pressable always can):
+          the keyboard and screen readers close the sheet with its own button, Escape or
+          Back, and its focus starts on its first control. */}
+      <View
         style={styles.scrim}
-        onPress={onDismiss}
+        onStartShouldSetResponder={() => true}
+        onResponderRelease={onDismiss}
         accessibilityLabel={dismissLabel}
+        aria-hidden
         testID={`${testID}-scrim`}
       />
-      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.bottom}>
+      {/* Spans the screen to keep the sheet above the keyboard; touches beside the sheet go through to the scrim. */}
+      <KeyboardAvoidingView
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        style={styles.bottom}
+        pointerEvents="box-none"
+      >
         <View style={styles.snackBarLayer} pointerEvents="box-none" testID={`${testID}-snack_bar_layer`}>
           <SnackBarView />
         </View>
