@@ -3,8 +3,8 @@ import { format } from 'date-fns/format';
 import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { FAB, IconButton, ProgressBar, TouchableRipple } from 'react-native-paper';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { FAB, IconButton, ProgressBar } from 'react-native-paper';
 
 import { DeviceHelper } from '../../core/device_helper';
 import type { TranslationKey } from '../../i18n_keys';
@@ -227,46 +227,6 @@ export function StatusBlock({ booking }: { booking: Booking }) {
   );
 }
 
-/** Pay the washer with the saved card, or save a card first. */
-export function PayWithCardBlock({
-  hasCard,
-  paying,
-  onPay,
-  onAddCard,
-}: {
-  hasCard: boolean;
-  paying: boolean;
-  onPay: () => void;
-  onAddCard: () => void;
-}) {
-  const { t } = useTranslation();
-  return (
-    <View style={styles.block} testID="booking_detail-pay_block">
-      {hasCard ? (
-        <RaisedButton
-          color={paying ? AppColors.grey : AppColors.brandBlue}
-          onPress={onPay}
-          busy={paying}
-          text={t('booking.button_paywasher_withcard')}
-          testID="booking_detail-pay_card"
-        />
-      ) : (
-        <>
-          <TextBodyText1 text={t('booking.card_not_compile')} align="center" />
-          <View style={styles.gap10} />
-          <RaisedButton
-            color={AppColors.ochre}
-            onPress={onAddCard}
-            busy={paying}
-            text={t('booking.add_card')}
-            testID="booking_detail-add_card"
-          />
-        </>
-      )}
-    </View>
-  );
-}
-
 const actionLooks: Record<
   DetailAction,
   { icon: keyof typeof MaterialIcons.glyphMap; color: string; text: TranslationKey }
@@ -308,43 +268,6 @@ export function ActionButtons({
   );
 }
 
-function RaisedButton({
-  color,
-  onPress,
-  busy,
-  text,
-  testID,
-}: {
-  color: string;
-  onPress: () => void;
-  busy: boolean;
-  text: string;
-  testID: string;
-}) {
-  return (
-    <View style={[styles.raised, { backgroundColor: color }]}>
-      <TouchableRipple
-        onPress={busy ? undefined : onPress}
-        style={styles.raisedTouch}
-        accessibilityRole="button"
-        accessibilityState={{ busy }}
-        testID={testID}
-        borderless
-      >
-        <View style={styles.raisedRow}>
-          <MaterialIcons name="shield" size={20} color={AppColors.white} />
-          <View style={styles.gap10w} />
-          {busy ? (
-            <ActivityIndicator size={16} color={AppColors.white} testID={`${testID}-spinner`} />
-          ) : (
-            <TextBodyText2 text={text} color={AppColors.white} />
-          )}
-        </View>
-      </TouchableRipple>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
@@ -364,9 +287,4 @@ const styles = StyleSheet.create({
   statusProgress: { alignSelf: 'stretch', marginTop: 6, alignItems: 'flex-end' },
   actions: { marginTop: 20 },
   action: { marginTop: 10 },
-  raised: { borderRadius: 20, overflow: 'hidden', elevation: 2 },
-  raisedTouch: { paddingVertical: 12, paddingHorizontal: 16 },
-  raisedRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  gap10: { height: 10 },
-  gap10w: { width: 10 },
 });
