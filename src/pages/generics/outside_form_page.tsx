@@ -45,7 +45,7 @@ export type OutsideFormPageProps<F extends string> = {
 function CheckLine({ text }: { text: string }) {
   return (
     <View style={styles.checkLine}>
-      <MaterialIcons name="check" size={20} color={AppColors.brandBlue} />
+      <MaterialIcons aria-hidden name="check" size={20} color={AppColors.brandBlue} />
       <View style={styles.gap10w} />
       <TextBodyText1 style={styles.flex} text={text} />
     </View>

@@ -47,7 +47,7 @@ export function WasherProfile({ washer }: { washer: Washer }) {
         <TextH5 text={t('washer_profile.stats')} />
         <View style={styles.gap10} />
         <View style={styles.row}>
-          <MaterialIcons name="star" size={20} color={amber} />
+          <MaterialIcons aria-hidden name="star" size={20} color={amber} />
           <View style={styles.gap5} />
           <TextBodyText1
             style={styles.flex}
@@ -66,7 +66,7 @@ export function WasherProfile({ washer }: { washer: Washer }) {
         </View>
         <View style={styles.gap10} />
         <View style={styles.row}>
-          <MaterialIcons name="star" size={20} color={brandBlue} />
+          <MaterialIcons aria-hidden name="star" size={20} color={brandBlue} />
           <View style={styles.gap5} />
           <TextBodyText1
             text={`${washer.countBookingsCompleted ?? 0} ${t('washer_profile.services_n')}`}

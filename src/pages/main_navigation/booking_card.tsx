@@ -56,7 +56,7 @@ export const BookingCard = memo(function BookingCard({
         testID={`booking_card-${booking.id}`}
       >
         <View style={styles.row}>
-          {icon ? <MaterialIcons name={icon.name} size={icon.size} color={icon.color} /> : null}
+          {icon ? <MaterialIcons aria-hidden name={icon.name} size={icon.size} color={icon.color} /> : null}
           <View style={styles.statusText}>
             <TextSubtitle2
               text={(booking.statusText ?? '').toUpperCase()}

@@ -70,7 +70,7 @@ function RaisedButton({
         borderless
       >
         <View style={styles.raisedRow}>
-          <MaterialIcons name="shield" size={20} color={AppColors.white} />
+          <MaterialIcons aria-hidden name="shield" size={20} color={AppColors.white} />
           <View style={styles.gap10w} />
           {busy ? (
             <ActivityIndicator size={16} color={AppColors.white} testID={`${testID}-spinner`} />

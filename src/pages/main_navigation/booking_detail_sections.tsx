@@ -199,7 +199,7 @@ export function StatusBlock({ booking }: { booking: Booking }) {
     <View style={styles.status} testID="booking_detail-status">
       <View style={styles.statusRow}>
         {statusIcon ? (
-          <MaterialIcons name={statusIcon.name} size={statusIcon.size} color={statusIcon.color} />
+          <MaterialIcons aria-hidden name={statusIcon.name} size={statusIcon.size} color={statusIcon.color} />
         ) : null}
         <TextSubtitle2
           text={(booking.statusText ?? '').toUpperCase()}
