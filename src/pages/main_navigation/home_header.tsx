@@ -57,6 +57,8 @@ function CarouselSlide({ slide, tablet, index }: { slide: Slide; tablet: boolean
       style={styles.fill}
       onPress={slide.onPress}
       disabled={slide.onPress === undefined}
+      // Only a slide that leads somewhere is a button; the others are a picture and its title.
+      accessibilityRole={slide.onPress ? 'button' : undefined}
       testID={`home-slide-${index}`}
     >
       <Image {...besideItsText} source={slide.picture} style={StyleSheet.absoluteFill} contentFit="cover" />
