@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { bodyField } from '../test/stand_in_client';
 import { expect, test } from './fixtures';
+import { tabTo } from './keyboard';
 import { tap, doubleTap, typeInto } from './person';
 
 /** The browser stand-ins of the launcher, the share sheet and the clipboard, recording only. */
@@ -105,6 +106,54 @@ test.describe('booking detail', () => {
     const reviews = await standIn.requests({ method: 'POST', path: '/api/reviews/' });
     expect(reviews).toHaveLength(1);
     expect([bodyField(reviews[0]!, 'stars'), bodyField(reviews[0]!, 'booking')]).toEqual([5, 1016]);
+  });
+
+  test('by keyboard alone, a completed booking is opened and its washer reviewed', async ({
+    registeredPage: page,
+    standIn,
+  }) => {
+    await openHome(page);
+    await tabTo(page, 'bottombar-bookings');
+    await page.keyboard.press('Enter');
+    await tabTo(page, 'booking_card-1016');
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('booking_detail-1016')).toBeVisible();
+    await tabTo(page, 'booking_detail-action-review');
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('send_review-title')).toBeVisible();
+
+    // Focus goes into the sheet, to its first control, and Tab stays there.
+    await expect(page.getByTestId('send_review-star-1')).toBeFocused();
+    // The stars are radios: Space chooses the one with focus.
+    await tabTo(page, 'send_review-star-4', { within: 3 });
+    await page.keyboard.press('Space');
+    await expect(page.getByTestId('send_review-star-4')).toHaveAttribute('aria-checked', 'true');
+    await expect(page.getByTestId('send_review-star-5')).toHaveAttribute('aria-checked', 'false');
+    await tabTo(page, 'send_review-text', { within: 2 });
+    await page.keyboard.type('Careful with the rims');
+    await tabTo(page, 'send_review-send');
+    await page.keyboard.press('Enter');
+
+    await expect(page.getByTestId('snack_bar')).toContainText('Thank you for your review!');
+    await expect(page.getByTestId('send_review')).toHaveCount(0);
+    const reviews = await standIn.requests({ method: 'POST', path: '/api/reviews/' });
+    expect(reviews.map((r) => [bodyField(r, 'stars'), bodyField(r, 'text')])).toEqual([
+      [4, 'Careful with the rims'],
+    ]);
+  });
+
+  test('a tap on the dimmed page above the review sheet closes it and sends nothing', async ({
+    registeredPage: page,
+    standIn,
+  }) => {
+    await openHome(page);
+    await openBooking(page, 1016);
+    await tap(page, page.getByTestId('booking_detail-action-review'));
+    await tap(page, page.getByTestId('send_review-star-3'));
+    await tap(page, page.getByTestId('send_review-scrim'));
+    await expect(page.getByTestId('send_review')).toHaveCount(0);
+    await expect(page.getByTestId('booking_detail-1016')).toBeVisible();
+    expect(await standIn.requests({ method: 'POST', path: '/api/reviews/' })).toHaveLength(0);
   });
 
   test('a booking is cancelled and shows as cancelled in the list', async ({

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { bodyField, standInClient } from '../test/stand_in_client';
 import { expect, test } from './fixtures';
 import { openOnboardingLogin } from './flow_steps';
+import { tabTo } from './keyboard';
 import { mockUrl } from './ports';
 import { tap, typeInto } from './person';
 
@@ -116,6 +117,32 @@ test.describe('login', () => {
       accepted_marketing: true,
     });
     expect(await standIn.requests({ method: 'POST', path: '/api/users/' })).toHaveLength(1);
+  });
+
+  test('by keyboard, the marketing box of the registration is ticked with Space', async ({ page }) => {
+    await openOnboardingLogin(page);
+    await tap(page, page.getByTestId('login-registration'));
+    await typeInto(page, page.getByTestId('registration-email'), 'anna.verdi@bollaro.test');
+    await typeInto(page, page.getByTestId('registration-password'), 'Password1');
+    await typeInto(page, page.getByTestId('registration-firstname'), 'Anna');
+    await typeInto(page, page.getByTestId('registration-surname'), 'Verdi');
+    await typeInto(page, page.getByTestId('registration-phone'), '+393330000000');
+
+    await tabTo(page, 'registration-marketing');
+    const box = page.getByTestId('registration-marketing');
+    await expect(box).toHaveAttribute('aria-checked', 'false');
+    await page.keyboard.press('Space');
+    await expect(box).toHaveAttribute('aria-checked', 'true');
+    await tabTo(page, 'registration-submit');
+    await page.keyboard.press('Enter');
+
+    await expect(page.getByTestId('main_scaffold')).toBeVisible();
+    const patches = (await standIn.requests({ method: 'PATCH' })).filter((request) =>
+      /^\/api\/users\/\d+\/$/.test(request.path),
+    );
+    expect(patches.map((request) => request.body)).toEqual([
+      expect.objectContaining({ email: 'anna.verdi@bollaro.test', accepted_marketing: true }),
+    ]);
   });
 
   test('a Facebook login answered by the stand-in signs in', async ({ page }) => {

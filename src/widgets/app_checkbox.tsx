@@ -14,6 +14,7 @@ export function AppCheckbox({ checked, testID }: { checked: boolean; testID?: st
   const { checkbox } = useAppTheme().app;
   const edge = AppTheme.getCheckBoxFillAndBorderColor(new Set<InteractionState>(checked ? ['selected'] : []));
   return (
+    // Only a drawing: the row around it is the check box readers hear, named by its title.
     <View style={styles.slot} testID={testID}>
       <View
         testID={testID && `${testID}-square`}
@@ -40,8 +41,9 @@ export function AppCheckbox({ checked, testID }: { checked: boolean; testID?: st
 }
 
 const styles = StyleSheet.create({
-  // The tap area of the kit's check box, so the row keeps its layout.
-  slot: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+  // The box's touch area, at least 44 × 44 like every control; the margin keeps the box
+  // where the kit's 36 wide area put it.
+  slot: { width: 44, height: 44, marginLeft: -4, alignItems: 'center', justifyContent: 'center' },
   box: {
     width: BOX_SIZE,
     height: BOX_SIZE,

@@ -45,8 +45,11 @@ describe('AppIcons font', () => {
     expect(appIconGlyph('home')).toBe('\ue801');
     expect(appIconGlyph(0xf09a)).toBe(appIconGlyph('facebook'));
     await render(<AppIcon name="bookings" size={27} color="#0461A3" testID="icon" />);
-    expect(screen.getByTestId('icon')).toHaveTextContent('\ue804');
-    expect(screen.getByTestId('icon')).toHaveStyle({
+    // Hidden from screen readers, which would read the glyph's character.
+    expect(screen.queryByTestId('icon')).toBeNull();
+    const icon = screen.getByTestId('icon', { includeHiddenElements: true });
+    expect(icon).toHaveTextContent('\ue804');
+    expect(icon).toHaveStyle({
       fontFamily: 'AppIcons',
       fontSize: 27,
       color: '#0461A3',

@@ -25,6 +25,8 @@ export function AppIcon({ name, size = 24, color = AppColors.black, testID }: Ap
       testID={testID}
       accessible={false}
       importantForAccessibility="no"
+      // The browser reads a glyph's character otherwise.
+      aria-hidden
       allowFontScaling={false}
       style={[styles.icon, { fontSize: size, lineHeight: size, width: size, height: size, color }]}
     >

@@ -29,7 +29,10 @@ export function BorderButton({ icon, text, color, onPress, testID = 'border_butt
         borderless
       >
         <View style={styles.row}>
-          <View style={styles.icon}>{typeof icon === 'function' ? icon(color) : icon}</View>
+          {/* Beside its label: not read out as part of the button's name. */}
+          <View style={styles.icon} aria-hidden>
+            {typeof icon === 'function' ? icon(color) : icon}
+          </View>
           <View style={styles.text}>
             {typeof text === 'string' ? (
               <Text style={[theme.fonts.labelLarge, { color, textAlign: 'center' }]}>{text}</Text>

@@ -49,7 +49,9 @@ describe('BorderButton', () => {
     const icon = jest.fn((colour: string) => <Text>{`icon ${colour}`}</Text>);
     await render(<BorderButton icon={icon} text="Share" color="#001C37" onPress={onPress} />);
 
-    expect(screen.getByText('icon #001C37')).toBeTruthy();
+    // Drawn, but hidden from screen readers: the label names the button.
+    expect(screen.queryByText('icon #001C37')).toBeNull();
+    expect(screen.getByText('icon #001C37', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByText('Share')).toHaveStyle({ color: '#001C37', textAlign: 'center' });
     await fireEvent.press(screen.getByTestId('border_button'));
     expect(onPress).toHaveBeenCalledTimes(1);

@@ -23,6 +23,7 @@ import {
   collapsingBarLayout,
   collapsingHeaderHeight,
 } from './collapsing_header';
+import { besideItsText } from './accessibility_props';
 import { toolbarHeight, type StretchMode } from './my_flexible_space_bar';
 
 export function useExpandedHeaderHeight(): number {
@@ -57,6 +58,8 @@ function Toolbar({
           icon={({ size }) => <MaterialIcons name="chevron-left" size={size + 6} color={backColor} />}
           onPress={onBack}
           accessibilityLabel={t('back')}
+          // 44 × 44 to the touch in the room the kit's 40 and its margins take.
+          style={styles.backTouch}
           testID={`${testID}-back`}
         />
       ) : (
@@ -173,7 +176,13 @@ export function HeroBackground({
 }) {
   return (
     <View style={styles.fill}>
-      <Image source={picture} style={StyleSheet.absoluteFill} contentFit="cover" contentPosition="center" />
+      <Image
+        {...besideItsText}
+        source={picture}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+        contentPosition="center"
+      />
       <GradientScrim from={0.5} color={AppColors.scrim} />
       <View style={styles.heroBand}>{children}</View>
     </View>
@@ -195,6 +204,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   noBack: { width: 20 },
+  backTouch: { width: 44, height: 44, borderRadius: 22, margin: 4 },
   title: { flex: 1, paddingRight: 20 },
   heroBand: {
     position: 'absolute',

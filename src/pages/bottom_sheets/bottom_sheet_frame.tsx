@@ -33,7 +33,12 @@ export function BottomSheetFrame({
   return (
     <>
       <Scrim style={styles.scrim} onPress={onDismiss} testID={`${testID}-scrim`} />
-      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.bottom}>
+      {/* Spans the screen to keep the sheet above the keyboard; touches beside the sheet go through to the scrim. */}
+      <KeyboardAvoidingView
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        style={styles.bottom}
+        pointerEvents="box-none"
+      >
         <View style={styles.snackBarLayer} pointerEvents="box-none" testID={`${testID}-snack_bar_layer`}>
           <SnackBarView />
         </View>

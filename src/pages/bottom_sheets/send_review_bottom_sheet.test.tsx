@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { HttpResponse } from '../../api/http_response';
@@ -59,24 +60,59 @@ beforeEach(async () => {
 
 afterEach(() => jest.restoreAllMocks());
 
-it('names its screen and fills the stars up to the one tapped', async () => {
-  await renderSheet();
-  expect(analyticsControl.screens).toEqual(['send_review']);
-  await fireEvent.press(screen.getByTestId('send_review-star-3'));
-  const selected = [1, 2, 3, 4, 5].map(
-    (n) => screen.getByTestId(`send_review-star-${n}`).props.accessibilityState?.selected,
+/** The number of the star a screen reader reads as checked, 0 for none. */
+function checkedStar(): number {
+  const checked = screen.queryAllByRole('radio', { checked: true });
+  expect(checked.length).toBeLessThanOrEqual(1);
+  return checked.length === 0 ? 0 : Number(checked[0]!.props.testID.replace('send_review-star-', ''));
+}
+
+/** Which stars are drawn in full amber. */
+function filledStars(): boolean[] {
+  return [1, 2, 3, 4, 5].map(
+    (n) =>
+      StyleSheet.flatten(within(screen.getByTestId(`send_review-star-${n}`)).getByText(/./).props.style)
+        .opacity !== 0.3,
   );
-  expect(selected).toEqual([true, true, true, false, false]);
+}
+
+describe('the stars', () => {
+  it('name the screen, and read "1 star" to "5 stars" as radios, none checked', async () => {
+    await renderSheet();
+    expect(analyticsControl.screens).toEqual(['send_review']);
+    for (const name of ['1 star', '2 stars', '3 stars', '4 stars', '5 stars']) {
+      expect(screen.getByRole('radio', { name, checked: false })).toBeTruthy();
+    }
+  });
+
+  it('a tap checks the star chosen, alone, and fills the stars up to it', async () => {
+    await renderSheet();
+    await fireEvent.press(screen.getByRole('radio', { name: '3 stars' }));
+    expect(screen.getByRole('radio', { name: '3 stars', checked: true })).toBeTruthy();
+    expect(checkedStar()).toBe(3);
+    expect(filledStars()).toEqual([true, true, true, false, false]);
+    await fireEvent.press(screen.getByRole('radio', { name: '1 star' }));
+    expect(checkedStar()).toBe(1);
+    expect(filledStars()).toEqual([true, false, false, false, false]);
+  });
+
+  it('Space on a star chooses it, as a key press in the browser does', async () => {
+    await renderSheet();
+    const preventDefault = jest.fn();
+    await fireEvent(screen.getByRole('radio', { name: '4 stars' }), 'keyDown', { key: ' ', preventDefault });
+    expect(checkedStar()).toBe(4);
+    expect(preventDefault).toHaveBeenCalled();
+    // Other keys are left to the browser.
+    await fireEvent(screen.getByRole('radio', { name: '2 stars' }), 'keyDown', { key: 'a', preventDefault });
+    expect(checkedStar()).toBe(4);
+  });
 });
 
 describe('a drag along the stars', () => {
   // The row is 200 wide (five stars of 40) and starts 95 from the page's left edge. As on
   // the phone, a touch reports its place inside the star it came down on, however far it moves.
   const touch = (locationX: number, pageX: number) => ({ nativeEvent: { locationX, pageX, touches: [] } });
-  const shown = () =>
-    [1, 2, 3, 4, 5].filter(
-      (n) => screen.getByTestId(`send_review-star-${n}`).props.accessibilityState?.selected,
-    ).length;
+  const shown = checkedStar;
 
   it.each([
     ['from the third star to the fifth', 275, 5],
@@ -151,7 +187,7 @@ it('a failed send keeps the sheet with its stars and text', async () => {
   expect(onClose).not.toHaveBeenCalled();
   expect(snackBarHost.current).toBe('Something went wrong with the request');
   expect(screen.getByTestId('send_review-text').props.value).toBe('Late');
-  expect(screen.getByTestId('send_review-star-2').props.accessibilityState?.selected).toBe(true);
+  expect(checkedStar()).toBe(2);
 });
 
 describe('its messages show above it, not under it', () => {

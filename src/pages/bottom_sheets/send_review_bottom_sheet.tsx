@@ -21,13 +21,18 @@ import { clipboard } from '../../platform/clipboard';
 import { storeReview } from '../../platform/store_review';
 import { TextH6 } from '../../theme/text_styles';
 import { AppColors, useAppTheme } from '../../theme/theme_data';
+import { spaceKeyPress } from '../../widgets/accessibility_props';
 import { showDialog } from '../../widgets/dialog_host';
+import { starsText } from '../../widgets/star_rating_bar';
 import { BottomSheetFrame, SheetButtons } from './bottom_sheet_frame';
 import { SendReviewState } from './send_review_state';
 
 const STARS = 5;
 const amber = AppColors.amber;
 const STAR_SIZE = 40;
+// Each star answers a touch of 44 × 44 around its drawing.
+const STAR_PADDING = 2;
+const STAR_TOUCH = STAR_SIZE + 2 * STAR_PADDING;
 
 export type SendReviewBottomSheetProps = {
   booking: Booking;
@@ -40,8 +45,9 @@ export type SendReviewBottomSheetProps = {
  * It keeps its own picture of the rating and only reports changes.
  */
 export function StarRatingBar({ onChange }: { onChange: (rating: number) => void }) {
+  const { t } = useTranslation();
   const [rating, setRating] = useState(0);
-  const [width, setWidth] = useState(STARS * STAR_SIZE);
+  const [width, setWidth] = useState(STARS * STAR_TOUCH);
   // Where the finger came down, along the row and on the page: a touch keeps reporting
   // its place inside the star it started on, so a drag is followed by its page position.
   const start = useRef<{ rowX: number; pageX: number } | null>(null);
@@ -68,6 +74,8 @@ export function StarRatingBar({ onChange }: { onChange: (rating: number) => void
       }
       onResponderGrant={follow}
       onResponderMove={follow}
+      role="radiogroup"
+      accessibilityLabel={t('send_review.stars')}
       testID="send_review-stars"
     >
       {Array.from({ length: STARS }, (_, index) => {
@@ -84,8 +92,12 @@ export function StarRatingBar({ onChange }: { onChange: (rating: number) => void
               return false;
             }}
             onPress={() => set(index + 1)}
-            accessibilityRole="button"
-            accessibilityState={{ selected: filled }}
+            {...spaceKeyPress(() => set(index + 1))}
+            style={styles.star}
+            // One choice among five: the star of the rating is the checked one.
+            role="radio"
+            aria-checked={index + 1 === rating}
+            accessibilityLabel={starsText(t, index + 1)}
             testID={`send_review-star-${index + 1}`}
           >
             {/* The star itself takes no touch, so a touch's place is measured in the star's box. */}
@@ -144,7 +156,13 @@ export function SendReviewBottomSheet({ booking, onClose }: SendReviewBottomShee
   const send = () => unawaited(state.send());
 
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      accessibilityLabel={t('send_review.title')}
+    >
       <View style={styles.fill} testID="send_review">
         <BottomSheetFrame onDismiss={onClose} testID="send_review">
           <View style={styles.gap20} />
@@ -181,6 +199,7 @@ export function SendReviewBottomSheet({ booking, onClose }: SendReviewBottomShee
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   stars: { flexDirection: 'row', alignSelf: 'center' },
+  star: { padding: STAR_PADDING },
   unrated: { opacity: 0.3 },
   field: {
     minHeight: 64,

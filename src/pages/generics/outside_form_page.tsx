@@ -20,6 +20,7 @@ import { FormTextField } from '../user/form_text_field';
 import { apriPolicy } from '../user/outside_pages';
 import { OutsideFormState, type OutsideFormSpec } from './outside_form_state';
 import { useAppNavigation } from '../../navigation/app_navigation';
+import { minTouchContent } from '../../widgets/accessibility_props';
 
 export type FormFieldLook = {
   keyboardType?: TextInputProps['keyboardType'];
@@ -44,7 +45,7 @@ export type OutsideFormPageProps<F extends string> = {
 function CheckLine({ text }: { text: string }) {
   return (
     <View style={styles.checkLine}>
-      <MaterialIcons name="check" size={20} color={AppColors.brandBlue} />
+      <MaterialIcons aria-hidden name="check" size={20} color={AppColors.brandBlue} />
       <View style={styles.gap10w} />
       <TextBodyText1 style={styles.flex} text={text} />
     </View>
@@ -127,7 +128,12 @@ export function OutsideFormPage<F extends string>({
             testID={`${prefix}-send`}
           />
         </FormTheme>
-        <Button mode="text" onPress={() => unawaited(apriPolicy(context))} testID={`${prefix}-privacy`}>
+        <Button
+          contentStyle={minTouchContent}
+          mode="text"
+          onPress={() => unawaited(apriPolicy(context))}
+          testID={`${prefix}-privacy`}
+        >
           <Text style={[theme.fonts.bodyMedium, { color: AppColors.black }]}>
             {pageText('privacy1')}
             <Text style={styles.bold}>{pageText('privacy2')}</Text>

@@ -1,5 +1,6 @@
 import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import type { Washer } from '../../models/washer';
@@ -17,6 +18,8 @@ function WasherPicture({ washer, testID }: { washer: Washer; testID: string }) {
   const height = useExpandedHeaderHeight();
   const image = washer.user?.image;
   const hasImage = image !== undefined && image !== '';
+  const { t } = useTranslation();
+  const name = `${washer.user?.firstname ?? ''} ${washer.user?.surname ?? ''}`;
   return (
     <View style={[styles.band, { height }]}>
       <View style={[styles.picture, { borderRadius: height }]}>
@@ -25,6 +28,9 @@ function WasherPicture({ washer, testID }: { washer: Washer; testID: string }) {
           style={StyleSheet.absoluteFill}
           contentFit="cover"
           cachePolicy="disk"
+          // What the washer looks like is the picture's own news.
+          accessible
+          accessibilityLabel={t('washer_profile.picture', { name })}
           testID={hasImage ? `${testID}-picture` : `${testID}-default_picture`}
         />
       </View>

@@ -22,6 +22,7 @@ import {
   WASHER_REVIEWS_ROUTE,
   type WasherPageParams,
 } from './washer_pages';
+import { minTouchContent } from '../../widgets/accessibility_props';
 
 /** A washer's picture, rating, washes, e-mail and offer, as the caller's record has them. */
 export function WasherProfile({ washer }: { washer: Washer }) {
@@ -46,7 +47,7 @@ export function WasherProfile({ washer }: { washer: Washer }) {
         <TextH5 text={t('washer_profile.stats')} />
         <View style={styles.gap10} />
         <View style={styles.row}>
-          <MaterialIcons name="star" size={20} color={amber} />
+          <MaterialIcons aria-hidden name="star" size={20} color={amber} />
           <View style={styles.gap5} />
           <TextBodyText1
             style={styles.flex}
@@ -54,6 +55,7 @@ export function WasherProfile({ washer }: { washer: Washer }) {
             testID="washer_profile-rating"
           />
           <Button
+            contentStyle={minTouchContent}
             mode="text"
             compact
             onPress={() => navigation.push(WASHER_REVIEWS_ROUTE, { washer })}
@@ -64,7 +66,7 @@ export function WasherProfile({ washer }: { washer: Washer }) {
         </View>
         <View style={styles.gap10} />
         <View style={styles.row}>
-          <MaterialIcons name="star" size={20} color={brandBlue} />
+          <MaterialIcons aria-hidden name="star" size={20} color={brandBlue} />
           <View style={styles.gap5} />
           <TextBodyText1
             text={`${washer.countBookingsCompleted ?? 0} ${t('washer_profile.services_n')}`}

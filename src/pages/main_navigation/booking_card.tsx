@@ -8,6 +8,7 @@ import { Divider, ProgressBar } from 'react-native-paper';
 import { BookingStatus, type Booking } from '../../models/booking';
 import { TextBodyText2, TextCaption, TextSubtitle2 } from '../../theme/text_styles';
 import { AppColors, brandBlue } from '../../theme/theme_data';
+import { besideItsText } from '../../widgets/accessibility_props';
 import { cardStartText, deliveryText } from './bookings_list_rules';
 
 /** The band behind a booking refused by its washer that is still to come. */
@@ -55,7 +56,7 @@ export const BookingCard = memo(function BookingCard({
         testID={`booking_card-${booking.id}`}
       >
         <View style={styles.row}>
-          {icon ? <MaterialIcons name={icon.name} size={icon.size} color={icon.color} /> : null}
+          {icon ? <MaterialIcons aria-hidden name={icon.name} size={icon.size} color={icon.color} /> : null}
           <View style={styles.statusText}>
             <TextSubtitle2
               text={(booking.statusText ?? '').toUpperCase()}
@@ -70,12 +71,18 @@ export const BookingCard = memo(function BookingCard({
             {booking.status === BookingStatus.arrived && booking.endDatetime ? (
               <TextCaption text={deliveryText(booking.endDatetime)} />
             ) : null}
-            <ProgressBar indeterminate color={statusColor} style={styles.progressBar} />
+            <ProgressBar
+              indeterminate
+              color={statusColor}
+              style={styles.progressBar}
+              accessibilityLabel={t('bookings.item_progress')}
+            />
           </View>
         ) : null}
         <Divider style={styles.divider} />
         <View style={styles.row}>
           <Image
+            {...besideItsText}
             source={image ? { uri: image } : washerPlaceholder}
             style={styles.avatar}
             cachePolicy="disk"

@@ -1,7 +1,7 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import type { StackScreenProps } from '@react-navigation/stack';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AxiosError, type AxiosResponse } from 'axios';
 import { Text } from 'react-native';
 
@@ -281,6 +281,19 @@ describe('calling, sharing and complaining', () => {
     await press('booking_detail-call');
     expect(urlLauncherControl.opened).toEqual([]);
     expect(snacks()).toContain('Unable to open the link');
+  });
+
+  it('within the hour the call button sits beside the washer row, and each icon button has a name', async () => {
+    holding([booking({ startIn: 20 })]);
+    await openDetail(100);
+    // Not inside the row: one control never holds another.
+    expect(
+      within(screen.getByTestId('booking_detail-washer')).queryByTestId('booking_detail-call'),
+    ).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Call the washer' }));
+    expect(urlLauncherControl.opened).toEqual(['tel:+393331234567']);
+    expect(route()).toBe('booking_detail');
+    expect(screen.getByRole('button', { name: 'Change the payment method' })).toBeTruthy();
   });
 
   it('shares the invitation of a confirmed booking and the page of a completed one', async () => {

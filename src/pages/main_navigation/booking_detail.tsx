@@ -22,12 +22,12 @@ import {
   ActionButtons,
   BookingFacts,
   PaymentMethodSection,
-  PayWithCardBlock,
   PriceSection,
   ProfileWaitBar,
   StatusBlock,
   WasherRow,
 } from './booking_detail_sections';
+import { PayWithCardBlock } from './booking_detail_pay_block';
 import { DetailState } from './booking_detail_state';
 
 export interface BookingDetailProps {

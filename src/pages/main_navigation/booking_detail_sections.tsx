@@ -3,8 +3,8 @@ import { format } from 'date-fns/format';
 import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { FAB, IconButton, ProgressBar, TouchableRipple } from 'react-native-paper';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { FAB, IconButton, ProgressBar } from 'react-native-paper';
 
 import { DeviceHelper } from '../../core/device_helper';
 import type { TranslationKey } from '../../i18n_keys';
@@ -14,6 +14,7 @@ import { TextBodyText1, TextBodyText2, TextCaption, TextSubtitle2 } from '../../
 import { AppColors } from '../../theme/theme_data';
 import { priceText } from '../../utils/price_format';
 import { couponText } from '../../utils/utils';
+import { besideItsText } from '../../widgets/accessibility_props';
 import { BorderButton } from '../../widgets/border_button';
 import {
   actionsFor,
@@ -62,22 +63,28 @@ export function WasherRow({
 }) {
   const { t } = useTranslation();
   const washerUser = booking.washer?.user;
+  const name = `${washerUser?.firstname ?? ''} ${washerUser?.surname ?? ''}`;
   return (
-    <Pressable style={styles.washerRow} onPress={onTap} testID="booking_detail-washer">
-      <Image
-        source={washerUser?.image ? { uri: washerUser.image } : washerPlaceholder}
-        style={styles.avatar}
-        cachePolicy="disk"
-        contentFit="cover"
-      />
-      <View style={styles.washerName}>
-        <TextCaption text={t('booking.washer')} color={AppColors.secondary} />
-        <TextBodyText1
-          text={`${washerUser?.firstname ?? ''} ${washerUser?.surname ?? ''}`}
-          color={AppColors.brandBlue}
-          testID="booking_detail-washer_name"
+    // The call button sits beside the row, not inside it: one control never holds another.
+    <View style={styles.washerRow}>
+      <Pressable
+        style={styles.washerTouch}
+        onPress={onTap}
+        accessibilityRole="button"
+        testID="booking_detail-washer"
+      >
+        <Image
+          {...besideItsText}
+          source={washerUser?.image ? { uri: washerUser.image } : washerPlaceholder}
+          style={styles.avatar}
+          cachePolicy="disk"
+          contentFit="cover"
         />
-      </View>
+        <View style={styles.washerName}>
+          <TextCaption text={t('booking.washer')} color={AppColors.secondary} />
+          <TextBodyText1 text={name} color={AppColors.brandBlue} testID="booking_detail-washer_name" />
+        </View>
+      </Pressable>
       {callButtonShown(booking) ? (
         <FAB
           icon={({ size }) => <MaterialIcons name="phone" size={size} color={AppColors.white} />}
@@ -85,20 +92,23 @@ export function WasherRow({
           color={AppColors.white}
           style={styles.call}
           onPress={onCall}
+          accessibilityLabel={t('booking.call_washer')}
           testID="booking_detail-call"
         />
       ) : null}
-    </Pressable>
+    </View>
   );
 }
 
 /** Shown while a washer tap waits for the booking to arrive. */
 export function ProfileWaitBar() {
+  const { t } = useTranslation();
   return (
     <ProgressBar
       indeterminate
       color={AppColors.lightBlue}
       style={styles.progress}
+      accessibilityLabel={t('booking.profile_loading')}
       testID="booking_detail-profile_wait"
     />
   );
@@ -145,7 +155,10 @@ export function PaymentMethodSection({ booking, onEdit }: { booking: Booking; on
       <IconButton
         icon={({ size }) => <MaterialIcons name="edit" size={size} color={AppColors.brandBlue} />}
         size={18}
+        // Drawn at 18, touched over 44 × 44 in the same room.
+        style={styles.editTouch}
         onPress={onEdit}
+        accessibilityLabel={t('booking.payment_method_edit')}
         testID="booking_detail-payment_edit"
       />
     </View>
@@ -186,7 +199,7 @@ export function StatusBlock({ booking }: { booking: Booking }) {
     <View style={styles.status} testID="booking_detail-status">
       <View style={styles.statusRow}>
         {statusIcon ? (
-          <MaterialIcons name={statusIcon.name} size={statusIcon.size} color={statusIcon.color} />
+          <MaterialIcons aria-hidden name={statusIcon.name} size={statusIcon.size} color={statusIcon.color} />
         ) : null}
         <TextSubtitle2
           text={(booking.statusText ?? '').toUpperCase()}
@@ -202,49 +215,14 @@ export function StatusBlock({ booking }: { booking: Booking }) {
               testID="booking_detail-delivery"
             />
           ) : null}
-          <ProgressBar indeterminate color={statusColor} style={styles.progress} />
+          <ProgressBar
+            indeterminate
+            color={statusColor}
+            style={styles.progress}
+            accessibilityLabel={t('bookings.item_progress')}
+          />
         </View>
       ) : null}
-    </View>
-  );
-}
-
-/** Pay the washer with the saved card, or save a card first. */
-export function PayWithCardBlock({
-  hasCard,
-  paying,
-  onPay,
-  onAddCard,
-}: {
-  hasCard: boolean;
-  paying: boolean;
-  onPay: () => void;
-  onAddCard: () => void;
-}) {
-  const { t } = useTranslation();
-  return (
-    <View style={styles.block} testID="booking_detail-pay_block">
-      {hasCard ? (
-        <RaisedButton
-          color={paying ? AppColors.grey : AppColors.brandBlue}
-          onPress={onPay}
-          busy={paying}
-          text={t('booking.button_paywasher_withcard')}
-          testID="booking_detail-pay_card"
-        />
-      ) : (
-        <>
-          <TextBodyText1 text={t('booking.card_not_compile')} align="center" />
-          <View style={styles.gap10} />
-          <RaisedButton
-            color={AppColors.ochre}
-            onPress={onAddCard}
-            busy={paying}
-            text={t('booking.add_card')}
-            testID="booking_detail-add_card"
-          />
-        </>
-      )}
     </View>
   );
 }
@@ -290,47 +268,13 @@ export function ActionButtons({
   );
 }
 
-function RaisedButton({
-  color,
-  onPress,
-  busy,
-  text,
-  testID,
-}: {
-  color: string;
-  onPress: () => void;
-  busy: boolean;
-  text: string;
-  testID: string;
-}) {
-  return (
-    <View style={[styles.raised, { backgroundColor: color }]}>
-      <TouchableRipple
-        onPress={busy ? undefined : onPress}
-        style={styles.raisedTouch}
-        accessibilityRole="button"
-        accessibilityState={{ busy }}
-        testID={testID}
-        borderless
-      >
-        <View style={styles.raisedRow}>
-          <MaterialIcons name="shield" size={20} color={AppColors.white} />
-          <View style={styles.gap10w} />
-          {busy ? (
-            <ActivityIndicator size={16} color={AppColors.white} testID={`${testID}-spinner`} />
-          ) : (
-            <TextBodyText2 text={text} color={AppColors.white} />
-          )}
-        </View>
-      </TouchableRipple>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  washerRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
+  washerRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  // 2 of the row's 10 above and below go to the touch area, so it is 44 high.
+  washerTouch: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 2 },
+  editTouch: { width: 44, height: 44, borderRadius: 22, margin: 1 },
   avatar: { width: 40, height: 40, borderRadius: 30 },
   washerName: { flex: 1, marginLeft: 10 },
   call: { backgroundColor: AppColors.callGreen, borderRadius: 20 },
@@ -343,9 +287,4 @@ const styles = StyleSheet.create({
   statusProgress: { alignSelf: 'stretch', marginTop: 6, alignItems: 'flex-end' },
   actions: { marginTop: 20 },
   action: { marginTop: 10 },
-  raised: { borderRadius: 20, overflow: 'hidden', elevation: 2 },
-  raisedTouch: { paddingVertical: 12, paddingHorizontal: 16 },
-  raisedRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  gap10: { height: 10 },
-  gap10w: { width: 10 },
 });

@@ -30,6 +30,7 @@ import {
   CollapsingHeaderState,
   collapsingHeaderHeight,
 } from '../../widgets/collapsing_header';
+import { besideItsText } from '../../widgets/accessibility_props';
 import { DefaultLoader } from '../../widgets/default_loader';
 import { ElevatedButtonLoader } from '../../widgets/elevated_button_loader';
 import { BookingCard, refusedBand } from './booking_card';
@@ -63,7 +64,7 @@ function openBookingFlow(): void {
 function HeaderBackground({ photo, heroText, testID }: { photo: number; heroText: string; testID: string }) {
   return (
     <View style={styles.fill}>
-      <Image source={photo} style={StyleSheet.absoluteFill} contentFit="cover" />
+      <Image {...besideItsText} source={photo} style={StyleSheet.absoluteFill} contentFit="cover" />
       <GradientScrim from={0.5} color={AppColors.scrim} />
       <View style={styles.heroTitle}>
         <TextH3ForHero text={heroText} testID={testID} />
@@ -285,7 +286,12 @@ function EmptyState({ refreshing, loadFailed }: { refreshing: boolean; loadFaile
                   testID="bookings_list-book_button"
                 />
               </View>
-              <Image source={bookIllustration} style={styles.bookIllustration} contentFit="contain" />
+              <Image
+                {...besideItsText}
+                source={bookIllustration}
+                style={styles.bookIllustration}
+                contentFit="contain"
+              />
             </View>
           </View>
         </View>

@@ -63,7 +63,8 @@ function Entry({
   return (
     <TouchableRipple onPress={onPress} accessibilityRole="button" testID={testID}>
       <View style={styles.entry}>
-        {icon}
+        {/* The title names the row; the glyph would be read as a stray character. */}
+        <View aria-hidden>{icon}</View>
         <View style={styles.gap20w} />
         <TextH6 style={styles.flex} text={title} />
       </View>

@@ -8,6 +8,7 @@ import { unawaited } from '../../core/unawaited';
 import { analytics } from '../../platform/analytics';
 import { TextH2, TextH5 } from '../../theme/text_styles';
 import { AppColors, brandBlue, useAppTheme } from '../../theme/theme_data';
+import { besideItsText } from '../../widgets/accessibility_props';
 import { ElevatedButtonLoader } from '../../widgets/elevated_button_loader';
 import { ImageSlideshow, PageController } from '../../widgets/image_slideshow';
 import { replaceRootWith } from '../generics/start_navigation';
@@ -66,7 +67,7 @@ function Slide({ index, onCta }: { index: number; onCta: () => void }) {
   const slide = slides[index]!;
   return (
     <View style={styles.fill} testID={`onboarding-slide-${index + 1}`}>
-      <Image source={slide.picture} style={StyleSheet.absoluteFill} contentFit="cover" />
+      <Image {...besideItsText} source={slide.picture} style={StyleSheet.absoluteFill} contentFit="cover" />
       <GradientScrim from={0.3} color={AppColors.pureBlack} />
       <View style={styles.slideColumn}>
         <TextH2 text={t(slide.title)} color={AppColors.white} />
@@ -137,6 +138,7 @@ const styles = StyleSheet.create({
   loginPage: { flex: 1, backgroundColor: AppColors.white },
   slideColumn: { position: 'absolute', left: 20, right: 20, bottom: 100, alignItems: 'stretch' },
   gap: { height: 20 },
-  skip: { position: 'absolute', right: 16 },
+  // The padding widens the touch area to 44 × 44; the margin keeps the text where it was.
+  skip: { position: 'absolute', right: 16 - 8, padding: 8, marginTop: -12, paddingVertical: 12 },
   skipText: { textDecorationLine: 'underline' },
 });

@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { TextBodyText2, TextCaption } from '../../theme/text_styles';
 import { AppColors, useAppTheme } from '../../theme/theme_data';
 import { AppCheckbox } from '../../widgets/app_checkbox';
+import { spaceKeyPress } from '../../widgets/accessibility_props';
 import { BackHeader } from '../../widgets/back_header';
 
 /** The account screens' header: the title and, where the screen can be left, a back chevron. */
@@ -78,7 +79,9 @@ export function PrivacyParagraph({
   const { t } = useTranslation();
   const theme = useAppTheme();
   const base = [theme.fonts.bodySmall, { color: AppColors.black, textAlign: 'center' as const }];
-  const link = { fontWeight: '700' as const, color: AppColors.brandBlue };
+  // The padding widens each link's touch area to 44 high without moving the lines (the
+  // browser lays inline padding over its neighbours; the phone ignores it).
+  const link = { fontWeight: '700' as const, color: AppColors.brandBlue, paddingVertical: 14 };
   return (
     <Text style={base} testID={testID}>
       {t('registration.privacy1')}
@@ -114,8 +117,11 @@ export function MarketingCheckbox({
       <Pressable
         style={styles.checkRow}
         onPress={onToggle}
-        accessibilityRole="checkbox"
-        accessibilityState={{ checked }}
+        {...spaceKeyPress(onToggle)}
+        role="checkbox"
+        aria-checked={checked}
+        // The title alone, without the check mark's glyph.
+        accessibilityLabel={title}
         testID={testID}
       >
         <AppCheckbox checked={checked} />

@@ -14,6 +14,7 @@ import { AUTO_LOGIN_DELAY_MS, LoginState } from './login_state';
 import type { UserScreenMode } from './user_screen_mode';
 import { userScreenRoute } from './user_screen_navigation';
 import { useUserScreen } from './use_user_screen';
+import { minTouchContent } from '../../widgets/accessibility_props';
 
 export type LoginProps = {
   mode: UserScreenMode;
@@ -71,6 +72,7 @@ export function Login({ mode, onFlowNext }: LoginProps) {
           testID="login-password"
         />
         <Button
+          contentStyle={minTouchContent}
           mode="text"
           onPress={() => unawaited(state.apriResetPassword())}
           testID="login-forgot-password"
@@ -91,6 +93,7 @@ export function Login({ mode, onFlowNext }: LoginProps) {
       </FormTheme>
       <OrSeparator text={t('login.or')} />
       <Button
+        contentStyle={minTouchContent}
         mode="text"
         textColor={AppColors.brandBlue}
         onPress={() => state.openRegistration()}

@@ -15,6 +15,7 @@ import { ElevatedButtonLoader } from '../../widgets/elevated_button_loader';
 import { useAppNavigation } from '../../navigation/app_navigation';
 import { MarketingConsentState } from './marketing_consent_state';
 import { apriPolicy } from './outside_pages';
+import { minTouchContent } from '../../widgets/accessibility_props';
 
 const picture = require('../../../assets/images/home_primosistema.jpg');
 
@@ -59,7 +60,12 @@ export function MarketingConsent() {
           onPress={() => unawaited(state.doUpdate(() => navigation.pop()))}
           testID="marketing_consent-accept"
         />
-        <Button mode="text" onPress={() => unawaited(apriPolicy(context))} testID="marketing_consent-privacy">
+        <Button
+          contentStyle={minTouchContent}
+          mode="text"
+          onPress={() => unawaited(apriPolicy(context))}
+          testID="marketing_consent-privacy"
+        >
           <Text style={[theme.fonts.bodyMedium, { color: AppColors.black }]}>
             {t('accept_marketing.privacy1')}
             <Text style={styles.bold}>{t('accept_marketing.privacy2')}</Text>
@@ -67,6 +73,7 @@ export function MarketingConsent() {
         </Button>
         <View style={styles.gap10} />
         <Button
+          contentStyle={minTouchContent}
           mode="outlined"
           style={styles.decline}
           textColor={AppColors.black}

@@ -23,6 +23,8 @@ import {
   snackBars,
 } from './user_screens_test_support';
 import { CurrentUser } from '../../providers/current_user';
+import { userReply } from '../../models/__fixtures__/replies';
+import { User } from '../../models/user';
 
 const Stack = createStackNavigator();
 const settle = () => act(() => jest.advanceTimersByTimeAsync(50));
@@ -74,6 +76,25 @@ describe('the form', () => {
       expect(screen.getAllByText(label).length).toBeGreaterThan(0);
     }
   });
+});
+
+describe('the consent box', () => {
+  it.each([false, true])(
+    'of a user whose consent is %s reads as a check box in that state, and a tap or Space turns it',
+    async (accepted) => {
+      CurrentUser.user = User.fromJson({ ...userReply, is_guest: false, accepted_marketing: accepted });
+      await openAboveMenu('profile');
+      const name = "I don't want to miss promotions and news";
+      expect(screen.getByRole('checkbox', { name, checked: accepted })).toBeTruthy();
+      await fireEvent.press(screen.getByRole('checkbox', { name }));
+      expect(screen.getByRole('checkbox', { name, checked: !accepted })).toBeTruthy();
+      await fireEvent(screen.getByRole('checkbox', { name }), 'keyDown', {
+        key: ' ',
+        preventDefault: jest.fn(),
+      });
+      expect(screen.getByRole('checkbox', { name, checked: accepted })).toBeTruthy();
+    },
+  );
 });
 
 describe('in every language', () => {

@@ -45,7 +45,7 @@ function LinkRow({
   return (
     <TouchableRipple onPress={onPress} accessibilityRole="link" testID={testID}>
       <View style={styles.linkRow}>
-        <MaterialIcons name={icon} size={24} color={AppColors.brandBlue} />
+        <MaterialIcons aria-hidden name={icon} size={24} color={AppColors.brandBlue} />
         <View style={styles.gap16w} />
         <TextH6 text={text} />
       </View>

@@ -174,6 +174,17 @@ describe('Registration marketing check box', () => {
     ).toMatchObject({
       color: '#43474E',
     });
-    expect(screen.getByTestId('registration-marketing')).toHaveProp('accessibilityState', { checked: true });
+  });
+
+  it('reads as a check box named by its title, whose checked state follows taps and Space', async () => {
+    await renderIn('flow', () => <Registration mode="flow" onFlowNext={jest.fn()} />);
+    const name = 'I want to receive offers and news from Bollaro';
+    await fireEvent.press(screen.getByRole('checkbox', { name, checked: false }));
+    expect(screen.getByRole('checkbox', { name, checked: true })).toBeTruthy();
+    await fireEvent(screen.getByRole('checkbox', { name }), 'keyDown', {
+      key: ' ',
+      preventDefault: jest.fn(),
+    });
+    expect(screen.getByRole('checkbox', { name, checked: false })).toBeTruthy();
   });
 });

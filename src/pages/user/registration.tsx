@@ -6,6 +6,7 @@ import { unawaited } from '../../core/unawaited';
 import { FormTheme } from '../../theme/form_styles';
 import { TextCaption } from '../../theme/text_styles';
 import { AppColors } from '../../theme/theme_data';
+import { spaceKeyPress, minTouchContent } from '../../widgets/accessibility_props';
 import { AppCheckbox } from '../../widgets/app_checkbox';
 import { ElevatedButtonLoader } from '../../widgets/elevated_button_loader';
 import { accountStyles, OrSeparator, PrivacyParagraph, UserScreenFrame } from './account_widgets';
@@ -103,8 +104,11 @@ export function Registration({ mode, onFlowNext }: RegistrationProps) {
         <Pressable
           style={styles.checkRow}
           onPress={toggleMarketing}
-          accessibilityRole="checkbox"
-          accessibilityState={{ checked: state.acceptedMarketing }}
+          {...spaceKeyPress(toggleMarketing)}
+          role="checkbox"
+          aria-checked={state.acceptedMarketing}
+          // The title alone, without the check mark's glyph.
+          accessibilityLabel={t('registration.accept_marketing')}
           testID="registration-marketing"
         >
           <AppCheckbox checked={state.acceptedMarketing} testID="registration-marketing-box" />
@@ -136,6 +140,7 @@ export function Registration({ mode, onFlowNext }: RegistrationProps) {
       </FormTheme>
       <OrSeparator text={t('registration.or')} />
       <Button
+        contentStyle={minTouchContent}
         mode="text"
         textColor={AppColors.brandBlue}
         onPress={() => state.openLogin()}

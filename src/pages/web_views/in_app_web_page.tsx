@@ -59,6 +59,8 @@ export function InAppWebPage({ titleKey, url, screenName, openedAction, testID }
           accessibilityLabel={t('back')}
           icon={({ size, color }) => <MaterialIcons name="arrow-back-ios" size={size} color={color} />}
           color={bar.iconColor}
+          // 44 × 44 to the touch in the room the kit's 40 and its margins take.
+          style={styles.backTouch}
           onPress={() => navigation.pop()}
         />
         <Appbar.Content
@@ -74,4 +76,5 @@ export function InAppWebPage({ titleKey, url, screenName, openedAction, testID }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
+  backTouch: { width: 44, height: 44, borderRadius: 22, margin: 4 },
 });
