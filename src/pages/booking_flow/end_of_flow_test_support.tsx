@@ -23,6 +23,7 @@ import { AppProviders, type AppHolders } from '../../providers/app_providers';
 import type { BookingProvider } from '../../providers/bookings_provider';
 import { CurrentUser } from '../../providers/current_user';
 import type { UserProvider } from '../../providers/user_provider';
+import { PAGE_ARRIVAL_MS } from '../../navigation/page_arrival';
 import type { RootStackParamList, RouteTable } from '../../navigation/route_params';
 
 export type Outcome = ViewResponseStatus.Success | ViewResponseStatus.Error | ViewResponseStatus.NoConnection;
@@ -206,10 +207,13 @@ export async function renderRoot(
     await act(async () => {
       mainNavigatorKey.dispatch(CommonActions.navigate({ name: first.name, params: first.params }));
     });
-    await settle();
+    await pageCameIn();
   }
   return view;
 }
+
+/** As a person does, tap once the page pushed has come in. */
+export const pageCameIn = () => settle(PAGE_ARRIVAL_MS + 100);
 
 /** Runs the fake clock on by `ms` inside act: frames, scripted requests and transitions. */
 export async function settle(ms = 40): Promise<void> {

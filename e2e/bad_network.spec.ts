@@ -1,0 +1,52 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { chooseStart, next, positionInRome, weekdayAhead } from './flow_steps';
+import { doubleTap, spotOf, tap } from './person';
+
+/** Mario from the home tab to the washer step: Rome, his first car and service, 10:00. */
+async function registeredToWasherStep(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('home_page')).toBeVisible();
+  await tap(page, page.getByTestId('home-new_booking_button'));
+  await positionInRome(page);
+  await expect(page.getByTestId('booking_flow_car_page')).toBeVisible();
+  await tap(page, page.getByTestId('bookflow_service-car-0'));
+  await tap(page, page.getByTestId('bookflow_service-service-0'));
+  await tap(page, next(page, 'booking_flow_car_page'));
+  await chooseStart(page, weekdayAhead(), 10, 0);
+  await tap(page, next(page, 'booking_flow_date_page'));
+  await expect(page.getByTestId('booking_flow_washer_page')).toBeVisible();
+  await tap(page, page.getByTestId('bookflow_washer-card-102'));
+  await expect(next(page, 'booking_flow_washer_page')).toBeEnabled();
+}
+
+test.describe('a second tap on a page coming in', { tag: '@both-sizes' }, () => {
+  const twice: [name: string, tapTwice: (page: Page) => Promise<void>][] = [
+    ['a double click', (page) => doubleTap(page, next(page, 'booking_flow_washer_page'))],
+    [
+      'two taps 400 ms apart',
+      async (page) => {
+        const { x, y } = await spotOf(page, next(page, 'booking_flow_washer_page'));
+        await page.mouse.click(x, y);
+        await page.waitForTimeout(400);
+        await page.mouse.click(x, y);
+      },
+    ],
+  ];
+  for (const [name, tapTwice] of twice) {
+    test(`${name} on the washer step's Next moves one step and sends nothing`, async ({
+      registeredPage: page,
+      standIn,
+    }) => {
+      await registeredToWasherStep(page);
+      await tapTwice(page);
+      await expect(page.getByTestId('booking_flow_recap_page')).toBeVisible();
+      // The second tap fell where Confirm now stands: the recap waits for its own tap.
+      await page.waitForTimeout(1_500);
+      await expect(page.getByTestId('booking_flow_recap_page')).toBeVisible();
+      expect(await standIn.requests({ method: 'POST', path: '/api/v2/bookings/' })).toEqual([]);
+      await expect(page.getByTestId('booking_flow_recap-confirm')).toBeEnabled();
+    });
+  }
+});
