@@ -268,8 +268,18 @@ export class BookingFlowProvider extends ChangeNotifier {
 
   // ---- loading, pricing and sending ----
 
-  getCars(): Promise<void> {
+  getCars(): Promise<HttpResponseHandle<Car[]>> {
     return this._loading.getCars();
+  }
+
+  /** Whether the user's cars have been read: until then an empty list is not "no cars". */
+  get carsLoaded(): boolean {
+    return this._loading.carsLoaded;
+  }
+
+  /** The user's cars, read again when the last read failed; the handle tells how it went. */
+  ensureCars(): Promise<HttpResponseHandle<Car[]>> {
+    return this._loading.ensureCars();
   }
 
   getServicesAndWashers(

@@ -36,17 +36,46 @@ export class FlowLoading {
 
   constructor(private readonly host: LoadingHost) {}
 
-  async getCars(): Promise<void> {
+  /** Whether the user's cars have been read: until then an empty list is not "no cars". */
+  get carsLoaded(): boolean {
+    return this._carsLoaded;
+  }
+
+  private _carsLoaded = false;
+  private _carsLoading?: Promise<HttpResponseHandle<Car[]>>;
+
+  /** Reads the user's cars; a call while a read is on its way shares it. */
+  getCars(): Promise<HttpResponseHandle<Car[]>> {
+    this._carsLoading ??= this._getCars().finally(() => {
+      this._carsLoading = undefined;
+    });
+    return this._carsLoading;
+  }
+
+  /** The cars once read: read again when the last read failed. */
+  ensureCars(): Promise<HttpResponseHandle<Car[]>> {
+    if (this._carsLoaded && !this._carsLoading) {
+      const loaded = new HttpResponseHandle<Car[]>();
+      loaded.status = ViewResponseStatus.Success;
+      loaded.data = this.host.cars;
+      return Promise.resolve(loaded);
+    }
+    return this.getCars();
+  }
+
+  private async _getCars(): Promise<HttpResponseHandle<Car[]>> {
     const host = this.host;
-    const handle = await new HttpResponseHandle().sendRequest(() => host.carService.getCars());
-    if (!handle.succeeded()) return;
+    const handle = await new HttpResponseHandle<Car[]>().sendRequest(() => host.carService.getCars());
+    if (!handle.succeeded()) return handle;
     const loaded = handle.data.filter((car) => car.carType !== undefined);
     // Cars the flow made while the reply was on its way stay listed.
     const loadedIds = new Set(loaded.map((car) => car.id));
     const madeMeanwhile = host.cars.filter((car) => car.isNew || !loadedIds.has(car.id));
     host.cars = [...loaded, ...madeMeanwhile];
+    this._carsLoaded = true;
     // A car already chosen is never replaced.
     if (host.cars.length === 1 && host.booking.car === undefined) host.booking.car = host.cars[0];
+    return handle;
   }
 
   async getServicesAndWashers(
