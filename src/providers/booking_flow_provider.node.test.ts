@@ -485,10 +485,9 @@ describe('against the service', () => {
     });
     await provider.getOpenings(watched.handle);
     expect(watched.reports).toEqual(['Success', 'Error']);
-    expect(watched.snackBars).toEqual(['bookingflow_provider.loading_error']);
+    // Said in the date step's own words, which name the openings.
+    expect(watched.snackBars).toEqual(['date step error']);
     expect(provider.openings.superA).toBe(before);
-    // The date step's own text is back for its next request.
-    expect(watched.handle.errorMessage).toBe('date step error');
   });
 
   describe('sending', () => {

@@ -9,9 +9,7 @@ import type { Service } from '../../models/service';
 import type { ServiceOption } from '../../models/service_option';
 import type { Washer } from '../../models/washer';
 import type { CarService } from '../../services/car_service';
-import { UnreadableReplyError } from '../../services/service_call';
 import type { WasherService } from '../../services/washer_service';
-import { FormatError } from '../../utils/format_error';
 import type { OpeningElaborationDaVTimestamp } from '../../utils/openings_elaboration_dav_timestamp';
 
 const OPENINGS_WINDOW_MS = 90 * 24 * 60 * 60 * 1000;
@@ -168,22 +166,12 @@ export class FlowLoading {
         host.openings.init(handle.data as string[]);
         this._openingsLoadedFor = choice;
       } catch (error) {
+        // An answer the index cannot read is a failed load, not an empty zone.
         handle.status = ViewResponseStatus.Error;
         handle.error = error;
       }
     }
-    // An answer the index cannot read is a failed load, not an empty zone.
-    const unreadable =
-      handle.status === ViewResponseStatus.Error &&
-      (handle.error instanceof FormatError || handle.error instanceof UnreadableReplyError);
-    if (!unreadable) {
-      handle.callViewListeners();
-      return handle;
-    }
-    const stepMessage = handle.errorMessage;
-    handle.errorMessage = i18next.t('bookingflow_provider.loading_error');
     handle.callViewListeners();
-    handle.errorMessage = stepMessage;
     return handle;
   }
 }
