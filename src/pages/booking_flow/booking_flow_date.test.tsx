@@ -65,6 +65,7 @@ async function tap(element: ReturnType<typeof screen.getByTestId>) {
 describe('BookingFlowDate', () => {
   beforeEach(() => {
     jest.useFakeTimers({ now: at(15, 8) });
+    connectivityControl.reset();
   });
   afterEach(() => {
     jest.useRealTimers();

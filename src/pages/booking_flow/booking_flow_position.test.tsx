@@ -56,6 +56,7 @@ let geocode: jest.SpiedFunction<AddressSearchService['getPlaceSearchFromLocation
 beforeAll(() => initLocalization('en'));
 
 beforeEach(() => {
+  connectivityControl.reset();
   carsReply = () =>
     Promise.resolve(new HttpResponse({ statusCode: 200, message: 'OK', data: [new Car({ id: 1 })] }));
   jest.useFakeTimers();
