@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { chooseStart, next, positionInRome, weekdayAhead } from './flow_steps';
-import { doubleTap, spotOf, tap } from './person';
+import { doubleTap, spotOf, tap, typeInto } from './person';
 
 /** Mario from the home tab to the washer step: Rome, his first car and service, 10:00. */
 async function registeredToWasherStep(page: Page): Promise<void> {
@@ -49,4 +49,35 @@ test.describe('a second tap on a page coming in', { tag: '@both-sizes' }, () => 
       await expect(page.getByTestId('booking_flow_recap-confirm')).toBeEnabled();
     });
   }
+});
+
+test.describe('the address search on a bad network', () => {
+  const snackBar = (page: Page) => page.getByTestId('snack_bar');
+
+  async function openPositionStep(page: Page): Promise<void> {
+    await page.goto('/');
+    await tap(page, page.getByTestId('home-new_booking_button'));
+    await expect(page.getByTestId('booking_flow_position_page')).toBeVisible();
+    await expect(page.getByTestId('position_overlay')).toBeHidden({ timeout: 20_000 });
+  }
+
+  test('a lookup the maps service fails says so, and offline it says the app is offline', async ({
+    registeredPage: page,
+    standIn,
+  }) => {
+    await openPositionStep(page);
+    await standIn.control({
+      fail: { method: 'GET', path: '/maps/maps/api/place/autocomplete/json', status: 500, times: 1 },
+    });
+    await typeInto(page, page.getByTestId('address_search_field'), 'V');
+    await expect(snackBar(page)).toContainText('The address search is not answering, try again');
+    await expect(snackBar(page)).toBeHidden();
+
+    await page.context().setOffline(true);
+    await typeInto(page, page.getByTestId('address_search_field'), 'Via del Corso');
+    await expect(snackBar(page)).toContainText('You are offline: turn on your internet connection');
+    await page.context().setOffline(false);
+    await typeInto(page, page.getByTestId('address_search_field'), 'Via del Cors');
+    await expect(page.getByTestId('address_search_suggestion_0')).toBeVisible();
+  });
 });

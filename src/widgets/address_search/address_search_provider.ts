@@ -51,12 +51,14 @@ export class AddressSearchProvider extends ChangeNotifier {
     this.showPredictions = true;
     // Replies may come back out of order: only the newest keystroke's counts.
     const run = ++this._autocompleteRun;
-    const predictions = await this.service.getAutocomplete(
-      input,
-      this.apiKey,
-      this.sessionToken,
-      this.language,
-    );
+    let predictions: PlaceSearch[];
+    try {
+      predictions = await this.service.getAutocomplete(input, this.apiKey, this.sessionToken, this.language);
+    } catch (error) {
+      // Only the newest keystroke's failure is worth telling.
+      if (run !== this._autocompleteRun || this.isDisposed) return;
+      throw error;
+    }
     if (run !== this._autocompleteRun || this.isDisposed) return;
     this.predictions = predictions;
     this.notifyListeners();
