@@ -81,3 +81,33 @@ test.describe('the address search on a bad network', () => {
     await expect(page.getByTestId('address_search_suggestion_0')).toBeVisible();
   });
 });
+
+test.describe('a page whose code has not arrived', () => {
+  test('offline, the booking flow says there is no connection, with a way back, and opens once online', async ({
+    registeredPage: page,
+  }) => {
+    // The later pages' code is on its way when the connection goes, and cannot come.
+    let cut = true;
+    let lost: () => void = () => undefined;
+    const connectionLost = new Promise<void>((resolve) => (lost = resolve));
+    await page.route('**/later_pages-*.js', async (route) => {
+      if (!cut) return route.continue();
+      await connectionLost;
+      return route.abort('internetdisconnected');
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('home_page')).toBeVisible();
+    await page.context().setOffline(true);
+    lost();
+    await tap(page, page.getByTestId('home-new_booking_button'));
+    await expect(page.getByTestId('page_not_loaded')).toContainText('No connection');
+    await tap(page, page.getByTestId('page_not_loaded-back'));
+    await expect(page.getByTestId('home_page')).toBeVisible();
+
+    await tap(page, page.getByTestId('home-new_booking_button'));
+    await expect(page.getByTestId('page_not_loaded')).toBeVisible();
+    cut = false;
+    await page.context().setOffline(false);
+    await expect(page.getByTestId('booking_flow_position_page')).toBeVisible();
+  });
+});

@@ -82,7 +82,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
           if (mounted) setScreen(() => loaded);
         },
         (error: unknown) => {
-          void reportError(error);
+          void reportUnlessOffline(error);
           if (mounted) setFailed(true);
         },
       );
@@ -96,6 +96,11 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   }
   preloaders.set(LazyRoute, preload);
   return Object.assign(LazyRoute, { preload });
+}
+
+/** Code that cannot be fetched offline is no fault of the app's: only other failures are reported. */
+async function reportUnlessOffline(error: unknown): Promise<void> {
+  if (await ConnectionHelper.hasConnection()) await reportError(error);
 }
 
 /** How often a page whose code could not be fetched looks for the connection. */
@@ -132,7 +137,7 @@ export async function preloadScreens<P extends ParamListBase>(
     names.map((name) => {
       const screen = table[name];
       const preload = screen && preloaders.get(screen);
-      return preload?.().catch((error: unknown) => reportError(error));
+      return preload?.().catch(reportUnlessOffline);
     }),
   );
 }
