@@ -111,3 +111,37 @@ test.describe('a page whose code has not arrived', () => {
     await expect(page.getByTestId('booking_flow_position_page')).toBeVisible();
   });
 });
+
+test.describe('a login the service no longer knows', () => {
+  test('Confirm says to sign in again and leads to the login step; after it the booking is sent once', async ({
+    registeredPage: page,
+    standIn,
+  }) => {
+    await registeredToWasherStep(page);
+    await tap(page, next(page, 'booking_flow_washer_page'));
+    await expect(page.getByTestId('booking_flow_recap_page')).toBeVisible();
+    await typeInto(page, page.getByTestId('booking_flow_recap-notes'), 'Blue gate');
+    // The service restarted and forgot the tokens: the access token and every refresh are refused.
+    await standIn.control({
+      expireAccessTokens: true,
+      fail: { method: 'POST', path: '/o/token/', status: 400, times: 2 },
+    });
+    await tap(page, page.getByTestId('booking_flow_recap-confirm'));
+    await expect(page.getByTestId('snack_bar')).toContainText('Your login has expired: sign in again');
+    await expect(page.getByTestId('login')).toBeVisible();
+
+    await typeInto(page, page.getByTestId('login-identifier'), 'mario.rossi@bollaro.test');
+    await typeInto(page, page.getByTestId('login-password'), 'Password1!');
+    await tap(page, page.getByTestId('login-submit'));
+    await expect(page.getByTestId('booking_flow_recap_page')).toBeVisible();
+    await tap(page, page.getByTestId('booking_flow_recap-confirm'));
+    await expect(page.getByTestId('booking_flow_confirmation')).toBeVisible();
+    // The refused attempt stored nothing; the one after the login carries the notes typed before it.
+    const posts = await standIn.requests({ method: 'POST', path: '/api/v2/bookings/' });
+    expect(posts.map((request) => (request.body as { notes: string }).notes)).toEqual([
+      'Blue gate',
+      'Blue gate',
+    ]);
+    await expect(page.getByTestId('booking_flow_confirmation-gohome')).toBeEnabled();
+  });
+});

@@ -20,7 +20,13 @@ import { clearStale, staleAfter, type FlowChoice } from './booking_flow/clearing
 import { FlowLoading } from './booking_flow/flow_loading';
 import { FlowPricing } from './booking_flow/flow_pricing';
 import { FlowSending } from './booking_flow/flow_sending';
-import { flowMove, nextStep, type BookingFlowRouteName } from './booking_flow/step_order';
+import {
+  BookingFlowRoutes,
+  REGISTRATION_STEP,
+  flowMove,
+  nextStep,
+  type BookingFlowRouteName,
+} from './booking_flow/step_order';
 import { UserProvider } from './user_provider';
 
 export {
@@ -110,6 +116,15 @@ export class BookingFlowProvider extends ChangeNotifier {
     const route = this.getNextRoute(finishedStep);
     const flow = this.navigator.flow();
     if (!flow) return;
+    if (
+      this._signingInAgain &&
+      (finishedStep === BookingFlowRoutes.login || finishedStep === REGISTRATION_STEP)
+    ) {
+      // Signed in again: back to the recap, with everything typed there.
+      this._signingInAgain = false;
+      flow.pop();
+      return;
+    }
     switch (flowMove(finishedStep)) {
       case 'pop':
         flow.pop();
@@ -120,6 +135,17 @@ export class BookingFlowProvider extends ChangeNotifier {
       case 'push':
         flow.push(route);
     }
+  }
+
+  // The login step was opened above the recap because the stored login was refused.
+  private _signingInAgain = false;
+
+  /** The stored login was refused for good: the login step opens above the recap, which waits as it was. */
+  signInAgain(): void {
+    const flow = this.navigator.flow();
+    if (this.isDisposed || !flow) return;
+    this._signingInAgain = true;
+    flow.push(BookingFlowRoutes.login);
   }
 
   /** Back one step; on the first step this closes the flow page. */

@@ -9,6 +9,7 @@ import { HttpResponseHandle, ViewResponseStatus } from '../../api/http_response_
 import { ChangeNotifier } from '../../core/change_notifier';
 import { DeviceHelper, PlatformType } from '../../core/device_helper';
 import { snackBarHost } from '../../core/snack_bar_host';
+import { StorageHelper, StorageKeys } from '../../core/storage_helper';
 import { mainNavigatorKey } from '../../globals';
 import { initLocalization } from '../../i18n';
 import { bookingReply, userReply } from '../../models/__fixtures__/replies';
@@ -164,6 +165,8 @@ export async function resetEndOfFlow(): Promise<void> {
   DeviceHelper.platform = PlatformType.android;
   DeviceHelper.marketingSource = 'APP_ANDROID';
   CurrentUser.user = registeredUser();
+  // A signed-in device holds its login.
+  await StorageHelper.setString(StorageKeys.token, 'access-token');
   fakes.bookingProvider = new FakeBookingProvider();
   fakes.userProvider = new FakeUserProvider();
 }

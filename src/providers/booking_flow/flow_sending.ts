@@ -2,6 +2,7 @@ import i18next from 'i18next';
 
 import { HttpResponseHandle, ViewResponseStatus } from '../../api/http_response_handle';
 import type { Booking } from '../../models/booking';
+import { StorageHelper, StorageKeys } from '../../core/storage_helper';
 import { BookingCopyType } from '../../models/booking_copy_type';
 import { BookingType } from '../../models/booking_type';
 import type { Car } from '../../models/car';
@@ -15,6 +16,14 @@ export interface SendingHost {
   cars: Car[];
   readonly carService: CarService;
   readonly bookingService: BookingService;
+  /** The stored login was refused for good: the flow takes the user to its login step. */
+  signInAgain(): void;
+}
+
+/** After every refresh was refused the client clears the stored login. */
+async function loginCleared(): Promise<boolean> {
+  const token = await StorageHelper.getString(StorageKeys.token);
+  return token === null || token === '';
 }
 
 /** Sends the booking, saving a guest's unsaved car first. */
@@ -73,6 +82,12 @@ export class FlowSending {
     handle.errorMessage = i18next.t('bookingflow_provider.send_booking_error');
     // What the post carries is fixed from here on.
     running.input = this._sendInput();
-    return handle.sendRequestAndCallViewListeners(() => host.bookingService.postBooking(booking));
+    await handle.sendRequest(() => host.bookingService.postBooking(booking));
+    // Trying again would fail for ever: say why, and lead to the login; the booking stays.
+    const signedOut = handle.status === ViewResponseStatus.Error && (await loginCleared());
+    if (signedOut) handle.errorMessage = i18next.t('bookingflow_provider.login_expired');
+    handle.callViewListeners();
+    if (signedOut) host.signInAgain();
+    return handle;
   }
 }
