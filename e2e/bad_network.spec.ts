@@ -145,3 +145,60 @@ test.describe('a login the service no longer knows', () => {
     await expect(page.getByTestId('booking_flow_confirmation-gohome')).toBeEnabled();
   });
 });
+
+test.describe('a booking on a slow service', { tag: '@both-sizes' }, () => {
+  const SLOW_MS = 3_000;
+  // Something moving shows within a second of every tap that waits for the service.
+  const shownSoon = (page: Page, testID: string) =>
+    expect(page.getByTestId(testID)).toBeVisible({ timeout: 1_000 });
+
+  test('every wait shows its progress, and the journey ends with one booking', async ({
+    registeredPage: page,
+    standIn,
+  }) => {
+    test.setTimeout(120_000);
+    await page.goto('/');
+    await expect(page.getByTestId('home_page')).toBeVisible();
+    for (const [method, path] of [
+      ['GET', '/maps/maps/api/place/autocomplete/json'],
+      ['GET', '/maps/maps/api/place/details/json'],
+      ['GET', '/api/washers-list/'],
+      ['GET', '/api/cars/'],
+      ['PATCH', '/api/users/2/'],
+      ['POST', '/api/v2/openings/get_openings/'],
+      ['POST', '/api/v2/bookings/'],
+      ['GET', '/api/v2/bookings/'],
+    ]) {
+      await standIn.control({ delay: { method, path, ms: SLOW_MS } });
+    }
+
+    await tap(page, page.getByTestId('home-new_booking_button'));
+    await expect(page.getByTestId('booking_flow_position_page')).toBeVisible();
+    await expect(page.getByTestId('position_overlay')).toBeHidden({ timeout: 20_000 });
+    await typeInto(page, page.getByTestId('address_search_field'), 'Via del Corso');
+    await shownSoon(page, 'address_search_progress');
+    await tap(page, page.getByTestId('address_search_suggestion_0'));
+    await shownSoon(page, 'address_search_progress');
+    await expect(page.getByTestId('address_search_field')).toHaveValue(
+      'Via del Corso, 12, 00186 Roma RM, Italia',
+    );
+    await tap(page, next(page, 'booking_flow_position_page'));
+    await shownSoon(page, 'position_overlay');
+
+    await expect(page.getByTestId('booking_flow_car_page')).toBeVisible();
+    await tap(page, page.getByTestId('bookflow_service-car-0'));
+    await tap(page, page.getByTestId('bookflow_service-service-0'));
+    await tap(page, next(page, 'booking_flow_car_page'));
+    await shownSoon(page, 'bookflow_date-loading');
+    await chooseStart(page, weekdayAhead(), 10, 0);
+    await tap(page, next(page, 'booking_flow_date_page'));
+    await tap(page, page.getByTestId('bookflow_washer-card-102'));
+    await tap(page, next(page, 'booking_flow_washer_page'));
+
+    await expect(page.getByTestId('booking_flow_recap_page')).toBeVisible();
+    await tap(page, page.getByTestId('booking_flow_recap-confirm'));
+    await shownSoon(page, 'booking_flow_recap-loader');
+    await expect(page.getByTestId('booking_flow_confirmation')).toBeVisible({ timeout: 15_000 });
+    expect(await standIn.requests({ method: 'POST', path: '/api/v2/bookings/' })).toHaveLength(1);
+  });
+});

@@ -136,7 +136,7 @@ function SearchAddressWrapper({
         testID={`${testID}_field`}
       />
       <View>
-        {provider.isLoadingPlaceFromLatLng ? (
+        {provider.isLoadingPlaceFromLatLng || provider.isSearching ? (
           <ProgressBar
             indeterminate
             color={AppColors.lightBlue}
