@@ -31,7 +31,7 @@ export function PageNotLoaded({ onRetry }: { onRetry: () => void }) {
           style={[styles.button, styles.outlined]}
           testID="page_not_loaded-back"
         >
-          <TextButtonText text={t('back')} color={AppColors.brandBlue} align="center" />
+          <TextBodyText1 text={t('back')} color={AppColors.brandBlue} align="center" />
         </Pressable>
       ) : null}
     </View>
