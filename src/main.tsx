@@ -17,6 +17,7 @@ import i18n from './i18n';
 import { checkMarketingConsent, isMarketingConsentTurn } from './marketing_consent_check';
 import type { RootStackParamList, RouteTable, StartRouteName } from './navigation/route_params';
 import { GuardedRoutes, lazyScreen, preloadScreens } from './navigation/route_table';
+import { pageArrivalListeners } from './navigation/page_arrival';
 import { pageStackOptions } from './navigation/stack_options';
 import { animationDriver } from './platform/animation';
 import { backButton } from './platform/back_button';
@@ -121,7 +122,11 @@ export function MyApp({ userState }: { userState: UserProvider }) {
           theme={AppTheme.navigationTheme(theme)}
           documentTitle={documentTitle}
         >
-          <Stack.Navigator initialRouteName={initialRoute} screenOptions={pageStackOptions}>
+          <Stack.Navigator
+            initialRouteName={initialRoute}
+            screenOptions={pageStackOptions}
+            screenListeners={pageArrivalListeners}
+          >
             {rootRoutes.names.map((name) => (
               <Stack.Screen key={name} name={name} component={rootRoutes.screen(name)} />
             ))}

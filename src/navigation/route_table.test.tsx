@@ -1,8 +1,10 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { initLocalization } from '../i18n';
+import { connectivityControl } from '../platform/connectivity/testing';
 import { crashReporterControl } from '../platform/crash_reporter/testing';
-import { lazyScreen, preloadScreens } from './route_table';
+import { lazyScreen, PAGE_RECONNECT_CHECK_MS, preloadScreens } from './route_table';
 
 function Page({ title }: { title: string }) {
   return <Text testID="page">{title}</Text>;
@@ -44,5 +46,49 @@ describe('lazily loaded screens', () => {
     expect(load).toHaveBeenCalledTimes(2);
     const view = await render(<Lazy />);
     expect(view.getByTestId('page')).toHaveTextContent('plain');
+  });
+});
+
+describe('a page whose code cannot be fetched', () => {
+  beforeEach(async () => {
+    await initLocalization('en');
+    connectivityControl.reset();
+    jest.useFakeTimers();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    connectivityControl.reset();
+  });
+
+  const failingOnce = () =>
+    jest
+      .fn<Promise<typeof Plain>, []>()
+      .mockRejectedValueOnce(new Error('AsyncRequireError: Loading module failed'))
+      .mockResolvedValue(Plain);
+
+  it('says there is no connection, and loads when the user tries again', async () => {
+    const load = failingOnce();
+    const Lazy = lazyScreen(load);
+    await render(<Lazy />);
+    expect(screen.getByTestId('page_not_loaded')).toHaveTextContent(/No connection/);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('page_not_loaded-retry'));
+    });
+    expect(screen.getByTestId('page')).toHaveTextContent('plain');
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('loads by itself once the connection is back', async () => {
+    connectivityControl.set('none');
+    const load = failingOnce();
+    const Lazy = lazyScreen(load);
+    await render(<Lazy />);
+    expect(screen.getByTestId('page_not_loaded')).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(PAGE_RECONNECT_CHECK_MS * 3));
+    expect(load).toHaveBeenCalledTimes(1);
+    connectivityControl.set('wifi');
+    await act(() => jest.advanceTimersByTimeAsync(PAGE_RECONNECT_CHECK_MS + 10));
+    expect(screen.getByTestId('page')).toHaveTextContent('plain');
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

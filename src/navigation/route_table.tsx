@@ -3,9 +3,11 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ConnectionHelper } from '../core/connection_helper';
 import { AppErrorBoundary } from '../core/error_capture';
 import { reportError } from '../core/report';
 import { splitChunks } from '../platform/split_chunks';
+import { PageNotLoaded } from './page_not_loaded';
 import type { RouteScreen, RouteTable } from './route_params';
 
 /**
@@ -68,23 +70,62 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   };
   function LazyRoute(props: P) {
     const [Screen, setScreen] = useState<ComponentType<P> | null>(() => loaded);
+    // Each failed load draws the no-connection page; a new attempt bumps it.
+    const [attempt, setAttempt] = useState(0);
+    const [failed, setFailed] = useState(false);
     useEffect(() => {
       if (Screen) return undefined;
       let mounted = true;
+      setFailed(false);
       preload().then(
         () => {
           if (mounted) setScreen(() => loaded);
         },
-        (error: unknown) => void reportError(error),
+        (error: unknown) => {
+          void reportUnlessOffline(error);
+          if (mounted) setFailed(true);
+        },
       );
       return () => {
         mounted = false;
       };
-    }, [Screen]);
-    return Screen ? <Screen {...props} /> : null;
+    }, [Screen, attempt]);
+    useEffect(() => (failed ? retryOnceOnline(() => setAttempt((n) => n + 1)) : undefined), [failed]);
+    if (Screen) return <Screen {...props} />;
+    return failed ? <PageNotLoaded onRetry={() => setAttempt((n) => n + 1)} /> : null;
   }
   preloaders.set(LazyRoute, preload);
   return Object.assign(LazyRoute, { preload });
+}
+
+/** Code that cannot be fetched offline is no fault of the app's: only other failures are reported. */
+async function reportUnlessOffline(error: unknown): Promise<void> {
+  if (await ConnectionHelper.hasConnection()) await reportError(error);
+}
+
+/** How often a page whose code could not be fetched looks for the connection. */
+export const PAGE_RECONNECT_CHECK_MS = 2000;
+
+/** Calls `retry` once the device, offline at a check, is online again; gives the stop. */
+function retryOnceOnline(retry: () => void): () => void {
+  let stopped = false;
+  let wasOffline = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const check = async () => {
+    const online = await ConnectionHelper.hasConnection();
+    if (stopped) return;
+    if (online && wasOffline) {
+      retry();
+      return;
+    }
+    wasOffline ||= !online;
+    timer = setTimeout(() => void check(), PAGE_RECONNECT_CHECK_MS);
+  };
+  void check();
+  return () => {
+    stopped = true;
+    clearTimeout(timer);
+  };
 }
 
 /** Loads the code of the table's lazy screens, those named first; failures are only reported. */
@@ -96,7 +137,7 @@ export async function preloadScreens<P extends ParamListBase>(
     names.map((name) => {
       const screen = table[name];
       const preload = screen && preloaders.get(screen);
-      return preload?.().catch((error: unknown) => reportError(error));
+      return preload?.().catch(reportUnlessOffline);
     }),
   );
 }

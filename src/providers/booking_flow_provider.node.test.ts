@@ -18,7 +18,7 @@ import { UserPaymentMethod } from '../models/user_payment_method';
 import { Washer } from '../models/washer';
 import type { BookingAmount } from '../services/booking_service';
 import { useMockService } from '../../test/mock_service';
-import { BookingFlowProvider } from './booking_flow_provider';
+import { BookingFlowProvider, type FlowNavigator } from './booking_flow_provider';
 import { recordingFlowNavigator } from './booking_flow_test_support';
 import { CurrentUser } from './current_user';
 import { freshDevice, SEED, until, watchedHandle } from './provider_test_support';
@@ -485,10 +485,9 @@ describe('against the service', () => {
     });
     await provider.getOpenings(watched.handle);
     expect(watched.reports).toEqual(['Success', 'Error']);
-    expect(watched.snackBars).toEqual(['bookingflow_provider.loading_error']);
+    // Said in the date step's own words, which name the openings.
+    expect(watched.snackBars).toEqual(['date step error']);
     expect(provider.openings.superA).toBe(before);
-    // The date step's own text is back for its next request.
-    expect(watched.handle.errorMessage).toBe('date step error');
   });
 
   describe('sending', () => {
@@ -501,10 +500,14 @@ describe('against the service', () => {
         carType: carType(1),
       });
 
-    async function readyBooking(account: 'registered' | 'guest', chosen: Car): Promise<BookingFlowProvider> {
+    async function readyBooking(
+      account: 'registered' | 'guest',
+      chosen: Car,
+      navigator?: FlowNavigator,
+    ): Promise<BookingFlowProvider> {
       await freshDevice(account);
       setUser({ isGuest: account === 'guest' });
-      const provider = new BookingFlowProvider(new Booking());
+      const provider = new BookingFlowProvider(new Booking(), navigator);
       Object.assign(provider.booking, ROME);
       await provider.getServicesAndWashers(new HttpResponseHandle());
       provider.setCarAndResetServices(chosen);
@@ -551,6 +554,29 @@ describe('against the service', () => {
       expect(watched.reports).toEqual(['Success']);
       expect(await mock.requests({ method: 'POST', path: '/api/v2/bookings/' })).toHaveLength(1);
       expect(typeof watched.handle.data).toBe('number');
+    });
+
+    it('a login the service no longer knows leads to the login step, every time, and keeps the booking', async () => {
+      const { navigator, moves } = recordingFlowNavigator(5);
+      const provider = await readyBooking('registered', car(1), navigator);
+      provider.booking.notes = 'Blue gate';
+      // The service forgot the tokens: the access token is refused, and so is every refresh.
+      await mock.control({
+        expireAccessTokens: true,
+        fail: { method: 'POST', path: '/o/token/', status: 400 },
+      });
+      for (const attempt of [1, 2]) {
+        const watched = watchedHandle();
+        await provider.sendBooking(watched.handle);
+        expect(watched.reports).toEqual(['Error']);
+        expect(watched.snackBars).toEqual(['bookingflow_provider.login_expired']);
+        expect(moves.at(-1)).toBe('push login');
+        // Signed in again (a login, or a registration from the login step): back to the recap.
+        provider.next(attempt === 1 ? 'login' : 'registration');
+        expect(moves.at(-1)).toBe('pop');
+      }
+      expect(provider.booking).toMatchObject({ notes: 'Blue gate', price: 20 });
+      expect(provider.booking.washer?.id).toBe(101);
     });
 
     it('a failed post says so and keeps the booking', async () => {

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { usePageArrived } from '../../navigation/page_arrival';
 import { TextButtonText } from '../../theme/text_styles';
 import { AppColors } from '../../theme/theme_data';
 
@@ -23,12 +24,15 @@ export function BookingFlowBottomNavigationView({
   testID = 'bookflow_next',
 }: BookingFlowBottomNavigationViewProps) {
   const { t } = useTranslation();
+  // Until its page has come in, a tap may be the second of a double tap on the page before.
+  const arrived = usePageArrived();
+  const active = enabled && arrived;
   return (
     <View style={styles.panel}>
       {topChild}
       <Pressable
-        onPress={enabled ? onPressed : undefined}
-        disabled={!enabled}
+        onPress={active ? onPressed : undefined}
+        disabled={!active}
         accessibilityRole="button"
         accessibilityState={{ disabled: !enabled }}
         style={[styles.button, { backgroundColor: enabled ? AppColors.brandBlue : AppColors.grey }]}

@@ -3,7 +3,9 @@ import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { failureText } from '../../api/failure_text';
 import { DeviceHelper, DeviceSizeType } from '../../core/device_helper';
+import { snackBarHost } from '../../core/snack_bar_host';
 import { unawaited } from '../../core/unawaited';
 import { bookingFlowNavigatorKey } from '../../globals';
 import type { Car } from '../../models/car';
@@ -85,8 +87,20 @@ export function BookingFlowCarAndService() {
 
   useEffect(() => {
     unawaited(analytics.logScreenView('booking_flow_car_and_service'));
-    // A user without cars goes straight on to add one.
-    if (provider.cars.length === 0) bookingFlowNavigatorKey.current?.replace(BookingFlowRoutes.addCar);
+    if (provider.carsLoaded) {
+      // A user without cars goes straight on to add one.
+      if (provider.cars.length === 0) bookingFlowNavigatorKey.current?.replace(BookingFlowRoutes.addCar);
+      return;
+    }
+    // The cars could not be read before: ask again, and never take a failure for "no cars".
+    unawaited(
+      provider.ensureCars().then((cars) => {
+        if (!cars.succeeded()) snackBarHost.show(failureText(cars.status));
+        else if (provider.cars.length === 0)
+          bookingFlowNavigatorKey.current?.replace(BookingFlowRoutes.addCar);
+        setDetailsVersion((version) => version + 1);
+      }),
+    );
   }, [provider]);
 
   // A default service is chosen as soon as a car is and none is.

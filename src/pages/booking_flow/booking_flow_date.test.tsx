@@ -5,10 +5,12 @@ import { DeviceSizeType } from '../../core/device_helper';
 import { Booking } from '../../models/booking';
 import { BookingCopyType } from '../../models/booking_copy_type';
 import { analyticsControl } from '../../platform/analytics/testing';
+import { connectivityControl } from '../../platform/connectivity/testing';
 import type { BookingFlowProvider } from '../../providers/booking_flow_provider';
 import { DateHorizontalPickerState } from '../../widgets/date_horizontal_picker/date_horizontal_picker_controller';
 import { HourHorizontalPickerState } from '../../widgets/hour_horizontal_picker/hour_horizontal_picker_controller';
 import { BookingFlowDate, dateStepSizes } from './booking_flow_date';
+import { RECONNECT_CHECK_MS } from './booking_flow_date_state';
 import {
   car,
   failed,
@@ -66,6 +68,7 @@ async function tap(element: ReturnType<typeof screen.getByTestId>) {
 describe('BookingFlowDate', () => {
   beforeEach(() => {
     jest.useFakeTimers({ now: at(15, 8) });
+    connectivityControl.reset();
   });
   afterEach(() => {
     jest.useRealTimers();
@@ -233,13 +236,29 @@ describe('BookingFlowDate', () => {
     const interior = service(13, 19.9, serviceType(3, 'Interni'));
     provider.zoneWashers[0].services!.push(interior);
     const second = await chooseAndOpen(flow, interior, 'fail');
-    expect(snackBars).toContain('Unable to load the washers of this area, try again');
+    expect(snackBars).toContain('Unable to load the free times of this area, try again');
     expect(day('2026-06-16')).toBeDisabled();
 
     // Back to the first service, the index it had is still the one for it.
     await second.unmount();
     await chooseAndOpen(flow, ninetyMinutes, 'fail');
     expect(day('2026-06-16')).toBeEnabled();
+  });
+
+  it('openings that could not go out offline load once the connection is back, the choices kept', async () => {
+    connectivityControl.set('none');
+    const { provider, snackBars } = await dateStep(openingsAt([at(16, 10)]));
+    expect(snackBars).toEqual(['You are offline: turn on your internet connection']);
+    expect(day('2026-06-16')).toBeDisabled();
+    await act(() => jest.advanceTimersByTimeAsync(RECONNECT_CHECK_MS * 2));
+    expect(provider.washerService.getOpenings2).not.toHaveBeenCalled();
+
+    connectivityControl.set('wifi');
+    await act(() => jest.advanceTimersByTimeAsync(RECONNECT_CHECK_MS + 100));
+    expect(provider.washerService.getOpenings2).toHaveBeenCalledTimes(1);
+    expect(day('2026-06-16')).toBeEnabled();
+    expect(provider.booking.car?.id).toBe(1);
+    expect(provider.booking.service?.id).toBe(11);
   });
 
   it('a late answer from an earlier visit for another service leaves the current starts', async () => {

@@ -1,8 +1,10 @@
 import { startOfDay } from 'date-fns/startOfDay';
 import { subDays } from 'date-fns/subDays';
 
-import { HttpResponseHandle } from '../../api/http_response_handle';
+import { HttpResponseHandle, ViewResponseStatus } from '../../api/http_response_handle';
 import { ChangeNotifier } from '../../core/change_notifier';
+import { ConnectionHelper } from '../../core/connection_helper';
+import { unawaited } from '../../core/unawaited';
 import type { ScreenHost } from '../../core/use_screen_state';
 import type { BookingFlowProvider } from '../../providers/booking_flow_provider';
 import { getHourStringFromInt, getMinutesFromDurationString } from '../../utils/utils';
@@ -43,6 +45,9 @@ const durationMinutes = (duration: string | undefined): number | null => {
 const clock = (date: Date) =>
   `${getHourStringFromInt(date.getHours())}:${getHourStringFromInt(date.getMinutes())}`;
 
+/** How often a step whose openings could not go out looks for the connection again. */
+export const RECONNECT_CHECK_MS = 2000;
+
 /** The date strip's first card: yesterday's calendar day (a day of 23 or 25 hours is one day too). */
 export function firstStripDay(now: Date): Date {
   return subDays(startOfDay(now), 1);
@@ -68,8 +73,41 @@ export class BookingFlowDateState extends ChangeNotifier {
   configure({ context, translate }: ScreenHost<unknown>): void {
     this.handle.initialize(context, {
       rebuildMethod: () => this.notifyListeners(),
-      errorMessage: translate('bookingflow_provider.loading_error'),
+      errorMessage: translate('bookflow_date.openings_error'),
     });
+  }
+
+  private _reconnectTimer?: ReturnType<typeof setTimeout>;
+
+  /** Whether the last load of the openings failed: nothing on offer is not a closed zone then. */
+  get loadFailed(): boolean {
+    const status = this.handle.status;
+    return status === ViewResponseStatus.Error || status === ViewResponseStatus.NoConnection;
+  }
+
+  private _reloadIfFailed(): void {
+    if (this.loadFailed && !this.handle.inProgress) unawaited(this.load());
+  }
+
+  /** Offline, the openings load again as soon as the connection is back. */
+  private _waitForConnection(): void {
+    if (this._reconnectTimer !== undefined || this.isDisposed) return;
+    this._reconnectTimer = setTimeout(() => {
+      this._reconnectTimer = undefined;
+      unawaited(
+        ConnectionHelper.hasConnection().then((online) => {
+          if (this.isDisposed || this.handle.status !== ViewResponseStatus.NoConnection) return;
+          if (online) this._reloadIfFailed();
+          else this._waitForConnection();
+        }),
+      );
+    }, RECONNECT_CHECK_MS);
+  }
+
+  override dispose(): void {
+    clearTimeout(this._reconnectTimer);
+    this._reconnectTimer = undefined;
+    super.dispose();
   }
 
   /** After the first frame: show the flow's index and load it again for the current choice. */
@@ -79,6 +117,7 @@ export class BookingFlowDateState extends ChangeNotifier {
     this.openings = provider.hasOpeningsForCurrentChoice ? provider.openings : EMPTY_INDEX;
     await provider.getOpenings(this.handle);
     this.openings = provider.hasOpeningsForCurrentChoice ? provider.openings : EMPTY_INDEX;
+    if (this.handle.status === ViewResponseStatus.NoConnection) this._waitForConnection();
     // The handle's listeners ran before the index was taken: show it.
     this.notifyListeners();
   }

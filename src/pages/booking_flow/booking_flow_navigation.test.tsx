@@ -10,6 +10,7 @@ import type { RootStackParamList } from '../../navigation/route_params';
 import { routeBookings } from '../../navigation/route_records';
 import { BookingFlowProvider } from '../../providers/booking_flow_provider';
 import { CurrentUser } from '../../providers/current_user';
+import { HttpResponseHandle } from '../../api/http_response_handle';
 import { User } from '../../models/user';
 import { initLocalization } from '../../i18n';
 import { BookingFlowRoute } from './booking_flow_navigation';
@@ -56,7 +57,7 @@ beforeEach(async () => {
     this: BookingFlowProvider,
   ) {
     flow = this;
-    return Promise.resolve();
+    return Promise.resolve(new HttpResponseHandle());
   });
 });
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { HttpResponse } from '../../api/http_response';
 import { HttpResponseHandle, ViewResponseStatus } from '../../api/http_response_handle';
 import { snackBarHost } from '../../core/snack_bar_host';
 import {
@@ -12,9 +13,12 @@ import {
 import { initLocalization } from '../../i18n';
 import { Booking } from '../../models/booking';
 import { BookingCopyType } from '../../models/booking_copy_type';
+import { Car } from '../../models/car';
+import { CarType } from '../../models/car_type';
 import { PaginatedList } from '../../models/paginated_list';
 import { User } from '../../models/user';
 import { Washer } from '../../models/washer';
+import { connectivityControl } from '../../platform/connectivity/testing';
 import { appLifecycleControl } from '../../platform/app_lifecycle/testing';
 import { distanceBetween } from '../../platform/geolocation';
 import { geolocationControl } from '../../platform/geolocation/testing';
@@ -23,6 +27,7 @@ import { mapControl } from '../../platform/maps/testing';
 import { systemSettingsControl } from '../../platform/settings/testing';
 import { BookingFlowProvider } from '../../providers/booking_flow_provider';
 import { recordingFlowNavigator } from '../../providers/booking_flow_test_support';
+import { CarService } from '../../services/car_service';
 import { AddressSearchService } from '../../widgets/address_search/address_search_service';
 import { Geometry, Location, Place } from '../../widgets/address_search/place';
 import { BookingFlowScope } from './booking_flow_context';
@@ -51,6 +56,9 @@ let geocode: jest.SpiedFunction<AddressSearchService['getPlaceSearchFromLocation
 beforeAll(() => initLocalization('en'));
 
 beforeEach(() => {
+  connectivityControl.reset();
+  carsReply = () =>
+    Promise.resolve(new HttpResponse({ statusCode: 200, message: 'OK', data: [new Car({ id: 1 })] }));
   jest.useFakeTimers();
   geolocationControl.reset();
   appLifecycleControl.reset();
@@ -76,7 +84,11 @@ async function settle() {
   for (let i = 0; i < 5; i += 1) await advance(1);
 }
 
+/** How the user's cars are read: answered at once by default. */
+let carsReply: () => Promise<HttpResponse<Car[]>>;
+
 async function renderStep(booking = new Booking()) {
+  jest.spyOn(CarService.prototype, 'getCars').mockImplementation(() => carsReply());
   const { navigator, moves } = recordingFlowNavigator();
   const provider = new BookingFlowProvider(booking, navigator);
   const view = await render(
@@ -154,6 +166,38 @@ describe('a new booking', () => {
     });
     expect(moves).toEqual(['push booking_flow_car']);
   });
+
+  const carOfUser = () => new Car({ id: 1, carType: new CarType({ id: 1 }) });
+  it.each([
+    ['fails', 'Something went wrong with the request'],
+    ['goes out offline', 'You are offline: turn on your internet connection'],
+  ] as const)(
+    'a read of the cars that %s is never "no cars": Next says so, and Next again reads them and goes on',
+    async (name, told) => {
+      carsReply = () => Promise.resolve(new HttpResponse<Car[]>({ statusCode: 500, message: 'x' }));
+      if (name === 'goes out offline') connectivityControl.set('none');
+      geolocationControl.setLastKnown(NAZIONALE);
+      const snackBars: string[] = [];
+      jest.spyOn(snackBarHost, 'show').mockImplementation((text) => void snackBars.push(text));
+      const { provider, moves } = await renderStep();
+      await advance(500);
+      await settle();
+      answerWashers(provider, [new Washer({ id: 101 })]);
+      await fireEvent.press(nextButton());
+      await settle();
+      expect(moves).toEqual([]);
+      expect(snackBars).toEqual([told]);
+      expect(isEnabled()).toBe(true);
+
+      connectivityControl.set('wifi');
+      carsReply = () =>
+        Promise.resolve(new HttpResponse({ statusCode: 200, message: 'OK', data: [carOfUser()] }));
+      await fireEvent.press(nextButton());
+      await settle();
+      expect(moves).toEqual(['push booking_flow_car']);
+      expect(provider.cars.map((car) => car.id)).toEqual([1]);
+    },
+  );
 
   it.each([
     ['a new device position', () => geolocationControl.emitPosition(CORSO)],

@@ -2,6 +2,7 @@ import i18next from 'i18next';
 
 import type { PaginatedList } from '../../models/paginated_list';
 import type { Washer } from '../../models/washer';
+import { failureText } from '../../api/failure_text';
 import { HttpResponseHandle, type HandleContext } from '../../api/http_response_handle';
 import { config } from '../../config';
 import { ChangeNotifier } from '../../core/change_notifier';
@@ -330,8 +331,26 @@ export class BookingFlowPositionGoogleState extends ChangeNotifier {
   configure({ context }: PositionPageHost): void {
     this.handle.initialize(context, {
       rebuildMethod: () => this._setState(),
-      onSuccessListener: () => this.provider.next(BookingFlowRoutes.position),
+      onSuccessListener: () => unawaited(this._goOn()),
     });
+  }
+
+  /** On to the next step; the car step needs the user's cars, so a failed read is read again first. */
+  private async _goOn(): Promise<void> {
+    const provider = this.provider;
+    if (!provider.carsLoaded && provider.getNextRoute(BookingFlowRoutes.position) === BookingFlowRoutes.car) {
+      this.handle.setViewInProgress();
+      const cars = await provider.ensureCars();
+      this.handle.inProgress = false;
+      if (!this._mounted) return;
+      this._setState();
+      if (!cars.succeeded()) {
+        // Never taken for "no cars": the user would add a car they already have.
+        this.handle.showMessage(failureText(cars.status));
+        return;
+      }
+    }
+    provider.next(BookingFlowRoutes.position);
   }
 
   next(): void {

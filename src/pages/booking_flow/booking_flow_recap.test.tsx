@@ -345,16 +345,37 @@ describe('the coupon sheet', () => {
     expect(text('booking_flow_recap-coupon')).toHaveTextContent('Coupon applied: SCONTO10');
   });
 
+  // What the services give back: no coupon for a code that matches none, the reply of a refusal.
+  const noMatch = () => new HttpResponse<null>({ statusCode: 404, message: 'Not Found', data: null });
+  const refusedWith = (status: number) =>
+    new HttpResponse<never>({ statusCode: 404, message: 'failed', error: { response: { status } } });
   it.each([
-    ['an unknown code', () => failed(404), () => ok({ amount: 1 })],
-    ['an amount that cannot be computed', () => ok(Coupon.fromJson(SCONTO10)), () => failed(400)],
-  ])('%s leaves coupon and price, with the error under the field', async (_name, checked, priced) => {
+    ['an unknown code', noMatch, () => ok({ amount: 1 }), 'Coupon not valid for this booking'],
+    [
+      'an amount the service refuses',
+      () => ok(Coupon.fromJson(SCONTO10)),
+      () => refusedWith(400),
+      'Coupon not valid for this booking',
+    ],
+    [
+      'a coupon check that fails',
+      () => failed(500),
+      () => ok({ amount: 1 }),
+      'Something went wrong with the request',
+    ],
+    [
+      'a pricing that fails',
+      () => ok(Coupon.fromJson(SCONTO10)),
+      () => refusedWith(500),
+      'Something went wrong with the request',
+    ],
+  ])('%s leaves coupon and price, with the error under the field', async (_name, checked, priced, told) => {
     await openSheet();
     jest.spyOn(flow.bookingService, 'checkCoupon').mockResolvedValue(checked());
     jest.spyOn(flow.bookingService, 'getBookingAmount').mockResolvedValue(priced());
     await fireEvent.press(text('coupon_sheet-use'));
     await settle();
-    expect(text('coupon_sheet-error')).toHaveTextContent('Coupon not valid for this booking');
+    expect(text('coupon_sheet-error')).toHaveTextContent(told);
     // Said once, under the field.
     expect(snackBars).toEqual([]);
     expect(flow.booking.coupon).toBeUndefined();

@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { HandleContext } from '../../api/http_response_handle';
 import { unawaited } from '../../core/unawaited';
 import { BookingCopyType } from '../../models/booking_copy_type';
+import { usePageArrived } from '../../navigation/page_arrival';
 import { analytics } from '../../platform/analytics';
 import { checkAndPromptAuthorization } from '../../push_services';
 import { TextBodyText2, TextButtonText, TextH3 } from '../../theme/text_styles';
@@ -53,10 +54,13 @@ export function FilledButton({
   onPress: () => void;
   testID?: string;
 }) {
+  // Until its page has come in, a tap may be the second of a double tap on the page before.
+  const arrived = usePageArrived();
   return (
     <View style={[styles.filled, { backgroundColor: color }]}>
       <TouchableRipple
-        onPress={onPress}
+        onPress={arrived ? onPress : undefined}
+        disabled={!arrived}
         rippleColor="rgba(255, 255, 255, 0.24)"
         style={styles.filledTouch}
         accessibilityRole="button"

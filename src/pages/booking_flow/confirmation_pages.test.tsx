@@ -21,6 +21,7 @@ import {
   resetEndOfFlow,
   rootRouteNames,
   sentBooking,
+  pageCameIn,
   settle,
   snackBars,
 } from './end_of_flow_test_support';
@@ -43,7 +44,7 @@ const usage = () => analyticsControl.events.filter((e) => e.name === 'usage').ma
 async function open(booking = sentBooking()) {
   await renderRoot(routes);
   await act(async () => showConfirmation(booking));
-  await settle();
+  await pageCameIn();
 }
 
 beforeEach(async () => {

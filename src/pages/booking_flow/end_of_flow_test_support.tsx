@@ -9,6 +9,7 @@ import { HttpResponseHandle, ViewResponseStatus } from '../../api/http_response_
 import { ChangeNotifier } from '../../core/change_notifier';
 import { DeviceHelper, PlatformType } from '../../core/device_helper';
 import { snackBarHost } from '../../core/snack_bar_host';
+import { StorageHelper, StorageKeys } from '../../core/storage_helper';
 import { mainNavigatorKey } from '../../globals';
 import { initLocalization } from '../../i18n';
 import { bookingReply, userReply } from '../../models/__fixtures__/replies';
@@ -23,6 +24,7 @@ import { AppProviders, type AppHolders } from '../../providers/app_providers';
 import type { BookingProvider } from '../../providers/bookings_provider';
 import { CurrentUser } from '../../providers/current_user';
 import type { UserProvider } from '../../providers/user_provider';
+import { PAGE_ARRIVAL_MS } from '../../navigation/page_arrival';
 import type { RootStackParamList, RouteTable } from '../../navigation/route_params';
 
 export type Outcome = ViewResponseStatus.Success | ViewResponseStatus.Error | ViewResponseStatus.NoConnection;
@@ -163,6 +165,8 @@ export async function resetEndOfFlow(): Promise<void> {
   DeviceHelper.platform = PlatformType.android;
   DeviceHelper.marketingSource = 'APP_ANDROID';
   CurrentUser.user = registeredUser();
+  // A signed-in device holds its login.
+  await StorageHelper.setString(StorageKeys.token, 'access-token');
   fakes.bookingProvider = new FakeBookingProvider();
   fakes.userProvider = new FakeUserProvider();
 }
@@ -206,10 +210,13 @@ export async function renderRoot(
     await act(async () => {
       mainNavigatorKey.dispatch(CommonActions.navigate({ name: first.name, params: first.params }));
     });
-    await settle();
+    await pageCameIn();
   }
   return view;
 }
+
+/** As a person does, tap once the page pushed has come in. */
+export const pageCameIn = () => settle(PAGE_ARRIVAL_MS + 100);
 
 /** Runs the fake clock on by `ms` inside act: frames, scripted requests and transitions. */
 export async function settle(ms = 40): Promise<void> {

@@ -22,6 +22,7 @@ import { analyticsControl } from '../../platform/analytics/testing';
 import { BookingFlowProvider, type FlowNavigator } from '../../providers/booking_flow_provider';
 import { CurrentUser } from '../../providers/current_user';
 import type { BookingFlowParamList } from '../../navigation/route_params';
+import { HttpResponseHandle } from '../../api/http_response_handle';
 import { AppTheme } from '../../theme/theme_data';
 import { BookingFlowScope } from './booking_flow_context';
 
@@ -76,7 +77,10 @@ export async function makeFlow(booking = new Booking(), { guest = false } = {}):
   };
   bookingFlowNavigatorKey.register(flow);
   // The flow loads the user's cars at once; the tests give it the cars they need.
-  jest.spyOn(BookingFlowProvider.prototype, 'getCars').mockImplementation(() => Promise.resolve());
+  jest
+    .spyOn(BookingFlowProvider.prototype, 'getCars')
+    .mockImplementation(() => Promise.resolve(new HttpResponseHandle()));
+  jest.spyOn(BookingFlowProvider.prototype, 'carsLoaded', 'get').mockReturnValue(true);
   const provider = new BookingFlowProvider(booking, navigator);
   return { provider, moves, snackBars };
 }

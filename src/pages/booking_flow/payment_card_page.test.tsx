@@ -151,7 +151,10 @@ describe('registering a card', () => {
     await openCardPage();
     await typeCard();
     await register();
-    expect(snackBars).toEqual(['Unable to send the booking, try again']);
+    // The booking was sent: the message names what failed, the switch of its payment method.
+    expect(snackBars).toEqual([
+      'The card is saved, but the booking could not be switched to card payment: try again',
+    ]);
     expect(rootRouteNames()).toEqual(['mainnavigation', PAYMENT_CARD_ROUTE]);
 
     await act(async () => {
@@ -162,7 +165,7 @@ describe('registering a card', () => {
     expect(fakes.userProvider.saveCardPaymentMethod).toHaveBeenCalledTimes(1);
     expect(fakes.bookingProvider.updateBookingPaymentMethod).toHaveBeenCalledTimes(2);
     expect(snackBars).toEqual([
-      'Unable to send the booking, try again',
+      'The card is saved, but the booking could not be switched to card payment: try again',
       'Card saved: the booking is paid by card',
     ]);
     expect(rootRouteNames()).toEqual(['mainnavigation']);

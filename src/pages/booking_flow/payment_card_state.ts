@@ -39,7 +39,8 @@ export class PaymentCardPageState extends ChangeNotifier {
     });
     this.bookingHandle.initialize(context, {
       rebuildMethod: () => this.notifyListeners(),
-      errorMessage: translate('bookingflow_provider.send_booking_error'),
+      // The booking was sent and the card saved: only the switch of its payment method failed.
+      errorMessage: translate('booking_paymentcard.error_switching_card'),
       successMessage: translate('booking_paymentcard.success_inserting_card'),
       onSuccessListener: () => navigation.pop(),
     });

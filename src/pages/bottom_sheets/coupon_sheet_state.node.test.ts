@@ -9,6 +9,7 @@ import { BookingFlowProvider } from '../../providers/booking_flow_provider';
 import { CurrentUser } from '../../providers/current_user';
 import { freshDevice, SEED } from '../../providers/provider_test_support';
 import { useMockService } from '../../../test/mock_service';
+import type { ControlRequest } from '../../../test/stand_in_client';
 import { CouponBottomSheetState } from './coupon_sheet_state';
 
 const mock = useMockService();
@@ -56,19 +57,25 @@ describe('the coupon sheet against the stand-in', () => {
     expect(await mock.requests({ method: 'GET', path: '/api/coupons/' })).toHaveLength(1);
   });
 
-  it.each<[string, string, boolean]>([
-    ['an unknown code', 'NOTACODE', false],
-    ['a code for another service kind', 'INTERNI20', false],
-    ['an amount that cannot be computed', 'SCONTO10', true],
-  ])('%s leaves coupon and price, with the error under the field', async (_name, code, amountFails) => {
+  const AMOUNT = { method: 'POST', path: '/api/v2/bookings/get_amount/' };
+  const COUPONS = { method: 'GET', path: '/api/coupons/' };
+  const REFUSED = 'bookingflow_provider.coupon_ko';
+  const FAILED = 'request_error';
+  it.each<[string, string, ControlRequest['fail'], string]>([
+    ['an unknown code', 'NOTACODE', undefined, REFUSED],
+    ['a code for another service kind', 'INTERNI20', undefined, REFUSED],
+    ['a code the service will not price for this booking', 'SCONTO10', { ...AMOUNT, status: 400 }, REFUSED],
+    ['a coupon check that fails', 'SCONTO10', { ...COUPONS, status: 500 }, FAILED],
+    ['an unreadable coupon reply', 'SCONTO10', { ...COUPONS, status: 200, raw: '{"results": [' }, FAILED],
+    ['a pricing that fails', 'SCONTO10', { ...AMOUNT, status: 500 }, FAILED],
+    ['an unreadable pricing reply', 'SCONTO10', { ...AMOUNT, status: 200, raw: 'amount' }, FAILED],
+  ])('%s leaves coupon and price, with the error under the field', async (_name, code, fail, told) => {
     const { flow, sheet, close, snackBars, price } = await openSheet();
-    if (amountFails) {
-      await mock.control({ fail: { method: 'POST', path: '/api/v2/bookings/get_amount/', status: 500 } });
-    }
+    if (fail) await mock.control({ fail });
     sheet.setCode(code);
     await sheet.use();
     expect(close).not.toHaveBeenCalled();
-    expect(sheet.errorText).toBe('bookingflow_provider.coupon_ko');
+    expect(sheet.errorText).toBe(told);
     // Said once, under the field.
     expect(snackBars).toEqual([]);
     expect(flow.booking.coupon).toBeUndefined();

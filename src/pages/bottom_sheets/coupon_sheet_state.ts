@@ -1,4 +1,5 @@
 import { HttpResponseHandle } from '../../api/http_response_handle';
+import { replyStatusOf } from '../../api/reply_status';
 import { ChangeNotifier } from '../../core/change_notifier';
 import type { ScreenHost } from '../../core/use_screen_state';
 import type { CouponCheck } from '../../services/booking_service';
@@ -8,10 +9,17 @@ export interface CouponTarget {
   checkAndAddCoupon(code: string, handle: HttpResponseHandle<CouponCheck>): Promise<unknown>;
 }
 
-/** The sheet's state: the code, the error under it and the one apply at a time. */
 /** The sheet's one move: it closes. */
 export type CouponSheetHost = ScreenHost<{ close(): void }>;
 
+/** A code that matches no coupon, or that the service would not price for this booking. */
+function isRefusal(handle: HttpResponseHandle<CouponCheck>): boolean {
+  if (handle.data === null) return true;
+  const status = replyStatusOf(handle.error);
+  return status !== undefined && status >= 400 && status < 500;
+}
+
+/** The sheet's state: the code, the error under it and the one apply at a time. */
 export class CouponBottomSheetState extends ChangeNotifier {
   readonly handle = new HttpResponseHandle<CouponCheck>();
   code = '';
@@ -25,6 +33,7 @@ export class CouponBottomSheetState extends ChangeNotifier {
 
   configure({ context, translate, navigation }: CouponSheetHost): void {
     const refused = translate('bookingflow_provider.coupon_ko');
+    const failed = translate('request_error');
     this.handle.initialize(context, {
       rebuildMethod: () => this.notifyListeners(),
       successMessage: translate('bookingflow_provider.coupon_ok'),
@@ -34,8 +43,9 @@ export class CouponBottomSheetState extends ChangeNotifier {
         this.errorText = null;
         navigation.close();
       },
-      onErrorListener: () => {
-        this.errorText = refused;
+      onErrorListener: (handle) => {
+        // Only the service saying no makes the code not valid; a failure is worth a retry.
+        this.errorText = isRefusal(handle) ? refused : failed;
       },
     });
   }

@@ -15,6 +15,9 @@ import {
 } from 'react-native';
 import { ProgressBar, TextInput } from 'react-native-paper';
 
+import { offlineMessage } from '../../api/http_response_handle';
+import { ConnectionHelper } from '../../core/connection_helper';
+import { snackBarHost } from '../../core/snack_bar_host';
 import { unawaited } from '../../core/unawaited';
 import { useNotifier } from '../../core/use_notifier';
 import { AppColors, textInputThemeProps, useAppTheme } from '../../theme/theme_data';
@@ -36,9 +39,22 @@ export type AddressSearchProps = {
 // Keys reach a focused view in the browser only; on the phone the readers move by swipes.
 type KeyProps = { onKeyDown?: (event: { key: string; preventDefault?: () => void }) => void };
 
-/** Looks failures of the search up quietly: the field and the chosen place stay as they were. */
-function quietly(work: Promise<void>): void {
-  unawaited(work.catch(() => undefined));
+// A snack bar shows for 4 s: keystrokes failing meanwhile are told once.
+const TOLD_FOR_MS = 4000;
+
+/** Tells a failed lookup (offline, the offline text); the field and the chosen place stay as they were. */
+function useLookupFailures(): (work: Promise<void>) => void {
+  const { t } = useTranslation();
+  const lastTold = useRef(0);
+  return (work) =>
+    unawaited(
+      work.catch(async () => {
+        const online = await ConnectionHelper.hasConnection();
+        if (Date.now() - lastTold.current < TOLD_FOR_MS) return;
+        lastTold.current = Date.now();
+        snackBarHost.show(online ? t('bookflow_position.error_search') : offlineMessage());
+      }),
+    );
 }
 
 /** The address field with its suggestions, and the reverse lookups the page asks for. */
@@ -84,6 +100,7 @@ function SearchAddressWrapper({
   const [text, setText] = useState(address);
   const [focused, setFocused] = useState(false);
   const field = useRef<NativeTextInput>(null);
+  const looked = useLookupFailures();
 
   useEffect(() => {
     const offSelected = provider.onAddressSelected((place) => {
@@ -139,7 +156,7 @@ function SearchAddressWrapper({
         value={text}
         onChangeText={(value) => {
           setText(value);
-          quietly(provider.autocompletePlaces(value));
+          looked(provider.autocompletePlaces(value));
         }}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
@@ -168,7 +185,7 @@ function SearchAddressWrapper({
         testID={`${testID}_field`}
       />
       <View>
-        {provider.isLoadingPlaceFromLatLng ? (
+        {provider.isLoadingPlaceFromLatLng || provider.isSearching ? (
           <ProgressBar
             indeterminate
             color={AppColors.lightBlue}
@@ -194,7 +211,7 @@ function SearchAddressWrapper({
                   }}
                   style={styles.row}
                   onPress={() => {
-                    if (item.placeId !== undefined) quietly(provider.getPlaceFromPlaceId(item.placeId));
+                    if (item.placeId !== undefined) looked(provider.getPlaceFromPlaceId(item.placeId));
                   }}
                   accessibilityRole="button"
                   {...(rowKeys(index) as ViewProps)}

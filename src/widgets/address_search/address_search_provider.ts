@@ -46,25 +46,48 @@ export class AddressSearchProvider extends ChangeNotifier {
     this.sessionToken = new Uuid().generateV4();
   }
 
+  private _suggesting = false;
+  private _lookingUpPlace = false;
+
+  /** Suggestions for the text typed, or the place picked, are on their way. */
+  get isSearching(): boolean {
+    return this._suggesting || this._lookingUpPlace;
+  }
+
   async autocompletePlaces(input: string): Promise<void> {
     if (this.isDisposed) return;
     this.showPredictions = true;
     // Replies may come back out of order: only the newest keystroke's counts.
     const run = ++this._autocompleteRun;
-    const predictions = await this.service.getAutocomplete(
-      input,
-      this.apiKey,
-      this.sessionToken,
-      this.language,
-    );
+    this._suggesting = true;
+    this.notifyListeners();
+    let predictions: PlaceSearch[];
+    try {
+      predictions = await this.service.getAutocomplete(input, this.apiKey, this.sessionToken, this.language);
+    } catch (error) {
+      // Only the newest keystroke's failure is worth telling.
+      if (run !== this._autocompleteRun || this.isDisposed) return;
+      this._suggesting = false;
+      this.notifyListeners();
+      throw error;
+    }
     if (run !== this._autocompleteRun || this.isDisposed) return;
+    this._suggesting = false;
     this.predictions = predictions;
     this.notifyListeners();
   }
 
   async getPlaceFromPlaceId(placeId: string): Promise<void> {
     if (this.isDisposed) return;
-    const place = await this.service.getPlace(placeId, this.apiKey, this.sessionToken);
+    this._lookingUpPlace = true;
+    this.notifyListeners();
+    let place: Place;
+    try {
+      place = await this.service.getPlace(placeId, this.apiKey, this.sessionToken);
+    } finally {
+      this._lookingUpPlace = false;
+      if (!this.isDisposed) this.notifyListeners();
+    }
     if (this.isDisposed) return;
     this.selectedPlace = place;
     this._addressSelected.forEach((listener) => listener(place));
