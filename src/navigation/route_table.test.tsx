@@ -70,7 +70,7 @@ describe('a page whose code cannot be fetched', () => {
     const load = failingOnce();
     const Lazy = lazyScreen(load);
     await render(<Lazy />);
-    expect(screen.getByTestId('page_not_loaded')).toHaveTextContent(/No connection/);
+    expect(await screen.findByTestId('page_not_loaded')).toHaveTextContent(/No connection/);
     await act(async () => {
       fireEvent.press(screen.getByTestId('page_not_loaded-retry'));
     });
@@ -83,7 +83,7 @@ describe('a page whose code cannot be fetched', () => {
     const load = failingOnce();
     const Lazy = lazyScreen(load);
     await render(<Lazy />);
-    expect(screen.getByTestId('page_not_loaded')).toBeTruthy();
+    expect(await screen.findByTestId('page_not_loaded')).toBeTruthy();
     await act(() => jest.advanceTimersByTimeAsync(PAGE_RECONNECT_CHECK_MS * 3));
     expect(load).toHaveBeenCalledTimes(1);
     connectivityControl.set('wifi');
