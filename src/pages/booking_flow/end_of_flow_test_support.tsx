@@ -24,6 +24,9 @@ import type { BookingProvider } from '../../providers/bookings_provider';
 import { CurrentUser } from '../../providers/current_user';
 import type { UserProvider } from '../../providers/user_provider';
 import type { RootStackParamList, RouteTable } from '../../navigation/route_params';
+import { settle } from '../../../test/settle';
+
+export { settle };
 
 export type Outcome = ViewResponseStatus.Success | ViewResponseStatus.Error | ViewResponseStatus.NoConnection;
 
@@ -211,10 +214,6 @@ export async function renderRoot(
   return view;
 }
 
-/** Runs the fake clock on by `ms` inside act: frames, scripted requests and transitions. */
-export async function settle(ms = 40): Promise<void> {
-  await act(() => jest.advanceTimersByTimeAsync(ms));
-}
 // These screens run on the fake clock, so a wait is a step of it and not real time.
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

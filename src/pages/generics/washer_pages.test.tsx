@@ -21,6 +21,7 @@ import { analyticsControl } from '../../platform/analytics/testing';
 import { WasherService } from '../../services/washer_service';
 import { washerPageRoutes, WASHER_PROFILE_ROUTE } from './information_routes';
 import { extrasLine, ratingText, reviewDateText, servicesLine } from './washer_pages';
+import { settle } from '../../../test/settle';
 
 const washerWith = (overrides: Record<string, unknown> = {}) =>
   Washer.fromJson({ ...washerReply, ...overrides });
@@ -63,7 +64,6 @@ describe('what the profile writes', () => {
 
 const Stack = createStackNavigator();
 
-const settle = () => act(() => jest.advanceTimersByTimeAsync(50));
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 

@@ -23,9 +23,9 @@ import {
   snackBars,
 } from './user_screens_test_support';
 import { CurrentUser } from '../../providers/current_user';
+import { settle } from '../../../test/settle';
 
 const Stack = createStackNavigator();
-const settle = () => act(() => jest.advanceTimersByTimeAsync(50));
 
 /** The menu page, then the screen pushed above it; the root also knows the start-up screens. */
 async function openAboveMenu(name: 'profile' | 'marketing_consent') {
