@@ -4,6 +4,10 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const { buildSettingsKey } = require('./build_settings_key');
 
+// The bundler's tree shaking drops the exports nothing imports (release exports only).
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+
 const config = getDefaultConfig(__dirname);
 
 // Every build carries the settings it was made with, from any cache left by another.
