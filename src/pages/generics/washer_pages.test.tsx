@@ -22,6 +22,10 @@ import { WasherService } from '../../services/washer_service';
 import { washerPageRoutes, WASHER_PROFILE_ROUTE } from './information_routes';
 import { extrasLine, ratingText, reviewDateText, servicesLine } from './washer_pages';
 import { settle } from '../../../test/settle';
+import { loadDateLocale } from '../../utils/date_locale';
+
+// The device locales of these cases have their date formats loaded, as start-up does.
+beforeAll(() => Promise.all([loadDateLocale('it'), loadDateLocale('es')]));
 
 const washerWith = (overrides: Record<string, unknown> = {}) =>
   Washer.fromJson({ ...washerReply, ...overrides });
