@@ -24,13 +24,11 @@ import { GestureRoot } from './platform/gesture_root';
 import { AppProviders } from './providers/app_providers';
 import type { UserProvider } from './providers/user_provider';
 import { lazyInformationRoutes, lazyPages } from './pages/lazy_pages';
-import { PushPermissionPromptView } from './push_permission_prompt';
 import { getInitialRoot, main, startRootServices } from './startup';
 import { disposeLocalNotificationStreams } from './push_services';
 import { AppTheme } from './theme/theme_data';
 import { DismissKeyboard } from './utils/dismiss_keyboard';
-import { DialogHostView } from './widgets/dialog_host';
-import { SnackBarView } from './widgets/snack_bar_view';
+import { LazyDialogHostView, LazyPushPermissionPromptView, LazySnackBarView } from './widgets/lazy_overlays';
 
 export { debugMode, getInitialRoot, main, resetStartForTests } from './startup';
 
@@ -127,9 +125,9 @@ export function MyApp({ userState }: { userState: UserProvider }) {
             ))}
           </Stack.Navigator>
         </NavigationContainer>
-        <PushPermissionPromptView />
-        <DialogHostView />
-        <SnackBarView />
+        <LazyPushPermissionPromptView />
+        <LazyDialogHostView />
+        <LazySnackBarView />
         <StatusBar style="dark" />
       </PaperProvider>
     </DismissKeyboard>

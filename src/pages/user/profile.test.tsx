@@ -11,7 +11,7 @@ import { initLocalization } from '../../i18n';
 import { mainNavigatorKey } from '../../globals';
 import { analyticsControl } from '../../platform/analytics/testing';
 import { AppProviders } from '../../providers/app_providers';
-import { DialogHostView } from '../../widgets/dialog_host';
+import { DialogHostView } from '../../widgets/dialog_host_view';
 import { MarketingConsent } from './marketing_consent';
 import { Profile } from './profile';
 import {
