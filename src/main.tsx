@@ -11,6 +11,7 @@ import { ChangeNotifier } from './core/change_notifier';
 import { DeviceHelper } from './core/device_helper';
 import { AppErrorBoundary } from './core/error_capture';
 import { unawaited } from './core/unawaited';
+import { afterPaintWhenIdle } from './core/when_idle';
 import { useNotifier } from './core/use_notifier';
 import { initialLink, mainNavigatorKey } from './globals';
 import i18n from './i18n';
@@ -98,10 +99,11 @@ export function MyApp({ userState }: { userState: UserProvider }) {
   useEffect(() => {
     startRootServices(root);
     unawaited(SplashScreen.hideAsync());
-    // Once the first screen is up, the others load in the background, ready when pushed.
-    const timer = setTimeout(() => unawaited(preloadScreens(routes, rootRoutes.names)), 0);
+    // Once the first screen has been painted and the page is idle, the others load in
+    // the background, ready when pushed, without competing with the first screen.
+    const cancelPreload = afterPaintWhenIdle(() => unawaited(preloadScreens(routes, rootRoutes.names)));
     return () => {
-      clearTimeout(timer);
+      cancelPreload();
       disposeLocalNotificationStreams();
     };
   }, [root]);
