@@ -1,6 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { I18nextProvider } from 'react-i18next';
@@ -22,6 +21,7 @@ import { pageStackOptions } from './navigation/stack_options';
 import { animationDriver } from './platform/animation';
 import { backButton } from './platform/back_button';
 import { GestureRoot } from './platform/gesture_root';
+import { splash } from './platform/splash';
 import { AppProviders } from './providers/app_providers';
 import type { UserProvider } from './providers/user_provider';
 import { lazyInformationRoutes, lazyPages } from './pages/lazy_pages';
@@ -34,7 +34,7 @@ import { LazyDialogHostView, LazyPushPermissionPromptView, LazySnackBarView } fr
 export { debugMode, getInitialRoot, main, resetStartForTests } from './startup';
 
 // The splash stays until the first screen can be drawn.
-SplashScreen.preventAutoHideAsync().catch(() => undefined);
+splash.keep();
 animationDriver.install();
 
 /**
@@ -98,7 +98,7 @@ export function MyApp({ userState }: { userState: UserProvider }) {
 
   useEffect(() => {
     startRootServices(root);
-    unawaited(SplashScreen.hideAsync());
+    splash.hide();
     // Once the first screen has been painted and the page is idle, the others load in
     // the background, ready when pushed, without competing with the first screen.
     const cancelPreload = afterPaintWhenIdle(() => unawaited(preloadScreens(routes, rootRoutes.names)));
@@ -169,7 +169,7 @@ export function App() {
 
   useEffect(() => {
     // Without a user state there is no root to draw; never leave the splash up.
-    if (result && !result.userState) unawaited(SplashScreen.hideAsync());
+    if (result && !result.userState) splash.hide();
   }, [result]);
 
   if (result === null) return null;
