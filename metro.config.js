@@ -48,6 +48,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     (candidate) => candidate.request(moduleName) && insidePackage(context.originModulePath, candidate.from),
   );
   if (rule) return rule.to;
+  // zod as CommonJS: its modules' namespace re-exports, which tree shaking cannot trim,
+  // grow by a quarter when the bundler rewrites them.
+  if (/^zod(\/|$)/.test(moduleName) && !insidePackage(context.originModulePath, 'zod')) {
+    return { type: 'sourceFile', filePath: require.resolve(moduleName) };
+  }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 

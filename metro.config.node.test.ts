@@ -45,6 +45,13 @@ describe('bundler replacements', () => {
     expect(resolve(origin, request)).toEqual({ type: 'empty' });
   });
 
+  it('gives the app zod as CommonJS, whose re-exports the bundler keeps as they are', () => {
+    expect(resolve('src/models/json_reader.ts', 'zod/mini')).toEqual({
+      type: 'sourceFile',
+      filePath: path.join(__dirname, 'node_modules/zod/mini/index.cjs'),
+    });
+  });
+
   it.each([
     // The app's own use of the same names, and the English messages zod does use.
     ['src/widgets/kit_icon_set.tsx', '@expo/vector-icons/MaterialCommunityIcons'],
