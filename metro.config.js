@@ -42,9 +42,19 @@ const replacements = [
   },
 ];
 
+// Web only: react-native-web's components are separate modules there, and the stack's
+// namespace import would keep every one of them in the code that every start loads.
+const webReplacements = [
+  {
+    from: '@react-navigation/stack',
+    request: (name) => /^\.\.\/InteractionManager(\.js)?$/.test(name),
+    to: { type: 'sourceFile', filePath: path.join(__dirname, 'src/navigation/stack_interaction_manager.ts') },
+  },
+];
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const rule = replacements.find(
+  const rule = [...replacements, ...(platform === 'web' ? webReplacements : [])].find(
     (candidate) => candidate.request(moduleName) && insidePackage(context.originModulePath, candidate.from),
   );
   if (rule) return rule.to;
