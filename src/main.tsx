@@ -151,13 +151,21 @@ export function AppRoot({ userState }: { userState: UserProvider }) {
   );
 }
 
+/**
+ * Start-up, once per run. The entry calls it before it registers the root, so the
+ * start's requests are under way while React sets up; the root awaits the same run.
+ */
+export function startApp(): ReturnType<typeof main> {
+  // The likely first screen's code loads while the user does.
+  return main({ onLikelyFirstRoute: (route) => preloadScreens(routes, [route]) });
+}
+
 /** The registered component: the splash until start-up is done, then the root. */
 export function App() {
   const [result, setResult] = useState<{ userState: UserProvider | undefined } | null>(null);
   useEffect(() => {
     let mounted = true;
-    // The likely first screen's code loads while the user does.
-    void main({ onLikelyFirstRoute: (route) => preloadScreens(routes, [route]) }).then(async (userState) => {
+    void startApp().then(async (userState) => {
       // The first screen's code is there before the splash goes.
       if (userState) await preloadScreens(routes, [firstRoute(userState)]);
       if (mounted) setResult({ userState });
