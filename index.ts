@@ -1,5 +1,6 @@
 import { registerRootComponent } from 'expo';
 
-import { App } from './src/main';
+import { App, startApp } from './src/main';
 
+void startApp();
 registerRootComponent(App);

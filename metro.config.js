@@ -4,6 +4,10 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const { buildSettingsKey } = require('./build_settings_key');
 
+// The bundler's tree shaking drops the exports nothing imports (release exports only).
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+
 const config = getDefaultConfig(__dirname);
 
 // Every build carries the settings it was made with, from any cache left by another.
@@ -38,12 +42,27 @@ const replacements = [
   },
 ];
 
+// Web only: react-native-web's components are separate modules there, and the stack's
+// namespace import would keep every one of them in the code that every start loads.
+const webReplacements = [
+  {
+    from: '@react-navigation/stack',
+    request: (name) => /^\.\.\/InteractionManager(\.js)?$/.test(name),
+    to: { type: 'sourceFile', filePath: path.join(__dirname, 'src/navigation/stack_interaction_manager.ts') },
+  },
+];
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const rule = replacements.find(
+  const rule = [...replacements, ...(platform === 'web' ? webReplacements : [])].find(
     (candidate) => candidate.request(moduleName) && insidePackage(context.originModulePath, candidate.from),
   );
   if (rule) return rule.to;
+  // zod as CommonJS: its modules' namespace re-exports, which tree shaking cannot trim,
+  // grow by a quarter when the bundler rewrites them.
+  if (/^zod(\/|$)/.test(moduleName) && !insidePackage(context.originModulePath, 'zod')) {
+    return { type: 'sourceFile', filePath: require.resolve(moduleName) };
+  }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 

@@ -45,6 +45,23 @@ describe('bundler replacements', () => {
     expect(resolve(origin, request)).toEqual({ type: 'empty' });
   });
 
+  it('gives the stack navigator in the browser an InteractionManager of its own; the phone keeps the library one', () => {
+    const card = 'node_modules/@react-navigation/stack/lib/module/views/Stack/Card.js';
+    expect(resolve(card, '../InteractionManager')).toEqual({
+      type: 'sourceFile',
+      filePath: path.join(__dirname, 'src/navigation/stack_interaction_manager.ts'),
+    });
+    const context = { originModulePath: path.join(__dirname, card), resolveRequest: () => 'passed on' };
+    expect(config.resolver.resolveRequest(context, '../InteractionManager', 'android')).toBe('passed on');
+  });
+
+  it('gives the app zod as CommonJS, whose re-exports the bundler keeps as they are', () => {
+    expect(resolve('src/models/json_reader.ts', 'zod/mini')).toEqual({
+      type: 'sourceFile',
+      filePath: path.join(__dirname, 'node_modules/zod/mini/index.cjs'),
+    });
+  });
+
   it.each([
     // The app's own use of the same names, and the English messages zod does use.
     ['src/widgets/kit_icon_set.tsx', '@expo/vector-icons/MaterialCommunityIcons'],

@@ -92,6 +92,35 @@ test.describe('boot', () => {
     await expect(page.getByText(text('en', 'main.connection_error_title'))).toBeVisible();
   });
 
+  test('a slow start shows the splash, served with the page, until the first screen is drawn', async ({
+    page,
+    standIn,
+  }, testInfo) => {
+    await standIn.control({ delay: { method: 'POST', path: '/api/users/', ms: 3000 } });
+    await page.goto('/');
+
+    const splash = page.getByTestId('web_splash');
+    await expect(splash).toBeVisible();
+    await expect(page.getByRole('progressbar', { name: 'Bollaro' })).toBeVisible();
+    await expect(page.getByTestId('route_onboarding')).toHaveCount(0);
+    await page.screenshot({ path: testInfo.outputPath('splash.png') });
+
+    await expect(page.getByTestId('route_onboarding')).toBeVisible({ timeout: 15000 });
+    await expect(splash).toHaveCount(0);
+  });
+
+  test('the splash comes with the page, before its scripts run', async ({ page }) => {
+    // The scripts arrive late: what shows meanwhile is the page's own.
+    await page.route('**/_expo/static/js/**', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue();
+    });
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(page.getByTestId('web_splash')).toBeVisible();
+    await expect(page.getByTestId('route_onboarding')).toBeVisible({ timeout: 15000 });
+    await expect(page.getByTestId('web_splash')).toHaveCount(0);
+  });
+
   test('a user that cannot be read shows the user-error screen', async ({ page, standIn }) => {
     await standIn.control({ userReadFails: true });
     await page.goto('/');

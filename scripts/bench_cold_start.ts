@@ -110,7 +110,7 @@ export async function coldStartBenchmark(runs = 9): Promise<BenchResult> {
     console.log(
       `first-screen JS: ${bytes.total} B (${verdict} the goal of ${firstScreenBytesGoal} B); ` +
         `largest: ${bytes.byLibrary
-          .slice(0, 8)
+          .slice(0, 12)
           .map(([library, size]) => `${library} ${Math.round(size / 1000)} kB`)
           .join(', ')}`,
     );
@@ -121,8 +121,11 @@ export async function coldStartBenchmark(runs = 9): Promise<BenchResult> {
       { ...process.env, CHROMIUM_PATH: findChromium() ?? '/usr/bin/chromium' },
     );
     const pair = JSON.parse(output.slice(output.indexOf('{'))) as PairResult;
+    // What arrived beyond the first screen's own JS was fetched for screens not yet shown.
+    const early = pair.A.js_bytes - bytes.total;
     console.log(
-      `cold start: JS ${pair.A.js_bytes} B against the blank app's ${pair.B.js_bytes} B; ` +
+      `JS arrived before the first text: ${pair.A.js_bytes} B (${early > 0 ? `${early} B beyond` : 'within'} ` +
+        `the first screen's ${bytes.total} B; the blank app's ${pair.B.js_bytes} B); ` +
         `aim ${coldStartAim}x the blank app`,
     );
     return {

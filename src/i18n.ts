@@ -5,6 +5,7 @@ import { initReactI18next } from 'react-i18next';
 import en from '../assets/translations/en.json';
 import { logFailure } from './core/report';
 import { splitChunks } from './platform/split_chunks';
+import { loadDateLocale } from './utils/date_locale';
 
 export const supportedLanguages = ['en', 'it', 'es'] as const;
 export type Language = (typeof supportedLanguages)[number];
@@ -56,12 +57,19 @@ const lazyTexts: BackendModule = {
   },
 };
 
+// The date formats of the language come with its texts; English ones if they do not load.
+function loadDateFormats(language: Language): Promise<void> {
+  return loadDateLocale(language).catch((error: unknown) =>
+    logFailure(`dates of ${language} not loadable`, error),
+  );
+}
+
 export function initLocalization(language: Language = deviceLanguage()): Promise<unknown> {
   if (i18n.isInitialized) {
-    return i18n.changeLanguage(language);
+    return Promise.all([i18n.changeLanguage(language), loadDateFormats(language)]);
   }
   i18n.on('languageChanged', namePageLanguage);
-  return i18n
+  const texts = i18n
     .use(lazyTexts)
     .use(initReactI18next)
     .init({
@@ -74,6 +82,7 @@ export function initLocalization(language: Language = deviceLanguage()): Promise
       returnNull: false,
       showSupportNotice: false,
     });
+  return Promise.all([texts, loadDateFormats(language)]);
 }
 
 export default i18n;

@@ -1,6 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { I18nextProvider } from 'react-i18next';
@@ -11,6 +10,7 @@ import { ChangeNotifier } from './core/change_notifier';
 import { DeviceHelper } from './core/device_helper';
 import { AppErrorBoundary } from './core/error_capture';
 import { unawaited } from './core/unawaited';
+import { afterPaintWhenIdle } from './core/when_idle';
 import { useNotifier } from './core/use_notifier';
 import { initialLink, mainNavigatorKey } from './globals';
 import i18n from './i18n';
@@ -22,21 +22,20 @@ import { pageStackOptions } from './navigation/stack_options';
 import { animationDriver } from './platform/animation';
 import { backButton } from './platform/back_button';
 import { GestureRoot } from './platform/gesture_root';
+import { splash } from './platform/splash';
 import { AppProviders } from './providers/app_providers';
 import type { UserProvider } from './providers/user_provider';
 import { lazyInformationRoutes, lazyPages } from './pages/lazy_pages';
-import { PushPermissionPromptView } from './push_permission_prompt';
 import { getInitialRoot, main, startRootServices } from './startup';
 import { disposeLocalNotificationStreams } from './push_services';
 import { AppTheme } from './theme/theme_data';
 import { DismissKeyboard } from './utils/dismiss_keyboard';
-import { DialogHostView } from './widgets/dialog_host';
-import { SnackBarView } from './widgets/snack_bar_view';
+import { LazyDialogHostView, LazyPushPermissionPromptView, LazySnackBarView } from './widgets/lazy_overlays';
 
 export { debugMode, getInitialRoot, main, resetStartForTests } from './startup';
 
 // The splash stays until the first screen can be drawn.
-SplashScreen.preventAutoHideAsync().catch(() => undefined);
+splash.keep();
 animationDriver.install();
 
 /**
@@ -100,11 +99,12 @@ export function MyApp({ userState }: { userState: UserProvider }) {
 
   useEffect(() => {
     startRootServices(root);
-    unawaited(SplashScreen.hideAsync());
-    // Once the first screen is up, the others load in the background, ready when pushed.
-    const timer = setTimeout(() => unawaited(preloadScreens(routes, rootRoutes.names)), 0);
+    splash.hide();
+    // Once the first screen has been painted and the page is idle, the others load in
+    // the background, ready when pushed, without competing with the first screen.
+    const cancelPreload = afterPaintWhenIdle(() => unawaited(preloadScreens(routes, rootRoutes.names)));
     return () => {
-      clearTimeout(timer);
+      cancelPreload();
       disposeLocalNotificationStreams();
     };
   }, [root]);
@@ -132,9 +132,9 @@ export function MyApp({ userState }: { userState: UserProvider }) {
             ))}
           </Stack.Navigator>
         </NavigationContainer>
-        <PushPermissionPromptView />
-        <DialogHostView />
-        <SnackBarView />
+        <LazyPushPermissionPromptView />
+        <LazyDialogHostView />
+        <LazySnackBarView />
         <StatusBar style="dark" />
       </PaperProvider>
     </DismissKeyboard>
@@ -156,13 +156,21 @@ export function AppRoot({ userState }: { userState: UserProvider }) {
   );
 }
 
+/**
+ * Start-up, once per run. The entry calls it before it registers the root, so the
+ * start's requests are under way while React sets up; the root awaits the same run.
+ */
+export function startApp(): ReturnType<typeof main> {
+  // The likely first screen's code loads while the user does.
+  return main({ onLikelyFirstRoute: (route) => preloadScreens(routes, [route]) });
+}
+
 /** The registered component: the splash until start-up is done, then the root. */
 export function App() {
   const [result, setResult] = useState<{ userState: UserProvider | undefined } | null>(null);
   useEffect(() => {
     let mounted = true;
-    // The likely first screen's code loads while the user does.
-    void main({ onLikelyFirstRoute: (route) => preloadScreens(routes, [route]) }).then(async (userState) => {
+    void startApp().then(async (userState) => {
       // The first screen's code is there before the splash goes.
       if (userState) await preloadScreens(routes, [firstRoute(userState)]);
       if (mounted) setResult({ userState });
@@ -174,7 +182,7 @@ export function App() {
 
   useEffect(() => {
     // Without a user state there is no root to draw; never leave the splash up.
-    if (result && !result.userState) unawaited(SplashScreen.hideAsync());
+    if (result && !result.userState) splash.hide();
   }, [result]);
 
   if (result === null) return null;

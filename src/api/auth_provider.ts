@@ -1,9 +1,8 @@
-import axios, { type AxiosResponse } from 'axios';
-
 import { config, type ClientCredentials } from '../config';
 import { DeviceHelper, PlatformType } from '../core/device_helper';
 import { StorageHelper, StorageKeys } from '../core/storage_helper';
 import { unawaited } from '../core/unawaited';
+import { FetchClient, type HttpReply } from './fetch_client';
 import { CLIENT_TIMEOUT_MS } from './token_refresh';
 
 /**
@@ -57,7 +56,7 @@ export class AuthProvider {
     );
   }
 
-  saveAccessToken(reply: Pick<AxiosResponse, 'data'>): void {
+  saveAccessToken(reply: Pick<HttpReply, 'data'>): void {
     if (!hasBothTokens(reply.data)) return;
     unawaited(StorageHelper.setString(StorageKeys.token, reply.data.access_token));
     unawaited(StorageHelper.setString(StorageKeys.refreshToken, reply.data.refresh_token));
@@ -90,7 +89,7 @@ export class AuthProvider {
     ]).toString();
     try {
       // A client of its own: no bearer header and no refresh of the refresh.
-      const reply = await axios.create().post(tokenEndpoint(), body, {
+      const reply = await new FetchClient().post(tokenEndpoint(), body, {
         headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=utf-8' },
         timeout: CLIENT_TIMEOUT_MS,
         signal,

@@ -1,14 +1,12 @@
 import { createServer, type IncomingHttpHeaders, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { AxiosError } from 'axios';
-
 import { extra } from '../../test/expo_constants_stub';
 import { DeviceHelper, PlatformType } from '../core/device_helper';
 import { StorageHelper } from '../core/storage_helper';
 import { kvStoreControl } from '../platform/kv_store/testing';
 import { secureStoreControl } from '../platform/secure_store/testing';
-import { HttpClient } from './http_client';
+import { HttpClient, HttpError } from './http_client';
 import { CLIENT_TIMEOUT_MS, tokenRefresh } from './token_refresh';
 
 jest.mock('../platform/crash_reporter', () => require('../platform/crash_reporter/testing'));
@@ -107,11 +105,11 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function failure(promise: Promise<unknown>): Promise<AxiosError> {
+async function failure(promise: Promise<unknown>): Promise<HttpError> {
   try {
     await promise;
   } catch (error) {
-    if (error instanceof AxiosError) return error;
+    if (error instanceof HttpError) return error;
     throw error;
   }
   throw new Error('expected the request to fail');
@@ -271,24 +269,39 @@ describe('refresh rule', () => {
     expect(secureStoreControl.entries.get('TOKEN')).toBe('');
   });
 
-  it('passes the fourth refusal of one client on without a refresh', async () => {
+  it('refreshes at every expiry of a long session, four in one run', async () => {
+    let latest = '';
+    const issue = tokenEndpoint({ platform: 200, social: 200 });
+    handlers['/o/token/'] = (r, res) => {
+      issue(r, res);
+      latest = `access-${tokenRequests().length}`;
+    };
+    handlers['/api/v2/cars/'] = guarded(() => [latest], { cars: [] });
+    const client = new HttpClient();
+
+    for (let expiry = 1; expiry <= 4; expiry += 1) {
+      latest = 'expired'; // the service lets the current token lapse
+      const response = await client.get(`${host()}/api/v2/cars/`);
+      expect(response.data).toEqual({ cars: [] });
+      expect(apiRequests('/api/v2/cars/').at(-1)?.headers.authorization).toBe(`Bearer access-${expiry}`);
+    }
+
+    expect(tokenRequests()).toHaveLength(4);
+    expect(client.refreshCount).toBe(4);
+  });
+
+  it('refreshes once per request: a repeat the service refuses again ends the request', async () => {
     handlers['/o/token/'] = tokenEndpoint({ platform: 200, social: 200 });
     handlers['/api/v2/cars/'] = guarded(() => []);
     const client = new HttpClient();
 
-    for (let i = 0; i < 4; i += 1) {
+    for (let i = 1; i <= 4; i += 1) {
       const error = await failure(client.get(`${host()}/api/v2/cars/`));
       expect(error.response?.status).toBe(401);
+      // one first attempt and one repeat per request, never more
+      expect(apiRequests('/api/v2/cars/')).toHaveLength(2 * i);
+      expect(tokenRequests()).toHaveLength(i);
     }
-
-    expect(tokenRequests()).toHaveLength(3);
-    // three first attempts with their repeats, then the fourth alone
-    expect(apiRequests('/api/v2/cars/')).toHaveLength(7);
-    expect(client.refreshCount).toBe(3);
-
-    // The limit belongs to the client: a new one refreshes again.
-    await failure(new HttpClient().get(`${host()}/api/v2/cars/`));
-    expect(tokenRequests()).toHaveLength(4);
   });
 
   it('returns the error of a repeat that answers 500', async () => {

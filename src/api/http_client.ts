@@ -1,19 +1,17 @@
-import axios, {
-  AxiosError,
-  AxiosHeaders,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
-
 import { config } from '../config';
 import { StorageHelper, StorageKeys } from '../core/storage_helper';
 import { AuthProvider, tokenEndpoint } from './auth_provider';
+import {
+  FetchClient,
+  getHeader,
+  HttpError,
+  setHeader,
+  type HttpReply,
+  type RequestConfig,
+} from './fetch_client';
 import { CLIENT_TIMEOUT_MS, tokenRefresh } from './token_refresh';
 
-const MAX_REFRESHES = 3;
-
-type RepeatableConfig = InternalAxiosRequestConfig & { _isRepeat?: boolean };
+export { HttpError, type HttpReply, type RequestOptions } from './fetch_client';
 
 /** Runs jobs one at a time, in the order they were queued. */
 class SerialQueue {
@@ -33,7 +31,7 @@ class SerialQueue {
  * Requests and errors are each handled one at a time.
  */
 export class HttpClient {
-  private readonly _client: AxiosInstance;
+  private readonly _client: FetchClient;
   readonly authProvider: AuthProvider;
   private readonly _refreshExemptUrls: readonly string[];
   private _refreshCount = 0;
@@ -41,60 +39,54 @@ export class HttpClient {
   private readonly _errorQueue = new SerialQueue();
 
   constructor() {
-    this._client = axios.create({ baseURL: config.apiBaseUrl, timeout: CLIENT_TIMEOUT_MS });
+    this._client = new FetchClient({
+      baseURL: config.apiBaseUrl,
+      timeout: CLIENT_TIMEOUT_MS,
+      beforeRequest: (options) => this._requestQueue.run(() => this.requestInterceptor(options)),
+      onError: (error) => this._errorQueue.run(() => this._onError(error)),
+    });
     this._refreshExemptUrls = [
       tokenEndpoint(),
       `${config.serviceHost}/api/v2/login/phone/`,
       `${config.serviceHost}/api/v2/login/magic/`,
     ];
     this.authProvider = new AuthProvider();
-    this._interceptor();
   }
 
-  get http(): AxiosInstance {
+  get http(): FetchClient {
     return this._client;
   }
 
-  /** Refreshes this client has run (they are never reset); waiting for another's does not count. */
+  /** Refreshes this client has run; waiting for another's does not count. */
   get refreshCount(): number {
     return this._refreshCount;
   }
 
-  get<T = unknown>(url: string): Promise<AxiosResponse<T>> {
+  get<T = unknown>(url: string): Promise<HttpReply<T>> {
     return this._client.get<T>(url);
   }
 
-  private _interceptor(): void {
-    this._client.interceptors.request.use((options) =>
-      this._requestQueue.run(() => this.requestInterceptor(options)),
-    );
-    this._client.interceptors.response.use(
-      (reply) => reply,
-      (error: unknown) => {
-        // The repeat of a refused request must not wait behind the error it repairs.
-        if (error instanceof AxiosError && (error.config as RepeatableConfig | undefined)?._isRepeat) {
-          return Promise.reject(error);
-        }
-        return this._errorQueue.run(() => this._onError(error));
-      },
-    );
-  }
-
-  async requestInterceptor(options: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  async requestInterceptor(options: RequestConfig): Promise<RequestConfig> {
     const token = await StorageHelper.getString(StorageKeys.token);
     if (token !== null && token !== '') {
-      options.headers = AxiosHeaders.from(options.headers);
-      options.headers.set('Authorization', `Bearer ${token}`);
+      const headers = { ...options.headers };
+      setHeader(headers, 'Authorization', `Bearer ${token}`);
+      return { ...options, headers };
     }
     return options;
   }
 
-  private async _onError(error: unknown): Promise<AxiosResponse> {
-    if (!(error instanceof AxiosError) || !error.config) throw error;
+  /**
+   * At most one refresh per request: its repeat is sent without this rule, so a pair
+   * the service refuses at once cannot loop, and a long session refreshes as often as
+   * its tokens expire.
+   */
+  private async _onError(error: HttpError): Promise<HttpReply> {
+    const options = error.config;
+    if (!options) throw error;
     const status = error.response?.status;
     if (status !== 401 && status !== 403) throw error;
-    const options = error.config as RepeatableConfig;
-    const sent = AxiosHeaders.from(options.headers).get('Authorization');
+    const sent = getHeader(options.headers, 'Authorization');
     if (!sent) throw error;
     if (this._refreshExemptUrls.includes(this._client.getUri(options))) throw error;
 
@@ -111,8 +103,9 @@ export class HttpClient {
       const stored = await StorageHelper.getString(StorageKeys.token);
       if (tokenRefresh.running) continue;
       // The pair changed since this request went out: repeat with it, no refresh needed.
-      if (stored !== null && stored !== '' && `Bearer ${stored}` !== String(sent)) break;
-      if (waited || this._refreshCount >= MAX_REFRESHES) throw error;
+      if (stored !== null && stored !== '' && `Bearer ${stored}` !== sent) break;
+      // The refresh this request waited for did not bring a pair it can use.
+      if (waited) throw error;
 
       this._refreshCount += 1;
       if (!(await tokenRefresh.start(this.authProvider))) {
@@ -123,11 +116,8 @@ export class HttpClient {
     }
 
     console.log('Token REFRESHATO, retry della richiesta');
-    const repeat: RepeatableConfig = {
-      ...options,
-      headers: AxiosHeaders.from(options.headers),
-      _isRepeat: true,
-    };
-    return this._client.request(repeat);
+    // The repeat skips the error rule: it never waits behind the error it repairs,
+    // and is never refreshed again.
+    return this._client.send(await this._requestQueue.run(() => this.requestInterceptor(options)));
   }
 }

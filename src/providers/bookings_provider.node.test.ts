@@ -28,9 +28,7 @@ const HOUR = 60 * 60 * 1000;
 const ids = (list: Booking[]): (number | undefined)[] => list.map((b) => b.id);
 /** The app's own requests for pages (the test's raw reads left out). */
 const pageRequests = async () =>
-  (await mock.requests({ method: 'GET', path: LIST })).filter((r) =>
-    r.headers['user-agent']?.startsWith('axios'),
-  );
+  (await mock.requests({ method: 'GET', path: LIST })).filter((r) => r.headers['x-test-read'] === undefined);
 // Every load in flight has answered, a late page of an older list included.
 const settled = (provider: BookingProvider) => until(() => !provider.handle.inProgress, 'the page loads');
 
@@ -45,7 +43,7 @@ async function signedInProvider(): Promise<BookingProvider> {
 /** The stand-in's raw first page, for replies shaped by a test. */
 async function rawFirstPage(): Promise<{ next: string | null; results: Record<string, unknown>[] }> {
   const reply = await fetch(`${mock.url}${LIST}?ordering=-start_datetime`, {
-    headers: { Authorization: `Bearer ${SEED.registered.access}` },
+    headers: { Authorization: `Bearer ${SEED.registered.access}`, 'X-Test-Read': 'raw' },
   });
   return (await reply.json()) as { next: string | null; results: Record<string, unknown>[] };
 }

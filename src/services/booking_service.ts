@@ -192,7 +192,7 @@ export class BookingService {
       if (typeof amount !== 'number' || !Number.isFinite(amount) || amount < 0) {
         throw new UnreadableReplyError('The amount reply has no usable amount');
       }
-      return { reply, data: reply.data };
+      return { reply, data: reply.data as BookingAmount };
     });
   }
 

@@ -1,5 +1,4 @@
-import type { AxiosResponse } from 'axios';
-
+import type { HttpReply } from '../api/fetch_client';
 import { HttpResponse } from '../api/http_response';
 
 /** The fixed outcome an operation reports for every failure. */
@@ -15,12 +14,12 @@ export class UnreadableReplyError extends Error {
   override name = 'UnreadableReplyError';
 }
 
-export function isInRange(reply: AxiosResponse): boolean {
+export function isInRange(reply: HttpReply): boolean {
   return reply.status >= 200 && reply.status <= 299;
 }
 
 /** Refuses a reply outside 200-299 even when the client was told to let it through. */
-export function checked<T>(reply: AxiosResponse<T>): AxiosResponse<T> {
+export function checked<T>(reply: HttpReply<T>): HttpReply<T> {
   if (!isInRange(reply)) {
     throw new UnreadableReplyError(`Unexpected status ${reply.status}`);
   }
@@ -52,7 +51,7 @@ export function asObject(value: unknown): Record<string, unknown> {
  */
 export async function serviceCall<T = undefined>(
   onFailure: Failure,
-  work: () => Promise<{ reply: AxiosResponse; data?: T }>,
+  work: () => Promise<{ reply: HttpReply; data?: T }>,
 ): Promise<HttpResponse<T>> {
   const response = new HttpResponse<T>();
   try {

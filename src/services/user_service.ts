@@ -1,5 +1,4 @@
-import type { AxiosResponse } from 'axios';
-
+import type { HttpReply } from '../api/fetch_client';
 import type { HttpClient } from '../api/http_client';
 import type { HttpResponse } from '../api/http_response';
 import { platformClientCredentials } from '../api/auth_provider';
@@ -234,7 +233,7 @@ export class UserService {
    * Stores the token pair of a login reply. The writes are awaited so the
    * request that follows a login (loading the user) carries the new token.
    */
-  async saveAccessToken(reply: Pick<AxiosResponse, 'data'>): Promise<void> {
+  async saveAccessToken(reply: Pick<HttpReply, 'data'>): Promise<void> {
     const json = asObject(reply.data);
     const access = json.access_token;
     const refresh = json.refresh_token;
@@ -251,7 +250,7 @@ export class UserService {
   // leaves the tokens of the account it was attempted from in place.
   private _tokenLogin(
     onFailure: Failure,
-    send: () => Promise<AxiosResponse>,
+    send: () => Promise<HttpReply>,
   ): Promise<HttpResponse<AccessToken>> {
     return serviceCall(onFailure, async () => {
       const reply = checked(await send());
@@ -269,7 +268,7 @@ export class UserService {
     });
   }
 
-  private async _post(url: string, body: unknown): Promise<AxiosResponse> {
+  private async _post(url: string, body: unknown): Promise<HttpReply> {
     return checked(await this.httpClient.http.post(url, body, { headers: JSON_HEADERS }));
   }
 }

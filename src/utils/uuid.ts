@@ -1,32 +1,14 @@
+import { fillRandom, type FillRandom } from '../platform/random_bytes';
+
 /** A source of random integers: `nextInt(bound)` answers 0 <= n < bound. */
 export interface RandomSource {
   nextInt(bound: number): number;
 }
 
-type FillRandom = (bytes: Uint32Array) => void;
-
-// The browser, Node and newer engines offer Web Crypto; on the phone without it
-// the native module of expo-crypto fills the buffer. Loaded lazily so Node code
-// never pulls in the native runtime.
-function platformFill(): FillRandom {
-  const webCrypto = (globalThis as { crypto?: { getRandomValues?: (array: Uint32Array) => Uint32Array } })
-    .crypto;
-  if (webCrypto?.getRandomValues) {
-    return (bytes) => {
-      webCrypto.getRandomValues!(bytes);
-    };
-  }
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const expoCrypto = require('expo-crypto') as typeof import('expo-crypto');
-  return (bytes) => {
-    expoCrypto.getRandomValues(bytes);
-  };
-}
-
 const UINT32_RANGE = 2 ** 32;
 
 /** Cryptographically secure integers, unbiased (draws above the last whole multiple are redrawn). */
-export function secureRandomSource(fill: FillRandom = platformFill()): RandomSource {
+export function secureRandomSource(fill: FillRandom = fillRandom): RandomSource {
   const buffer = new Uint32Array(1);
   return {
     nextInt(bound: number): number {

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from './material_icons';
 import { StyleSheet, View } from 'react-native';
 
 import { AppTheme, useAppTheme, type InteractionState } from '../theme/theme_data';

@@ -7,7 +7,8 @@ import { DeviceHelper, PlatformType } from '../core/device_helper';
 import { backButton } from '../platform/back_button';
 import { backButtonControl } from '../platform/back_button/testing';
 import { AppTheme } from '../theme/theme_data';
-import { DialogHost, DialogHostView } from './dialog_host';
+import { DialogHost } from './dialog_host';
+import { DialogHostView } from './dialog_host_view';
 import { SimpleMultiPlatformAlertDialog } from './simple_multi_platform_alert_dialog';
 
 const Root = ({ children }: { children: ReactNode }) => (

@@ -1,9 +1,6 @@
 import type { ReactNode } from 'react';
-import { Button } from 'react-native-paper';
 
 import { ChangeNotifier } from '../core/change_notifier';
-import { useNotifier } from '../core/use_notifier';
-import { SimpleMultiPlatformAlertDialog } from './simple_multi_platform_alert_dialog';
 
 export type DialogAction<T> = {
   label: string;
@@ -64,30 +61,4 @@ export const dialogHost = new DialogHost();
 /** Shows an alert dialog from anywhere (the root renders it) and resolves with the chosen value. */
 export function showDialog<T>(request: DialogRequest<T>): Promise<T | undefined> {
   return dialogHost.show(request);
-}
-
-/** Renders the dialog at the head of the queue; placed once at the root, inside the theme provider. */
-export function DialogHostView({ host = dialogHost }: { host?: DialogHost }) {
-  const request = useNotifier(host).current;
-  if (request === null) return null;
-  const dismissible = request.dismissible ?? true;
-  return (
-    <SimpleMultiPlatformAlertDialog
-      visible
-      title={request.title}
-      content={request.content}
-      onDismiss={dismissible ? () => host.dismiss() : undefined}
-      actions={request.actions.map((action, index) => (
-        <Button
-          key={index}
-          mode="text"
-          textColor={action.color}
-          onPress={() => host.choose(action.value)}
-          testID={action.testID}
-        >
-          {action.label}
-        </Button>
-      ))}
-    />
-  );
 }

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from './material_icons';
 import { renderAsync, screen } from '@testing-library/react-native';
 
 import KitIconSet, { materialIconNameFor } from './kit_icon_set';
@@ -20,6 +20,19 @@ describe('the UI kit icon set', () => {
     await renderAsync(<KitIconSet name={kitName} size={24} color="#0461A3" testID="icon" />);
     expect(screen.getByTestId('icon')).toHaveTextContent(glyph(name));
     expect(screen.getByTestId('icon')).toHaveStyle({ fontSize: 24, color: '#0461A3' });
+  });
+
+  // The icons the kit's controls in this app draw by themselves (check box, snack bar, back action, text field).
+  it.each([
+    'checkbox-marked',
+    'checkbox-blank-outline',
+    'minus-box',
+    'close',
+    'check',
+    'arrow-left',
+    'magnify',
+  ])('ships a glyph for the kit icon %j', (kitName) => {
+    expect(materialIconNameFor(kitName)).toBeDefined();
   });
 
   it('draws nothing for a name the app set lacks, rather than a wrong glyph', async () => {

@@ -6,6 +6,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SnackBarHost } from '../core/snack_bar_host';
 import { AppTheme } from '../theme/theme_data';
 import { snackBarDurationMs, SnackBarView } from './snack_bar_view';
+import { settle } from '../../test/settle';
 
 const Root = ({ children }: { children: ReactNode }) => (
   <PaperProvider theme={AppTheme.lightTheme}>{children}</PaperProvider>
@@ -14,8 +15,6 @@ const Root = ({ children }: { children: ReactNode }) => (
 describe('SnackBarView', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
-
-  const settle = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
   it('shows queued messages one after the other, in order, on the brand blue', async () => {
     const host = new SnackBarHost();

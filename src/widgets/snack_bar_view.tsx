@@ -14,11 +14,13 @@ export const snackBarDurationMs = 4000;
  * The root has one, and so has each open sheet, which would cover the root's: of
  * those mounted, the one mounted last draws the bar.
  */
-export function SnackBarView({ host = snackBarHost }: { host?: SnackBarHost }) {
+export function SnackBarView({ host = snackBarHost, layer: given }: { host?: SnackBarHost; layer?: object }) {
   const theme = useAppTheme();
-  const [layer] = useState(() => ({}));
-  // Before paint, so a sheet's first frame does not show the bar under it.
-  useLayoutEffect(() => host.addLayer(layer), [host, layer]);
+  const [own] = useState(() => ({}));
+  const layer = given ?? own;
+  // Before paint, so a sheet's first frame does not show the bar under it. A view that
+  // loads late draws on the layer its placeholder added when it mounted.
+  useLayoutEffect(() => (given ? undefined : host.addLayer(own)), [host, given, own]);
   // White text on the blue bar.
   const barTheme = useMemo(
     () => ({ ...theme, colors: { ...theme.colors, inverseOnSurface: AppColors.white } }),

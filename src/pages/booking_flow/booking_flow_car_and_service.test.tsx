@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
 import { Booking } from '../../models/booking';
@@ -6,6 +6,7 @@ import { Car } from '../../models/car';
 import { analyticsControl } from '../../platform/analytics/testing';
 import { BookingFlowCarAndService, initialCarIndex, optionsSummary } from './booking_flow_car_and_service';
 import { car, carType, extra, makeFlow, renderStep, service, serviceType } from './flow_test_support';
+import { settle } from '../../../test/settle';
 
 const exterior = serviceType(1, 'Esterni', { isDefault: true });
 const complete = serviceType(2, 'Completo');
@@ -42,19 +43,16 @@ async function carStep({
   provider.zoneServices = [...zoneServices].sort((a, b) => (a.price ?? 0) - (b.price ?? 0));
   provider.zoneServiceOptions = [rims, wax, scent];
   await renderStep(<BookingFlowCarAndService />, provider);
-  await settle();
+  await settle(0);
   return flow;
 }
 
-async function settle() {
-  await act(() => jest.advanceTimersByTimeAsync(0));
-}
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 async function tap(testID: string) {
   await fireEvent.press(screen.getByTestId(testID));
-  await settle();
+  await settle(0);
 }
 
 /** A finger drags a snap list to the offset and lets go there. */
@@ -70,7 +68,7 @@ async function drag(testID: string, x: number) {
   await fireEvent(scroll, 'scrollBeginDrag', at);
   await fireEvent(scroll, 'scroll', at);
   await fireEvent(scroll, 'momentumScrollEnd', at);
-  await settle();
+  await settle(0);
 }
 
 const next = () => screen.getByTestId('bookflow_next');

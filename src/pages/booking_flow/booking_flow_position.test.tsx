@@ -33,6 +33,7 @@ import { Geometry, Location, Place } from '../../widgets/address_search/place';
 import { BookingFlowScope } from './booking_flow_context';
 import { BookingFlowPosition } from './booking_flow_position';
 import { BookingFlowPositionGoogleState, type PositionPageHost } from './booking_flow_position_state';
+import { settle } from '../../../test/settle';
 
 const NAZIONALE = { latitude: 41.9009, longitude: 12.4923 };
 const CORSO = { latitude: 41.9009, longitude: 12.4801 };
@@ -79,10 +80,6 @@ afterEach(() => {
 });
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
-/** Lets the chains of answers that a timer started run out, timers of 0 ms included. */
-async function settle() {
-  for (let i = 0; i < 5; i += 1) await advance(1);
-}
 
 /** How the user's cars are read: answered at once by default. */
 let carsReply: () => Promise<HttpResponse<Car[]>>;
@@ -129,7 +126,7 @@ describe('a new booking', () => {
     const { provider, moves } = await renderStep();
     expect(screen.getByTestId('position_overlay')).toBeTruthy();
     await advance(500);
-    await settle();
+    await settle(5);
     expect(geolocationControl.calls).toEqual(
       expect.arrayContaining(['isLocationServiceEnabled', 'checkPermission', 'watchPosition']),
     );
@@ -221,9 +218,9 @@ describe('a new booking', () => {
     geolocationControl.setLastKnown(NAZIONALE);
     const { provider } = await renderStep();
     await advance(500);
-    await settle();
+    await settle(5);
     await act(async () => move());
-    await settle();
+    await settle(5);
     // The map reports its region's centre, a hair off the target it was moved to.
     expect(mapControl.camera().target).toEqual(CORSO);
     expect(lastPositionOnMap).not.toEqual(CORSO);
@@ -241,7 +238,7 @@ describe('a new booking', () => {
     geolocationControl.setLastKnown(NAZIONALE);
     const { provider } = await renderStep();
     await advance(500);
-    await settle();
+    await settle(5);
     answerWashers(provider, [new Washer({ id: 101 })]);
     await fireEvent.press(nextButton());
     await advance(0);

@@ -26,6 +26,9 @@ import { CurrentUser } from '../../providers/current_user';
 import type { UserProvider } from '../../providers/user_provider';
 import { PAGE_ARRIVAL_MS } from '../../navigation/page_arrival';
 import type { RootStackParamList, RouteTable } from '../../navigation/route_params';
+import { settle } from '../../../test/settle';
+
+export { settle };
 
 export type Outcome = ViewResponseStatus.Success | ViewResponseStatus.Error | ViewResponseStatus.NoConnection;
 
@@ -218,10 +221,6 @@ export async function renderRoot(
 /** As a person does, tap once the page pushed has come in. */
 export const pageCameIn = () => settle(PAGE_ARRIVAL_MS + 100);
 
-/** Runs the fake clock on by `ms` inside act: frames, scripted requests and transitions. */
-export async function settle(ms = 40): Promise<void> {
-  await act(() => jest.advanceTimersByTimeAsync(ms));
-}
 // These screens run on the fake clock, so a wait is a step of it and not real time.
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -12,7 +12,7 @@ import { TouchableRipple } from 'react-native-paper';
 import { TextBodyText1 } from '../../theme/text_styles';
 import { AppColors } from '../../theme/theme_data';
 import { ElevatedButtonLoader } from '../../widgets/elevated_button_loader';
-import { SnackBarView } from '../../widgets/snack_bar_view';
+import { LazySnackBarView } from '../../widgets/lazy_overlays';
 import { useBackToClose } from '../../widgets/use_back_to_close';
 
 /**
@@ -40,7 +40,7 @@ export function BottomSheetFrame({
         pointerEvents="box-none"
       >
         <View style={styles.snackBarLayer} pointerEvents="box-none" testID={`${testID}-snack_bar_layer`}>
-          <SnackBarView />
+          <LazySnackBarView />
         </View>
         <View style={styles.sheet}>
           <View style={styles.grabBar} />

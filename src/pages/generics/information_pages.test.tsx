@@ -17,9 +17,9 @@ import { shareSheetControl } from '../../platform/share/testing';
 import { urlLauncherControl } from '../../platform/url_launcher/testing';
 import { CurrentUser } from '../../providers/current_user';
 import { CarDetailingInformations, Companies, Mission, WorkWithUs } from './information_routes';
+import { settle } from '../../../test/settle';
 
 const Stack = createStackNavigator();
-const settle = () => act(() => jest.advanceTimersByTimeAsync(50));
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 

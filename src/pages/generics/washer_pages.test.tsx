@@ -21,6 +21,11 @@ import { analyticsControl } from '../../platform/analytics/testing';
 import { WasherService } from '../../services/washer_service';
 import { washerPageRoutes, WASHER_PROFILE_ROUTE } from './information_routes';
 import { extrasLine, ratingText, reviewDateText, servicesLine } from './washer_pages';
+import { settle } from '../../../test/settle';
+import { loadDateLocale } from '../../utils/date_locale';
+
+// The device locales of these cases have their date formats loaded, as start-up does.
+beforeAll(() => Promise.all([loadDateLocale('it'), loadDateLocale('es')]));
 
 const washerWith = (overrides: Record<string, unknown> = {}) =>
   Washer.fromJson({ ...washerReply, ...overrides });
@@ -63,7 +68,6 @@ describe('what the profile writes', () => {
 
 const Stack = createStackNavigator();
 
-const settle = () => act(() => jest.advanceTimersByTimeAsync(50));
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 

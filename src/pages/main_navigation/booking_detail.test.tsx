@@ -2,9 +2,9 @@ import 'react-native-gesture-handler/jestSetup';
 
 import type { StackScreenProps } from '@react-navigation/stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { AxiosError, type AxiosResponse } from 'axios';
 import { Text } from 'react-native';
 
+import { HttpError, type HttpReply } from '../../api/fetch_client';
 import { ViewResponseStatus } from '../../api/http_response_handle';
 import { DeviceHelper, PlatformType } from '../../core/device_helper';
 import { snackBarHost } from '../../core/snack_bar_host';
@@ -394,9 +394,9 @@ describe('loading the booking', () => {
 
   it('a booking the service does not know shows the loading error and closes', async () => {
     holding([booking({ id: 7 })]);
-    provider().missing = new AxiosError('Not Found', 'ERR_BAD_REQUEST', undefined, undefined, {
+    provider().missing = new HttpError('Not Found', 'ERR_BAD_REQUEST', undefined, {
       status: 404,
-    } as AxiosResponse);
+    } as HttpReply);
     await openDetail(42);
     await settle(400);
     expect(snacks()).toEqual(['The booking could not be loaded']);
@@ -405,7 +405,7 @@ describe('loading the booking', () => {
 
   it('another failed reload keeps the listed booking on screen', async () => {
     holding([booking({ id: 7 })], []);
-    provider().missing = new AxiosError('offline', 'ERR_NETWORK');
+    provider().missing = new HttpError('offline', 'ERR_NETWORK');
     await openDetail(7);
     expect(snacks()).toEqual(['The booking could not be loaded']);
     expect(route()).toBe('booking_detail');

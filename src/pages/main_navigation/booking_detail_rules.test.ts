@@ -1,5 +1,4 @@
-import { AxiosError, type AxiosResponse } from 'axios';
-
+import { HttpError, type HttpReply } from '../../api/fetch_client';
 import { PlatformType } from '../../core/device_helper';
 import { initLocalization } from '../../i18n';
 import { bookingReply, serviceOptionReply, userReply } from '../../models/__fixtures__/replies';
@@ -150,9 +149,9 @@ describe('texts of the page', () => {
 });
 
 it('tells a missing booking from other failures', () => {
-  const reply = (status: number) => ({ status }) as AxiosResponse;
-  expect(isNotFound(new AxiosError('x', 'ERR_BAD_REQUEST', undefined, undefined, reply(404)))).toBe(true);
-  expect(isNotFound(new AxiosError('x', 'ERR_BAD_RESPONSE', undefined, undefined, reply(500)))).toBe(false);
-  expect(isNotFound(new AxiosError('offline', 'ERR_NETWORK'))).toBe(false);
+  const reply = (status: number) => ({ status }) as HttpReply;
+  expect(isNotFound(new HttpError('x', 'ERR_BAD_REQUEST', undefined, reply(404)))).toBe(true);
+  expect(isNotFound(new HttpError('x', 'ERR_BAD_RESPONSE', undefined, reply(500)))).toBe(false);
+  expect(isNotFound(new HttpError('offline', 'ERR_NETWORK'))).toBe(false);
   expect(isNotFound(new Error('Unexpected status 404'))).toBe(false);
 });

@@ -1,7 +1,7 @@
-import { AxiosError } from 'axios';
 import { format } from 'date-fns/format';
 import i18next from 'i18next';
 
+import { HttpError } from '../../api/fetch_client';
 import { config } from '../../config';
 import { PlatformType } from '../../core/device_helper';
 import { BookingStatus, type Booking } from '../../models/booking';
@@ -129,5 +129,5 @@ export function shareCompletedText(booking: Booking): string {
 
 /** Whether a failed read of one booking was the service saying it has no such booking. */
 export function isNotFound(failure: unknown): boolean {
-  return failure instanceof AxiosError && failure.response?.status === 404;
+  return failure instanceof HttpError && failure.response?.status === 404;
 }

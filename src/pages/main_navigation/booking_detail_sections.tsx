@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../widgets/material_icons';
 import { format } from 'date-fns/format';
 import { Image } from 'expo-image';
 import type { ReactNode } from 'react';

@@ -13,6 +13,10 @@ import { pullGestureControl, pullTriggerDistance } from '../../platform/pull_ges
 import { checkAndPromptAuthorization } from '../../push_services';
 import { BookingNavigation } from './booking_navigation';
 import { mockHolders, renderRoot, resetHolders, settle } from './main_navigation_test_support';
+import { loadDateLocale } from '../../utils/date_locale';
+
+// The device locales of these cases have their date formats loaded, as start-up does.
+beforeAll(() => loadDateLocale('it'));
 
 jest.mock('../../push_services', () => ({ checkAndPromptAuthorization: jest.fn() }));
 

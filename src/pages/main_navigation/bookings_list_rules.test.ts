@@ -1,5 +1,9 @@
 import { initLocalization } from '../../i18n';
 import { cardStartText, deliveryText, pushPromptDue, washerRefusedTitleKey } from './bookings_list_rules';
+import { loadDateLocale } from '../../utils/date_locale';
+
+// The device locales of these cases have their date formats loaded, as start-up does.
+beforeAll(() => Promise.all([loadDateLocale('it'), loadDateLocale('es')]));
 
 describe('pushPromptDue', () => {
   it.each([

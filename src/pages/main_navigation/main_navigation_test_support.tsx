@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, render } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { HttpResponse } from '../../api/http_response';
@@ -14,6 +14,9 @@ import type { BookingProvider } from '../../providers/bookings_provider';
 import { CompanyPartnerProvider } from '../../providers/company_partner_provider';
 import { LoggedStatus, type UserProvider } from '../../providers/user_provider';
 import { UserPaymentMethod } from '../../models/user_payment_method';
+import { settle } from '../../../test/settle';
+
+export { settle };
 
 /** What the screens under test read from the bookings state. */
 export class FakeBookingProvider extends ChangeNotifier {
@@ -119,10 +122,6 @@ export async function renderRoot(routes: Record<string, ComponentType>) {
   return view;
 }
 
-/** Runs the fake clock on by `ms` inside act: frames, timers and navigator transitions. */
-export async function settle(ms = 50): Promise<void> {
-  await act(() => jest.advanceTimersByTimeAsync(ms));
-}
 // These screens run on the fake clock, so a wait is a step of it and not real time.
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -16,8 +16,7 @@ import { CurrentUser } from '../../providers/current_user';
 import { guestUser, holders, registeredUser, resetUserScreens } from '../user/user_screens_test_support';
 import { asReleaseBuild } from '../../../test/release_build';
 import { MenuNavigation } from './menu_navigation';
-
-const settle = () => act(() => jest.advanceTimersByTimeAsync(50));
+import { settle } from '../../../test/settle';
 
 let snackBars: string[];
 

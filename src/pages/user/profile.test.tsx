@@ -11,7 +11,7 @@ import { initLocalization } from '../../i18n';
 import { mainNavigatorKey } from '../../globals';
 import { analyticsControl } from '../../platform/analytics/testing';
 import { AppProviders } from '../../providers/app_providers';
-import { DialogHostView } from '../../widgets/dialog_host';
+import { DialogHostView } from '../../widgets/dialog_host_view';
 import { MarketingConsent } from './marketing_consent';
 import { Profile } from './profile';
 import {
@@ -25,9 +25,9 @@ import {
 import { CurrentUser } from '../../providers/current_user';
 import { userReply } from '../../models/__fixtures__/replies';
 import { User } from '../../models/user';
+import { settle } from '../../../test/settle';
 
 const Stack = createStackNavigator();
-const settle = () => act(() => jest.advanceTimersByTimeAsync(50));
 
 /** The menu page, then the screen pushed above it; the root also knows the start-up screens. */
 async function openAboveMenu(name: 'profile' | 'marketing_consent') {

@@ -5,7 +5,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Button, Text } from 'react-native';
 
@@ -28,6 +28,7 @@ import { urlLauncherControl } from '../../platform/url_launcher/testing';
 import { LoginRoute } from './login';
 import { RegistrationRoute } from './registration';
 import type { UserRouteParams, UserScreenMode } from '../../navigation/route_params';
+import { settle } from '../../../test/settle';
 
 /** The holders the screens read through the app-wide hooks. */
 export const holders: { userProvider: UserProvider; credentialProvider: CredentialProvider } = {
@@ -127,9 +128,7 @@ export async function renderIn(mode: UserScreenMode, first: () => ReactElement) 
 }
 
 /** Lets the navigator finish its transitions inside act, so they do not land after the test. */
-export async function settleNavigation(): Promise<void> {
-  await act(() => jest.advanceTimersByTimeAsync(50));
-}
+export const settleNavigation = (): Promise<void> => settle();
 // These screens run on the fake clock, so a wait is a step of it and not real time.
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
