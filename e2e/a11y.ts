@@ -1,7 +1,7 @@
 // The accessibility scan of the journeys: every screen a journey shows is checked with axe
 // (WCAG 2.1 A and AA, and best practice), once per screen and test. Critical and serious
 // findings fail the test that met them, listed by rule, element and screen.
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
