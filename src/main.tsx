@@ -17,6 +17,7 @@ import i18n from './i18n';
 import { checkMarketingConsent, isMarketingConsentTurn } from './marketing_consent_check';
 import type { RootStackParamList, RouteTable, StartRouteName } from './navigation/route_params';
 import { GuardedRoutes, lazyScreen, preloadScreens } from './navigation/route_table';
+import { frontScreenLayout } from './navigation/front_screen';
 import { pageStackOptions } from './navigation/stack_options';
 import { animationDriver } from './platform/animation';
 import { backButton } from './platform/back_button';
@@ -74,7 +75,10 @@ const Stack = createStackNavigator<RootStackParamList>();
 
 const rootRoutes = new GuardedRoutes(routes);
 
-const documentTitle = { formatter: () => 'Bollaro' };
+// The browser's title bar names the page shown (its title, set by the page), then the app.
+const documentTitle = {
+  formatter: (options?: { title?: string }) => (options?.title ? `${options.title} - Bollaro` : 'Bollaro'),
+};
 
 function popRoot(): boolean {
   if (!mainNavigatorKey.isReady() || !mainNavigatorKey.canGoBack()) return false;
@@ -121,7 +125,11 @@ export function MyApp({ userState }: { userState: UserProvider }) {
           theme={AppTheme.navigationTheme(theme)}
           documentTitle={documentTitle}
         >
-          <Stack.Navigator initialRouteName={initialRoute} screenOptions={pageStackOptions}>
+          <Stack.Navigator
+            initialRouteName={initialRoute}
+            screenOptions={pageStackOptions}
+            screenLayout={frontScreenLayout}
+          >
             {rootRoutes.names.map((name) => (
               <Stack.Screen key={name} name={name} component={rootRoutes.screen(name)} />
             ))}

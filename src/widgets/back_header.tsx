@@ -6,6 +6,7 @@ import { IconButton } from 'react-native-paper';
 
 import { TextH5, TextH6 } from '../theme/text_styles';
 import { AppColors } from '../theme/theme_data';
+import { usePageTitle } from './page_title';
 
 export const BACK_HEADER_HEIGHT = 56;
 
@@ -34,6 +35,7 @@ export const BackHeader = memo(function BackHeader({
   const { t } = useTranslation();
   const step = look === 'step';
   const Title = step ? TextH5 : TextH6;
+  const titleProps = usePageTitle(title);
   return (
     <View style={step ? styles.stepHeader : styles.pageHeader} testID={testID}>
       {onBack ? (
@@ -49,6 +51,7 @@ export const BackHeader = memo(function BackHeader({
         <View style={styles.noBack} />
       )}
       <Title
+        {...titleProps}
         text={title}
         color={AppColors.black}
         numberOfLines={step ? 1 : undefined}

@@ -109,7 +109,7 @@ describe('BookingFlowCarAndService', () => {
     const { provider, moves } = await carStep();
     await tap('bookflow_service-car-0');
     expect(provider.booking.car).toBe(panda);
-    expect(screen.getByTestId('bookflow_service-car-0')).toHaveStyle({ backgroundColor: '#9DCAFF' });
+    expect(screen.getByTestId('bookflow_service-car-0')).toHaveStyle({ backgroundColor: '#0070F5' });
     expect(screen.getByTestId('bookflow_service-car-1')).toHaveStyle({ backgroundColor: '#EDF1FA' });
     expect(screen.getByTestId('bookflow_service-car-0-picture').props.accessibilityLabel).toBe(
       'NORMAL_Selected',
@@ -184,7 +184,7 @@ describe('BookingFlowCarAndService', () => {
     expect(picture(1).props.accessibilityLabel).toBe('service picture');
     expect(picture(2).props.accessibilityLabel).toBe('service placeholder');
     await tap('bookflow_service-service-1');
-    expect(screen.getByTestId('bookflow_service-service-1')).toHaveStyle({ backgroundColor: '#9DCAFF' });
+    expect(screen.getByTestId('bookflow_service-service-1')).toHaveStyle({ backgroundColor: '#0070F5' });
   });
 
   it('looking at another service’s details leaves the booking without it until one is chosen', async () => {
@@ -215,7 +215,7 @@ describe('BookingFlowCarAndService', () => {
     const mine = new Car({ manufacturer: 'Fiat', name: '500', carType: carType(1), isNew: true });
     const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
     await carStep({ cars: [panda, x5, mine], chosen: mine });
-    expect(screen.getByTestId('bookflow_service-car-2')).toHaveStyle({ backgroundColor: '#9DCAFF' });
+    expect(screen.getByTestId('bookflow_service-car-2')).toHaveStyle({ backgroundColor: '#0070F5' });
     const carSize = 750 / 2.5;
     expect(scrollTo).toHaveBeenCalledWith({ x: 2 * carSize, y: 0, animated: false });
   });

@@ -206,7 +206,7 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
     alignItems: 'center',
   },
-  chipChosen: { backgroundColor: AppColors.primaryVariant },
+  chipChosen: { backgroundColor: AppColors.selectedCard },
   startText: { paddingHorizontal: 20, paddingTop: 16 },
   bottomGap: { height: 30 },
 });

@@ -6,6 +6,7 @@ import { Booking } from '../../models/booking';
 import { backButton } from '../../platform/back_button';
 import { rootNavigator } from '../../navigation/app_navigation';
 import type { BookingFlowParamList, RootStackParamList } from '../../navigation/route_params';
+import { frontScreenLayout } from '../../navigation/front_screen';
 import { nestedStackOptions } from '../../navigation/stack_options';
 import {
   BookingFlowProvider,
@@ -110,6 +111,7 @@ export function BookingFlowNavigation({
       <Stack.Navigator
         initialRouteName={bookingFlowRouteFor(provider.getInitialRoute())}
         screenOptions={nestedStackOptions}
+        screenLayout={frontScreenLayout}
         layout={({ navigation, children }) => (
           <NavigatorRegistration
             navigatorKey={bookingFlowNavigatorKey}

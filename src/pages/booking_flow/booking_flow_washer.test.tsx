@@ -58,7 +58,7 @@ describe('BookingFlowWasher', () => {
   ])('choosing a washer and going on: %s', async (_, guest, move) => {
     const { provider, moves } = await washerStep({ guest });
     await fireEvent.press(card(101));
-    expect(card(101)).toHaveStyle({ backgroundColor: '#9DCAFF' });
+    expect(card(101)).toHaveStyle({ backgroundColor: '#0070F5' });
     expect(card(102)).toHaveStyle({ backgroundColor: '#F4F5F9' });
     expect(provider.booking.washer).toBe(luca);
     await fireEvent.press(next());
@@ -74,7 +74,7 @@ describe('BookingFlowWasher', () => {
 
   it('coming back with a washer chosen shows it chosen, Next enabled', async () => {
     await washerStep({ preset: anna });
-    expect(card(102)).toHaveStyle({ backgroundColor: '#9DCAFF' });
+    expect(card(102)).toHaveStyle({ backgroundColor: '#0070F5' });
     expect(next()).toBeEnabled();
   });
 

@@ -12,7 +12,7 @@ import { AppColors, useAppTheme } from '../../theme/theme_data';
 import { priceText } from '../../utils/price_format';
 
 export const cardColors = {
-  selected: AppColors.highlight,
+  selected: AppColors.selectedCard,
   unselected: AppColors.cardBlue,
   unselectedText: AppColors.darkGrey,
   addCar: AppColors.divider,
