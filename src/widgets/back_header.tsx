@@ -68,7 +68,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: AppColors.white,
   },
-  stepBack: { margin: 0, marginLeft: 4 },
+  // 44 wide for a finger, on the centre of the kit's 40 px button.
+  stepBack: { width: 44, height: 44, margin: 0, marginLeft: 2 },
   stepTitle: { flex: 1 },
   pageHeader: {
     flexDirection: 'row',
@@ -77,6 +78,6 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
     paddingRight: 20,
   },
-  pageBack: { margin: 0, marginRight: 4 },
+  pageBack: { width: 44, height: 44, margin: 0, marginLeft: -2, marginRight: 2 },
   noBack: { width: 20 },
 });

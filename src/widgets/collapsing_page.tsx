@@ -57,6 +57,7 @@ function Toolbar({
           icon={({ size }) => <MaterialIcons name="chevron-left" size={size + 6} color={backColor} />}
           onPress={onBack}
           accessibilityLabel={t('back')}
+          style={styles.back}
           testID={`${testID}-back`}
         />
       ) : (
@@ -186,6 +187,8 @@ const styles = StyleSheet.create({
   // Always scrollable, even when the content is short.
   content: { flexGrow: 1, minHeight: '101%' },
   body: { backgroundColor: AppColors.white, flexGrow: 1 },
+  // 44 wide for a finger, on the centre of the kit's 40 px button.
+  back: { width: 44, height: 44, margin: 4 },
   toolbar: {
     position: 'absolute',
     left: 0,

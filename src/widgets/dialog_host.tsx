@@ -3,7 +3,10 @@ import { Button } from 'react-native-paper';
 
 import { ChangeNotifier } from '../core/change_notifier';
 import { useNotifier } from '../core/use_notifier';
-import { SimpleMultiPlatformAlertDialog } from './simple_multi_platform_alert_dialog';
+import {
+  dialogButtonContentStyle,
+  SimpleMultiPlatformAlertDialog,
+} from './simple_multi_platform_alert_dialog';
 
 export type DialogAction<T> = {
   label: string;
@@ -82,6 +85,7 @@ export function DialogHostView({ host = dialogHost }: { host?: DialogHost }) {
           key={index}
           mode="text"
           textColor={action.color}
+          contentStyle={dialogButtonContentStyle}
           onPress={() => host.choose(action.value)}
           testID={action.testID}
         >

@@ -26,6 +26,7 @@ import { GradientScrim } from '../main_navigation/gradient_scrim';
 import { formSource } from '../generics/outside_form_state';
 import { workWithUsPageUrl } from '../generics/outside_forms';
 import { useBookingFlow } from './booking_flow_context';
+import { usePageTitle } from '../../widgets/page_title';
 
 const heroPhoto = require('../../../assets/images/washer_in_concessionaria2.jpg');
 
@@ -64,6 +65,7 @@ function apriLavoraConNoi(): void {
 /** No washer works at the chosen place: become one, or tell someone who could. */
 export function BookingFlowNoWasherInZone() {
   const { t } = useTranslation();
+  const pageTitle = usePageTitle(t('no_washer_in_zone.hero'));
   const provider = useBookingFlow();
   const { width } = useWindowDimensions();
   const [scrollY, setScrollY] = useState(0);
@@ -106,7 +108,11 @@ export function BookingFlowNoWasherInZone() {
                   <Image source={heroPhoto} style={StyleSheet.absoluteFill} contentFit="cover" />
                   <GradientScrim from={0.5} color={AppColors.scrim} />
                   <View style={styles.heroTitle}>
-                    <TextH5ForHero text={t('no_washer_in_zone.hero')} color={AppColors.white} />
+                    <TextH5ForHero
+                      {...pageTitle}
+                      text={t('no_washer_in_zone.hero')}
+                      color={AppColors.white}
+                    />
                   </View>
                 </View>
               }

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { TextBodyText1 } from '../../theme/text_styles';
@@ -27,10 +27,14 @@ export function BottomSheetFrame({
   useBackToClose(onDismiss);
   return (
     <>
+      {/* A reader's dismiss action when named; never a Tab stop (Escape and the sheet's own buttons close it). */}
       <Pressable
         style={styles.scrim}
         onPress={onDismiss}
-        accessibilityLabel={dismissLabel}
+        focusable={false}
+        {...(dismissLabel
+          ? { role: 'button' as const, accessibilityLabel: dismissLabel }
+          : { 'aria-hidden': true, importantForAccessibility: 'no' as const })}
         testID={`${testID}-scrim`}
       />
       <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.bottom}>
@@ -44,6 +48,32 @@ export function BottomSheetFrame({
         </View>
       </KeyboardAvoidingView>
     </>
+  );
+}
+
+/**
+ * The frame as a modal dialog named `label`: the page under it is out of reach, the focus
+ * goes in and stays there, Escape and Back dismiss it, and the focus returns to the opener.
+ */
+export function ModalBottomSheet({
+  label,
+  onDismiss,
+  dismissLabel,
+  children,
+  testID,
+}: {
+  label: string;
+  onDismiss: () => void;
+  dismissLabel?: string;
+  children: ReactNode;
+  testID: string;
+}) {
+  return (
+    <Modal visible transparent animationType="slide" onRequestClose={onDismiss} aria-label={label}>
+      <BottomSheetFrame onDismiss={onDismiss} dismissLabel={dismissLabel} testID={testID}>
+        {children}
+      </BottomSheetFrame>
+    </Modal>
   );
 }
 

@@ -26,6 +26,7 @@ import { ElevatedButtonLoader } from '../../widgets/elevated_button_loader';
 import { ImageSlideshow, type ImageSlideshowHandle } from '../../widgets/image_slideshow';
 import { MyFlexibleSpaceBar, toolbarHeight } from '../../widgets/my_flexible_space_bar';
 import { GradientScrim } from './gradient_scrim';
+import { UnseenPageTitle } from '../../widgets/page_title';
 
 const AUTO_PLAY_MS = 8000;
 // The dot row sits on the picture's dark foot, under the slide's title.
@@ -268,6 +269,7 @@ function FloatingHeader({
   maxExtent: number;
   children: ReactNode;
 }) {
+  const { t } = useTranslation();
   useNotifier(state);
   const { top, currentExtent, stretch } = collapsingBarLayout(state, maxExtent, false);
   // Pulled past the top, the page (and this header's room) moves down: the bar stays at
@@ -275,6 +277,7 @@ function FloatingHeader({
   const overScroll = Math.max(0, -state.offset);
   return (
     <View pointerEvents="box-none" style={{ height: maxExtent }} testID="home-header">
+      <UnseenPageTitle title={t('bottombar.home')} />
       <View
         style={[styles.header, { top: top - overScroll, height: currentExtent + stretch }]}
         testID="home-header-bar"

@@ -1,5 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef } from 'react';
+import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { readerFocus } from '../platform/reader_focus';
 
@@ -41,3 +42,30 @@ export function usePageTitle(title: string | undefined) {
 
   return { ref, accessibilityRole: 'header' as const };
 }
+
+/** A page title drawn as one plain line (an app bar's). */
+export function PageTitleText({ title, style }: { title: string; style?: StyleProp<TextStyle> }) {
+  const titleProps = usePageTitle(title);
+  return (
+    <Text {...titleProps} style={style} numberOfLines={1}>
+      {title}
+    </Text>
+  );
+}
+
+/**
+ * The title of a page that draws none of its own (a page of pictures): not seen, but read
+ * out and focused as any other page's title.
+ */
+export function UnseenPageTitle({ title, testID }: { title: string; testID?: string }) {
+  const titleProps = usePageTitle(title);
+  return (
+    <Text {...titleProps} style={styles.unseen} testID={testID}>
+      {title}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
+});
