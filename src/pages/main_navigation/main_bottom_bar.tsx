@@ -46,7 +46,8 @@ export function MainBottomBar({
             onPress={() => onTap(index)}
             role="tab"
             aria-selected={selected}
-            accessibilityState={{ selected }}
+            // The label alone: the icon font's glyph is no word to read out.
+            accessibilityLabel={t(`bottombar.${name}`)}
             testID={`bottombar-${name}`}
           >
             <TabIcon name={name} color={color} />
