@@ -18,7 +18,15 @@ export const allowedColourPairs: { fg: string; bg: string; reason: string }[] = 
     bg: '#ffffff',
     reason: 'the theme hint and unselected-control grey (captions, hints, prices struck through): 3.16:1',
   },
+  {
+    fg: '#ffffff',
+    bg: '#8d9199',
+    reason: 'the main action button while it loads or is not enabled, white on that grey: 3.16:1',
+  },
 ];
+
+// A colour caught in the middle of a change (a button turning grey) is looked at again this much later.
+const CONTRAST_RECHECK_MS = 500;
 
 /** Off for a local run that does not want the scan: A11Y_SCAN=off. */
 export const scanEnabled = process.env.A11Y_SCAN !== 'off';
@@ -151,26 +159,52 @@ function describeTarget(selector: string): string {
   return `${what}${where}${label ? ` "${label}"` : text ? ` "${text}"` : ''}`;
 }
 
+type AxeViolation = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number];
+
+function contrastOf(node: { any: { id: string; data?: unknown }[] }) {
+  return node.any.find((entry) => entry.id === 'color-contrast')?.data as
+    { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined;
+}
+
 async function scan(page: Page, screen: string): Promise<Finding[]> {
   const results = await new AxeBuilder({ page }).withTags(TAGS).analyze();
+  let violations: AxeViolation[] = results.violations;
+  if (violations.some((violation) => violation.id === 'color-contrast')) {
+    // Only what still fails a moment later: colours that were animating have settled.
+    await page.waitForTimeout(CONTRAST_RECHECK_MS);
+    const again = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze();
+    const still = new Set(
+      again.violations.flatMap((violation) =>
+        violation.nodes.map((node) => node.target.map(String).join(' ')),
+      ),
+    );
+    violations = violations.map((violation) =>
+      violation.id === 'color-contrast'
+        ? {
+            ...violation,
+            nodes: violation.nodes.filter((node) => still.has(node.target.map(String).join(' '))),
+          }
+        : violation,
+    );
+  }
   const findings: Finding[] = [];
-  for (const violation of results.violations) {
+  for (const violation of violations) {
     for (const node of violation.nodes) {
       const impact = node.impact ?? violation.impact ?? '';
       if (!FAILING_IMPACTS.has(impact)) continue;
       if (violation.id === 'color-contrast' && allowedContrast(node as AxeNode)) continue;
       const selector = node.target.map(String).join(' ');
       const element = await page.evaluate(describeTarget, selector).catch(() => selector);
-      const contrast = node.any.find((entry) => entry.id === 'color-contrast')?.data as
-        { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined;
-      const colours = contrast?.fgColor
+      const contrast = contrastOf(node);
+      // What axe says is wrong, for rules whose name does not say it (which attribute, which role).
+      const why = contrast?.fgColor
         ? ` ${contrast.fgColor} on ${contrast.bgColor} ${contrast.contrastRatio}:1`
-        : '';
+        : ` (${(node.failureSummary ?? '').split('\n').slice(1).join(' ').trim().slice(0, 140)})`;
       findings.push({
         rule: violation.id,
         impact,
         help: violation.help,
-        element: `${element}${colours}`,
+        element: `${element}${why}`,
         screen,
       });
     }

@@ -50,6 +50,8 @@ export const AppColors = {
   // #C4C9D7 tab labels and white on #9DCAFF cards could not be read.
   inactiveTabLabel: '#69769A',
   selectedCard: '#0070F5',
+  // The focus blue as a text colour on white (the design's #64A7E9 reads at 2.5:1).
+  focusText: '#1E78D1',
   amber: '#FFC107',
   amberFaded: '#FFC10732',
   dialogGrey: '#F2F2F2',

@@ -184,7 +184,7 @@ describe('BookingFlowCarAndService', () => {
     expect(picture(1).props.accessibilityLabel).toBe('service picture');
     expect(picture(2).props.accessibilityLabel).toBe('service placeholder');
     await tap('bookflow_service-service-1');
-    expect(screen.getByTestId('bookflow_service-service-1')).toHaveStyle({ backgroundColor: '#0070F5' });
+    expect(screen.getByTestId('bookflow_service-service-1')).toHaveStyle({ backgroundColor: '#9DCAFF' });
   });
 
   it('looking at another service’s details leaves the booking without it until one is chosen', async () => {

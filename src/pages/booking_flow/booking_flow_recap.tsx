@@ -164,7 +164,7 @@ export function BookingFlowRecap() {
           </View>
           <View style={styles.gap10} />
           {coupon !== '' ? (
-            <TextH6 text={coupon} color={AppColors.focus} testID="booking_flow_recap-coupon" />
+            <TextH6 text={coupon} color={AppColors.focusText} testID="booking_flow_recap-coupon" />
           ) : state.offersCoupon ? (
             <View>
               <TextCaption text={t('bookflow_recap.coupon_request')} />

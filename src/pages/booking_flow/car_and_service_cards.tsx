@@ -12,7 +12,9 @@ import { AppColors, useAppTheme } from '../../theme/theme_data';
 import { priceText } from '../../utils/price_format';
 
 export const cardColors = {
-  selected: AppColors.selectedCard,
+  selected: AppColors.highlight,
+  // The car card writes white on its selected colour.
+  carSelected: AppColors.selectedCard,
   unselected: AppColors.cardBlue,
   unselectedText: AppColors.darkGrey,
   addCar: AppColors.divider,
@@ -109,6 +111,7 @@ function SelectableCard({
 }
 
 const cardPalette = { selected: cardColors.selected, unselected: cardColors.unselected };
+const carPalette = { selected: cardColors.carSelected, unselected: cardColors.unselected };
 const extraPalette = { selected: cardColors.extraSelected, unselected: cardColors.extraUnselected };
 
 export function CarCard({
@@ -129,7 +132,7 @@ export function CarCard({
   return (
     <SelectableCard
       selected={selected}
-      colors={cardPalette}
+      colors={carPalette}
       style={[styles.carCard, { height: size }]}
       onPress={onPress}
       testID={testID}
