@@ -25,8 +25,9 @@ export const allowedColourPairs: { fg: string; bg: string; reason: string }[] = 
   },
 ];
 
-// A colour caught in the middle of a change (a button turning grey) is looked at again this much later.
-const CONTRAST_RECHECK_MS = 500;
+// What fails is looked at again this much later: a colour caught in the middle of a change
+// (a button turning grey) or a sheet caught closing is no finding.
+const RECHECK_MS = 500;
 
 /** Off for a local run that does not want the scan: A11Y_SCAN=off. */
 export const scanEnabled = process.env.A11Y_SCAN !== 'off';
@@ -161,38 +162,49 @@ function describeTarget(selector: string): string {
 
 type AxeViolation = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number];
 
+/** The violation with only its nodes that fail the journey: critical or serious, and no allowed colour pair. */
+function failingPart(violation: AxeViolation): AxeViolation {
+  const nodes = violation.nodes.filter(
+    (node) =>
+      FAILING_IMPACTS.has(node.impact ?? violation.impact ?? '') &&
+      !(violation.id === 'color-contrast' && allowedContrast(node as AxeNode)),
+  );
+  return { ...violation, nodes };
+}
+
 function contrastOf(node: { any: { id: string; data?: unknown }[] }) {
   return node.any.find((entry) => entry.id === 'color-contrast')?.data as
     { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined;
 }
 
 async function scan(page: Page, screen: string): Promise<Finding[]> {
-  const results = await new AxeBuilder({ page }).withTags(TAGS).analyze();
-  let violations: AxeViolation[] = results.violations;
-  if (violations.some((violation) => violation.id === 'color-contrast')) {
-    // Only what still fails a moment later: colours that were animating have settled.
-    await page.waitForTimeout(CONTRAST_RECHECK_MS);
-    const again = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze();
+  // In the page itself: the default run opens a blank page for every scan to finish in.
+  // It leaves out frames from other sites (the web pages shown in the app).
+  const results = await new AxeBuilder({ page }).setLegacyMode().withTags(TAGS).analyze();
+  let violations = results.violations.map(failingPart).filter((violation) => violation.nodes.length > 0);
+  if (violations.length > 0) {
+    // Only what still fails a moment later: a colour in change or a sheet closing has settled.
+    await page.waitForTimeout(RECHECK_MS);
+    const again = await new AxeBuilder({ page })
+      .setLegacyMode()
+      .withRules(violations.map((violation) => violation.id))
+      .analyze();
     const still = new Set(
       again.violations.flatMap((violation) =>
-        violation.nodes.map((node) => node.target.map(String).join(' ')),
+        violation.nodes.map((node) => `${violation.id}|${node.target.map(String).join(' ')}`),
       ),
     );
-    violations = violations.map((violation) =>
-      violation.id === 'color-contrast'
-        ? {
-            ...violation,
-            nodes: violation.nodes.filter((node) => still.has(node.target.map(String).join(' '))),
-          }
-        : violation,
-    );
+    violations = violations.map((violation) => ({
+      ...violation,
+      nodes: violation.nodes.filter((node) =>
+        still.has(`${violation.id}|${node.target.map(String).join(' ')}`),
+      ),
+    }));
   }
   const findings: Finding[] = [];
   for (const violation of violations) {
     for (const node of violation.nodes) {
       const impact = node.impact ?? violation.impact ?? '';
-      if (!FAILING_IMPACTS.has(impact)) continue;
-      if (violation.id === 'color-contrast' && allowedContrast(node as AxeNode)) continue;
       const selector = node.target.map(String).join(' ');
       const element = await page.evaluate(describeTarget, selector).catch(() => selector);
       const contrast = contrastOf(node);

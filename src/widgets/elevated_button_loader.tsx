@@ -35,7 +35,8 @@ export function ElevatedButtonLoader({
         onPress={() => {
           if (!loading) onPress?.();
         }}
-        rippleColor="rgba(255, 255, 255, 0.24)"
+        // No press effect while taps are ignored: it would pale the grey under the white label.
+        rippleColor={loading ? 'transparent' : 'rgba(255, 255, 255, 0.24)'}
         style={{ padding: button.padding }}
         accessibilityRole="button"
         accessibilityState={{ busy: loading }}
