@@ -174,7 +174,14 @@ export function HeroBackground({
 }) {
   return (
     <View style={styles.fill}>
-      <Image source={picture} style={StyleSheet.absoluteFill} contentFit="cover" contentPosition="center" />
+      {/* Beside the hero text that says what it shows: not read out (an empty alt). */}
+      <Image
+        source={picture}
+        alt=""
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+        contentPosition="center"
+      />
       <GradientScrim from={0.5} color={AppColors.scrim} />
       <View style={styles.heroBand}>{children}</View>
     </View>
