@@ -177,7 +177,7 @@ export function HeroBackground({
       {/* Beside the hero text that says what it shows: not read out (an empty alt). */}
       <Image
         source={picture}
-        alt=""
+        accessibilityLabel=""
         style={StyleSheet.absoluteFill}
         contentFit="cover"
         contentPosition="center"
