@@ -180,13 +180,15 @@ function contrastOf(node: { any: { id: string; data?: unknown }[] }) {
 async function scan(page: Page, screen: string): Promise<Finding[]> {
   // In the page itself: the default run opens a blank page for every scan to finish in.
   // It leaves out frames from other sites (the web pages shown in the app).
-  const results = await new AxeBuilder({ page }).setLegacyMode().withTags(TAGS).analyze();
+  // What no person can reach (tabs not shown, pages covered, all inert) is left out too.
+  const results = await new AxeBuilder({ page }).setLegacyMode().exclude('[inert]').withTags(TAGS).analyze();
   let violations = results.violations.map(failingPart).filter((violation) => violation.nodes.length > 0);
   if (violations.length > 0) {
     // Only what still fails a moment later: a colour in change or a sheet closing has settled.
     await page.waitForTimeout(RECHECK_MS);
     const again = await new AxeBuilder({ page })
       .setLegacyMode()
+      .exclude('[inert]')
       .withRules(violations.map((violation) => violation.id))
       .analyze();
     const still = new Set(
