@@ -64,7 +64,8 @@ test.describe('boot', () => {
         await expect(cta).toHaveText(text(language, 'onboarding.cta'));
         expect(await paintedBrandBlue(cta)).toBe(true);
         expect(await fontFamilyOf(page.getByText(text(language, 'onboarding.s1a')))).toContain('Manrope');
-        await expect(page).toHaveTitle('Bollaro');
+        // The tab names the page shown, in the device's language, then the app.
+        await expect(page).toHaveTitle(`${text(language, 'onboarding.title')} - Bollaro`);
         expect(await appOpenedCount(page)).toBe(1);
       });
     });

@@ -10,6 +10,7 @@ import {
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import { standInClient, type StandInClient } from '../test/stand_in_client';
+import { closeAudit, openAudit, scanEnabled } from './a11y';
 import { mockUrl, webUrl } from './ports';
 
 /**
@@ -50,6 +51,8 @@ function watchConsole(context: BrowserContext, errors: string[]): void {
 }
 
 type Fixtures = {
+  /** Scans each screen the test shows for accessibility faults (e2e/a11y.ts) and fails on them. */
+  accessibility: void;
   /** Fails the test on an error the page prints that the list above does not expect. */
   consoleErrors: string[];
   /** The stand-in service's controls and request log. */
@@ -94,6 +97,23 @@ export const test = base.extend<Fixtures>({
     watchConsole(context, consoleErrors);
     await use(context);
   },
+  accessibility: [
+    async ({ context }, use, testInfo) => {
+      const audit = openAudit();
+      try {
+        await use();
+        // The screen the test ended on, which no later move scanned.
+        if (scanEnabled && testInfo.status === testInfo.expectedStatus) {
+          for (const page of context.pages()) await audit.checkpoint(page);
+        }
+      } finally {
+        closeAudit();
+      }
+      const report = audit.report();
+      if (report && testInfo.status === testInfo.expectedStatus) throw new Error(report);
+    },
+    { auto: true },
+  ],
   // eslint-disable-next-line no-empty-pattern
   standIn: async ({}, use) => {
     await use(standInClient(mockUrl));

@@ -197,3 +197,54 @@ test.describe('deep links', () => {
     expect(logged.filter((line) => line.includes('magic-registered'))).toEqual([]);
   });
 });
+
+test.describe('keyboard and screen readers', () => {
+  test('Tab from the home title passes only what home shows before the tab bar', async ({
+    registeredPage: page,
+  }) => {
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'Home' })).toBeFocused();
+    await expect(page).toHaveTitle('Home - Bollaro');
+    // The bookings tab holds the seeded bookings' cards, the menu tab its rows: none may be a stop.
+    const stops: string[] = [];
+    for (let i = 0; i < 60; i++) {
+      await page.keyboard.press('Tab');
+      const stop = await page.evaluate(() => {
+        const active = document.activeElement;
+        if (!active || active === document.body) return 'body';
+        const hidden = active.closest('[data-testid="booking_navigation"], [data-testid="manu_navigation"]');
+        const id = active.closest('[data-testid]')?.getAttribute('data-testid') ?? active.tagName;
+        return hidden ? `hidden:${id}` : id;
+      });
+      stops.push(stop);
+      if (stop.startsWith('bottombar-')) break;
+    }
+    expect(stops.filter((stop) => stop.startsWith('hidden:'))).toEqual([]);
+    expect(stops.at(-1)).toBe('bottombar-home');
+  });
+
+  test('a page change moves the focus to the new page title, which names the browser tab', async ({
+    registeredPage: page,
+  }) => {
+    await page.goto('/');
+    await tap(page, tab(page, 'menu'));
+    await expect(page.getByRole('heading', { name: 'Menu' })).toBeFocused();
+    await expect(page).toHaveTitle('Menu - Bollaro');
+
+    await tap(page, tab(page, 'bookings'));
+    await expect(page.getByRole('heading', { name: 'Your bookings' })).toBeFocused();
+    await expect(page).toHaveTitle('Your bookings - Bollaro');
+
+    await tap(page, page.locator('[data-testid^="booking_card-"]:not([data-testid$="-status"])').first());
+    await expect(page.getByRole('heading', { name: 'Booking' })).toBeFocused();
+    await expect(page).toHaveTitle('Booking - Bollaro');
+    // The list under the detail is out of the Tab order and of the readers' reach.
+    expect(await page.getByTestId('bookings_list').evaluate((list) => list.closest('[inert]') !== null)).toBe(
+      true,
+    );
+
+    await tap(page, page.getByTestId('booking_detail-bar-back'));
+    await expect(page.getByRole('heading', { name: 'Your bookings' })).toBeFocused();
+    await expect(page).toHaveTitle('Your bookings - Bollaro');
+  });
+});

@@ -3,6 +3,7 @@
 // fails the test, where a locator's own click would have scrolled hidden overflow for it.
 import type { Locator, Page } from '@playwright/test';
 
+import { auditScreen } from './a11y';
 import { expect } from './fixtures';
 
 // How long a person waits for something passing over the target (a snack bar shows for 4 s).
@@ -214,6 +215,7 @@ async function reach(page: Page, target: Locator): Promise<{ x: number; y: numbe
 
 /** Taps the target as a person does: scrolls it on screen with the wheel, then clicks where it shows. */
 export async function tap(page: Page, target: Locator, options: { enabled?: boolean } = {}): Promise<void> {
+  await auditScreen(page);
   // Like a person, wait for the control to be usable before pressing it.
   if (options.enabled !== false) await expect(target).toBeEnabled();
   const { x, y } = await reach(page, target);
@@ -222,12 +224,14 @@ export async function tap(page: Page, target: Locator, options: { enabled?: bool
 
 /** Where a person would tap the target, once brought on screen (to tap it twice in a row). */
 export async function spotOf(page: Page, target: Locator): Promise<{ x: number; y: number }> {
+  await auditScreen(page);
   await expect(target).toBeEnabled();
   return reach(page, target);
 }
 
 /** Double-clicks the target where it shows, once it is on screen. */
 export async function doubleTap(page: Page, target: Locator): Promise<void> {
+  await auditScreen(page);
   const { x, y } = await reach(page, target);
   await page.mouse.dblclick(x, y);
 }
@@ -243,6 +247,7 @@ export async function typeInto(page: Page, field: Locator, text: string): Promis
 
 /** Turns the wheel over the middle of an element (a list a person scrolls on purpose). */
 export async function wheelOver(page: Page, area: Locator, dx: number, dy: number): Promise<void> {
+  await auditScreen(page);
   const box = await area.boundingBox();
   if (!box) throw new Error(`${area.toString()} is not shown`);
   const viewport = page.viewportSize() ?? { width: 0, height: 0 };

@@ -18,6 +18,7 @@ import { checkMarketingConsent, isMarketingConsentTurn } from './marketing_conse
 import type { RootStackParamList, RouteTable, StartRouteName } from './navigation/route_params';
 import { GuardedRoutes, lazyScreen, preloadScreens } from './navigation/route_table';
 import { pageArrivalListeners } from './navigation/page_arrival';
+import { frontScreenLayout } from './navigation/front_screen';
 import { pageStackOptions } from './navigation/stack_options';
 import { animationDriver } from './platform/animation';
 import { backButton } from './platform/back_button';
@@ -74,7 +75,10 @@ const Stack = createStackNavigator<RootStackParamList>();
 
 const rootRoutes = new GuardedRoutes(routes);
 
-const documentTitle = { formatter: () => 'Bollaro' };
+// The browser's title bar names the page shown (its title, set by the page), then the app.
+const documentTitle = {
+  formatter: (options?: { title?: string }) => (options?.title ? `${options.title} - Bollaro` : 'Bollaro'),
+};
 
 function popRoot(): boolean {
   if (!mainNavigatorKey.isReady() || !mainNavigatorKey.canGoBack()) return false;
@@ -126,6 +130,7 @@ export function MyApp({ userState }: { userState: UserProvider }) {
             initialRouteName={initialRoute}
             screenOptions={pageStackOptions}
             screenListeners={pageArrivalListeners}
+            screenLayout={frontScreenLayout}
           >
             {rootRoutes.names.map((name) => (
               <Stack.Screen key={name} name={name} component={rootRoutes.screen(name)} />

@@ -4,7 +4,10 @@ import { Button } from 'react-native-paper';
 import { unawaited } from './core/unawaited';
 import { useNotifier } from './core/use_notifier';
 import { pushPermissionPrompts } from './push_services';
-import { SimpleMultiPlatformAlertDialog } from './widgets/simple_multi_platform_alert_dialog';
+import {
+  dialogButtonContentStyle,
+  SimpleMultiPlatformAlertDialog,
+} from './widgets/simple_multi_platform_alert_dialog';
 
 /** The notification-permission dialog; placed once at the root, inside the theme provider. */
 export function PushPermissionPromptView() {
@@ -23,6 +26,7 @@ export function PushPermissionPromptView() {
         <Button
           key="no"
           mode="text"
+          contentStyle={dialogButtonContentStyle}
           disabled={prompt.requesting}
           onPress={() => pushPermissionPrompts.answerNo()}
           testID="push_permission_no"
@@ -32,6 +36,7 @@ export function PushPermissionPromptView() {
         <Button
           key="yes"
           mode="text"
+          contentStyle={dialogButtonContentStyle}
           disabled={prompt.requesting}
           onPress={() => unawaited(pushPermissionPrompts.answerYes())}
           testID="push_permission_yes"

@@ -83,8 +83,8 @@ const STATUSES: ReadonlyMap<number, StatusEntry> = new Map([
     BookingStatus.washerRefused,
     { key: 'booking_status.statusWasherRefused', color: '#BA1B1B', icon: 'close' },
   ],
-  [BookingStatus.completed, { key: 'booking_status.statusCompleted', color: '#00C853', icon: 'done' }],
-  [BookingStatus.arrived, { key: 'booking_status.statusArrived', color: '#64A7E9', icon: 'access-time' }],
+  [BookingStatus.completed, { key: 'booking_status.statusCompleted', color: '#008939', icon: 'done' }],
+  [BookingStatus.arrived, { key: 'booking_status.statusArrived', color: '#1E78D1', icon: 'access-time' }],
   [
     BookingStatus.anomalyClosed,
     { key: 'booking_status.statusAnomalyClosed', color: '#BA1B1B', icon: 'error-outline' },

@@ -46,6 +46,12 @@ export const AppColors = {
   bannerBlue: '#E8F1FF',
   onErrorBackground: '#410001',
   inactiveTab: '#C4C9D7',
+  // Text colours darkened from the design's to read at 4.5:1 (same hue): the design's
+  // #C4C9D7 tab labels and white on #9DCAFF cards could not be read.
+  inactiveTabLabel: '#69769A',
+  selectedCard: '#0070F5',
+  // The focus blue as a text colour on white (the design's #64A7E9 reads at 2.5:1).
+  focusText: '#1E78D1',
   amber: '#FFC107',
   amberFaded: '#FFC10732',
   dialogGrey: '#F2F2F2',

@@ -6,6 +6,7 @@ import { IconButton } from 'react-native-paper';
 
 import { TextH5, TextH6 } from '../theme/text_styles';
 import { AppColors } from '../theme/theme_data';
+import { usePageTitle } from './page_title';
 
 export const BACK_HEADER_HEIGHT = 56;
 
@@ -34,6 +35,7 @@ export const BackHeader = memo(function BackHeader({
   const { t } = useTranslation();
   const step = look === 'step';
   const Title = step ? TextH5 : TextH6;
+  const titleProps = usePageTitle(title);
   return (
     <View style={step ? styles.stepHeader : styles.pageHeader} testID={testID}>
       {onBack ? (
@@ -49,6 +51,7 @@ export const BackHeader = memo(function BackHeader({
         <View style={styles.noBack} />
       )}
       <Title
+        {...titleProps}
         text={title}
         color={AppColors.black}
         numberOfLines={step ? 1 : undefined}
@@ -65,7 +68,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: AppColors.white,
   },
-  stepBack: { margin: 0, marginLeft: 4 },
+  // 44 wide for a finger, on the centre of the kit's 40 px button.
+  stepBack: { width: 44, height: 44, margin: 0, marginLeft: 2 },
   stepTitle: { flex: 1 },
   pageHeader: {
     flexDirection: 'row',
@@ -74,6 +78,6 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
     paddingRight: 20,
   },
-  pageBack: { margin: 0, marginRight: 4 },
+  pageBack: { width: 44, height: 44, margin: 0, marginLeft: -2, marginRight: 2 },
   noBack: { width: 20 },
 });

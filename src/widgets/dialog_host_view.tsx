@@ -2,7 +2,10 @@ import { Button } from 'react-native-paper';
 
 import { useNotifier } from '../core/use_notifier';
 import { dialogHost, type DialogHost } from './dialog_host';
-import { SimpleMultiPlatformAlertDialog } from './simple_multi_platform_alert_dialog';
+import {
+  dialogButtonContentStyle,
+  SimpleMultiPlatformAlertDialog,
+} from './simple_multi_platform_alert_dialog';
 
 /** Renders the dialog at the head of the queue; placed once at the root, inside the theme provider. */
 export function DialogHostView({ host = dialogHost }: { host?: DialogHost }) {
@@ -20,6 +23,7 @@ export function DialogHostView({ host = dialogHost }: { host?: DialogHost }) {
           key={index}
           mode="text"
           textColor={action.color}
+          contentStyle={dialogButtonContentStyle}
           onPress={() => host.choose(action.value)}
           testID={action.testID}
         >

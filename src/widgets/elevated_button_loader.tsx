@@ -23,7 +23,8 @@ export function ElevatedButtonLoader({
 }: ElevatedButtonLoaderProps) {
   const theme = useAppTheme();
   const button = theme.app.elevatedButton;
-  const backgroundColor = loading || !enabled ? AppColors.grey : AppColors.brandBlue;
+  const grey = loading || !enabled;
+  const backgroundColor = grey ? AppColors.grey : AppColors.brandBlue;
   return (
     <View
       style={[
@@ -35,7 +36,8 @@ export function ElevatedButtonLoader({
         onPress={() => {
           if (!loading) onPress?.();
         }}
-        rippleColor="rgba(255, 255, 255, 0.24)"
+        // No hover or press effect on the grey: it would pale it under the white label.
+        rippleColor={grey ? 'transparent' : 'rgba(255, 255, 255, 0.24)'}
         style={{ padding: button.padding }}
         accessibilityRole="button"
         accessibilityState={{ busy: loading }}

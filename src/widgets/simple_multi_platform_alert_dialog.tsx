@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { Dialog, Modal, Portal } from 'react-native-paper';
+import { Modal as Layer, StyleSheet, Text, View } from 'react-native';
+import { Dialog, Modal } from 'react-native-paper';
 
 import { DeviceHelper, PlatformType } from '../core/device_helper';
 import { AppColors, useAppTheme } from '../theme/theme_data';
@@ -30,6 +30,39 @@ export function SimpleMultiPlatformAlertDialog(props: SimpleMultiPlatformAlertDi
   );
 }
 
+/** A text button of a dialog: its touch area as tall as a finger needs, whatever its text. */
+export const dialogButtonContentStyle = { minHeight: 44 } as const;
+
+const keepOpen = () => undefined;
+
+/**
+ * The layer a dialog sits on: modal (named by its title, the page under it out of reach),
+ * focus taken in and kept there, given back to the control that opened it when it closes,
+ * and Escape or Back answering as a tap outside does.
+ */
+function DialogLayer({
+  visible,
+  title,
+  onDismiss,
+  children,
+}: {
+  visible: boolean;
+  title: ReactNode;
+  onDismiss?: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Layer
+      transparent
+      visible={visible}
+      onRequestClose={onDismiss ?? keepOpen}
+      aria-label={typeof title === 'string' ? title : undefined}
+    >
+      {children}
+    </Layer>
+  );
+}
+
 function MaterialAlertDialog({
   visible,
   title,
@@ -40,7 +73,7 @@ function MaterialAlertDialog({
 }: SimpleMultiPlatformAlertDialogProps) {
   const theme = useAppTheme();
   return (
-    <Portal>
+    <DialogLayer visible={visible} title={title} onDismiss={onDismiss}>
       <Dialog
         visible={visible}
         onDismiss={onDismiss}
@@ -61,7 +94,7 @@ function MaterialAlertDialog({
         </Dialog.Content>
         <Dialog.Actions>{actions}</Dialog.Actions>
       </Dialog>
-    </Portal>
+    </DialogLayer>
   );
 }
 
@@ -77,7 +110,7 @@ function IosAlertDialog({
   // Two actions sit side by side as on iOS; more stack up.
   const horizontal = actions.length <= 2;
   return (
-    <Portal>
+    <DialogLayer visible={visible} title={title} onDismiss={onDismiss}>
       <Modal
         visible={visible}
         onDismiss={onDismiss}
@@ -120,7 +153,7 @@ function IosAlertDialog({
           </View>
         </View>
       </Modal>
-    </Portal>
+    </DialogLayer>
   );
 }
 

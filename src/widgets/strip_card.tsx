@@ -11,7 +11,7 @@ export const STRIP_CARD_STEP_EXTRA = STRIP_CARD_MARGIN * 2;
 export const STRIP_SCROLL_MS = 500;
 
 export const stripColors = {
-  selected: AppColors.highlight,
+  selected: AppColors.selectedCard,
   card: AppColors.cardBlue,
   selectedText: AppColors.white,
   deactivatedText: AppColors.grey,

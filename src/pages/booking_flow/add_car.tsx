@@ -153,7 +153,7 @@ export function AddCar(_props: { inBookingFlow: boolean }) {
                 onPress={() => unawaited(state.sendEmail(context))}
                 testID="add_car-notfound"
               >
-                <Text style={[theme.fonts.bodySmall, { color: AppColors.focus }]}>
+                <Text style={[theme.fonts.bodySmall, { color: AppColors.focusText }]}>
                   {t('add_car.notfound_action')}
                 </Text>
               </Button>

@@ -107,7 +107,7 @@ describe('BookingFlowCarAndService', () => {
     const { provider, moves } = await carStep();
     await tap('bookflow_service-car-0');
     expect(provider.booking.car).toBe(panda);
-    expect(screen.getByTestId('bookflow_service-car-0')).toHaveStyle({ backgroundColor: '#9DCAFF' });
+    expect(screen.getByTestId('bookflow_service-car-0')).toHaveStyle({ backgroundColor: '#0070F5' });
     expect(screen.getByTestId('bookflow_service-car-1')).toHaveStyle({ backgroundColor: '#EDF1FA' });
     const picture = (index: number) =>
       JSON.stringify(screen.getByTestId(`bookflow_service-car-${index}-picture`).props.source);
@@ -215,7 +215,7 @@ describe('BookingFlowCarAndService', () => {
     const mine = new Car({ manufacturer: 'Fiat', name: '500', carType: carType(1), isNew: true });
     const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
     await carStep({ cars: [panda, x5, mine], chosen: mine });
-    expect(screen.getByTestId('bookflow_service-car-2')).toHaveStyle({ backgroundColor: '#9DCAFF' });
+    expect(screen.getByTestId('bookflow_service-car-2')).toHaveStyle({ backgroundColor: '#0070F5' });
     const carSize = 750 / 2.5;
     expect(scrollTo).toHaveBeenCalledWith({ x: 2 * carSize, y: 0, animated: false });
   });

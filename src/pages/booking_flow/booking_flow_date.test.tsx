@@ -24,7 +24,7 @@ import {
   type FlowDouble,
 } from './flow_test_support';
 
-const SELECTED = '#9DCAFF';
+const SELECTED = '#0070F5';
 const at = (day: number, hour: number, minute = 0, month = 5) => new Date(2026, month, day, hour, minute);
 
 const exterior = serviceType(1, 'Esterni');

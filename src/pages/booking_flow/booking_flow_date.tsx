@@ -223,7 +223,7 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
     alignItems: 'center',
   },
-  chipChosen: { backgroundColor: AppColors.primaryVariant },
+  chipChosen: { backgroundColor: AppColors.selectedCard },
   chipTouch: { paddingVertical: CHIP_TOUCH_EXTRA },
   startText: { paddingHorizontal: 20, paddingTop: 16 },
   bottomGap: { height: 30 },

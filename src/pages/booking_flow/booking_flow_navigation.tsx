@@ -7,6 +7,7 @@ import { backButton } from '../../platform/back_button';
 import { rootNavigator } from '../../navigation/app_navigation';
 import type { BookingFlowParamList, RootStackParamList } from '../../navigation/route_params';
 import { pageArrivalListeners } from '../../navigation/page_arrival';
+import { frontScreenLayout } from '../../navigation/front_screen';
 import { nestedStackOptions } from '../../navigation/stack_options';
 import {
   BookingFlowProvider,
@@ -112,6 +113,7 @@ export function BookingFlowNavigation({
         initialRouteName={bookingFlowRouteFor(provider.getInitialRoute())}
         screenOptions={nestedStackOptions}
         screenListeners={pageArrivalListeners}
+        screenLayout={frontScreenLayout}
         layout={({ navigation, children }) => (
           <NavigatorRegistration
             navigatorKey={bookingFlowNavigatorKey}

@@ -26,6 +26,7 @@ import { formSource } from '../generics/outside_form_state';
 import { workWithUsPageUrl } from '../generics/outside_forms';
 import { shareAndSay } from '../generics/share_page';
 import { useBookingFlow } from './booking_flow_context';
+import { usePageTitle } from '../../widgets/page_title';
 
 const heroPhoto = require('../../../assets/images/washer_in_concessionaria2.jpg');
 
@@ -60,6 +61,7 @@ function apriLavoraConNoi(): void {
 /** No washer works at the chosen place: become one, or tell someone who could. */
 export function BookingFlowNoWasherInZone() {
   const { t } = useTranslation();
+  const pageTitle = usePageTitle(t('no_washer_in_zone.hero'));
   const provider = useBookingFlow();
   const { width } = useWindowDimensions();
   const [scrollY, setScrollY] = useState(0);
@@ -109,7 +111,11 @@ export function BookingFlowNoWasherInZone() {
                   />
                   <GradientScrim from={0.5} color={AppColors.scrim} />
                   <View style={styles.heroTitle}>
-                    <TextH5ForHero text={t('no_washer_in_zone.hero')} color={AppColors.white} />
+                    <TextH5ForHero
+                      {...pageTitle}
+                      text={t('no_washer_in_zone.hero')}
+                      color={AppColors.white}
+                    />
                   </View>
                 </View>
               }

@@ -23,6 +23,7 @@ import { BookingFlowBottomNavigationView } from './booking_flow_bottom_navigatio
 import { useWatchedBookingFlow } from './booking_flow_context';
 import { apiKeyForAddressSearch, BookingFlowPositionGoogleState } from './booking_flow_position_state';
 import { BookingCopyType } from '../../models/booking_copy_type';
+import { usePageTitle } from '../../widgets/page_title';
 
 const marker = require('../../../assets/images/ic_marker_bolar3_48dp.png');
 
@@ -41,6 +42,7 @@ function savePosition(latitude: number, longitude: number): void {
 
 function BookingFlowPositionGoogle() {
   const { t } = useTranslation();
+  const pageTitle = usePageTitle(t('bookflow_position.title'));
   const provider = useWatchedBookingFlow();
   const context = useHandleContext();
   const state = useScreenState(() => new BookingFlowPositionGoogleState(provider, savePosition), {
@@ -62,7 +64,7 @@ function BookingFlowPositionGoogle() {
         >
           <MaterialIcons name="chevron-left" size={32} color={AppColors.black} />
         </Pressable>
-        <TextH5 text={t('bookflow_position.title')} color={AppColors.black} />
+        <TextH5 {...pageTitle} text={t('bookflow_position.title')} color={AppColors.black} />
       </View>
       <View style={styles.body}>
         {state.hideMap ? (

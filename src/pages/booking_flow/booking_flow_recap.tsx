@@ -24,6 +24,7 @@ import { FormTextField } from '../user/form_text_field';
 import { BookingFlowBottomNavigationView } from './booking_flow_bottom_navigation_view';
 import { useWatchedBookingFlow } from './booking_flow_context';
 import { BookingFlowRecapState } from './recap_state';
+import { usePageTitle } from '../../widgets/page_title';
 
 const washerPlaceholder = require('../../../assets/images/washerprofile_default.jpg');
 
@@ -44,6 +45,7 @@ function Block({ caption, text, testID }: { caption: string; text: string; testI
 /** The last step: the booking as built, phone, notes and coupon, and the send. */
 export function BookingFlowRecap() {
   const { t } = useTranslation();
+  const pageTitle = usePageTitle(t('bookflow_recap.title'));
   const theme = useAppTheme();
   const flow = useWatchedBookingFlow();
   const bookingProvider = useBookingProvider();
@@ -83,12 +85,17 @@ export function BookingFlowRecap() {
             onPress={() => flow.previus()}
             accessibilityRole="button"
             accessibilityLabel={t('back')}
-            hitSlop={10}
+            style={styles.back}
             testID="booking_flow_recap-back"
           >
             <MaterialIcons name="arrow-back" size={24} color={AppColors.black} />
           </Pressable>
-          <TextH6 text={t('bookflow_recap.title')} color={AppColors.black} style={styles.title} />
+          <TextH6
+            {...pageTitle}
+            text={t('bookflow_recap.title')}
+            color={AppColors.black}
+            style={styles.title}
+          />
         </View>
         <View style={styles.content}>
           <View style={styles.gap30} />
@@ -159,7 +166,7 @@ export function BookingFlowRecap() {
           </View>
           <View style={styles.gap10} />
           {coupon !== '' ? (
-            <TextH6 text={coupon} color={AppColors.focus} testID="booking_flow_recap-coupon" />
+            <TextH6 text={coupon} color={AppColors.focusText} testID="booking_flow_recap-coupon" />
           ) : state.offersCoupon ? (
             <View>
               <TextCaption text={t('bookflow_recap.coupon_request')} />
@@ -247,6 +254,8 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
   },
   title: { marginLeft: 16 },
+  // The 24 px arrow with a finger's 44 px around it, in the arrow's place.
+  back: { padding: 10, margin: -10 },
   content: { paddingHorizontal: 20 },
   washerRow: { flexDirection: 'row', alignItems: 'center' },
   avatar: { width: 40, height: 40, borderRadius: 30 },

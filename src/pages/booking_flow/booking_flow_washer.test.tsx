@@ -62,7 +62,7 @@ describe('BookingFlowWasher', () => {
   ])('choosing a washer and going on: %s', async (_, guest, move) => {
     const { provider, moves } = await washerStep({ guest });
     await fireEvent.press(card(101));
-    expect(drawn(101)).toHaveStyle({ backgroundColor: '#9DCAFF' });
+    expect(drawn(101)).toHaveStyle({ backgroundColor: '#0070F5' });
     expect(drawn(102)).toHaveStyle({ backgroundColor: '#F4F5F9' });
     expect(card(101)).toBeSelected();
     expect(card(102)).not.toBeSelected();
@@ -80,7 +80,7 @@ describe('BookingFlowWasher', () => {
 
   it('coming back with a washer chosen shows it chosen, Next enabled', async () => {
     await washerStep({ preset: anna });
-    expect(drawn(102)).toHaveStyle({ backgroundColor: '#9DCAFF' });
+    expect(drawn(102)).toHaveStyle({ backgroundColor: '#0070F5' });
     expect(next()).toBeEnabled();
   });
 

@@ -20,7 +20,7 @@ import { FlowStepHeader } from './flow_step_header';
 const washerPlaceholder = require('../../../assets/images/washerprofile_default.jpg');
 
 const cardColors = {
-  selected: AppColors.highlight,
+  selected: AppColors.selectedCard,
   card: AppColors.cardGrey,
   link: AppColors.darkGrey,
   star: AppColors.amber,

@@ -14,6 +14,8 @@ import { choiceState } from '../../widgets/choice_state';
 
 export const cardColors = {
   selected: AppColors.highlight,
+  // The car card writes white on its selected colour.
+  carSelected: AppColors.selectedCard,
   unselected: AppColors.cardBlue,
   unselectedText: AppColors.darkGrey,
   addCar: AppColors.divider,
@@ -107,6 +109,7 @@ function SelectableCard({
 }
 
 const cardPalette = { selected: cardColors.selected, unselected: cardColors.unselected };
+const carPalette = { selected: cardColors.carSelected, unselected: cardColors.unselected };
 const extraPalette = { selected: cardColors.extraSelected, unselected: cardColors.extraUnselected };
 
 export function CarCard({
@@ -127,7 +130,7 @@ export function CarCard({
   return (
     <SelectableCard
       selected={selected}
-      colors={cardPalette}
+      colors={carPalette}
       style={[styles.carCard, { height: size }]}
       onPress={onPress}
       testID={testID}

@@ -14,6 +14,7 @@ import { TextBodyText2, TextButtonText, TextH3 } from '../../theme/text_styles';
 import { AppColors } from '../../theme/theme_data';
 import { Events } from '../../utils/events';
 import { popRoot } from './confirmation_navigation';
+import { usePageTitle } from '../../widgets/page_title';
 
 const checkCircle = require('../../../assets/images/check-circle.png');
 
@@ -88,6 +89,7 @@ export function ConfirmationFrame({
 }) {
   const { t } = useTranslation();
   const changed = copyType === BookingCopyType.ToUpdate;
+  const pageTitle = usePageTitle(t(changed ? 'bookflow_confirmation.text2B' : 'bookflow_confirmation.text2'));
   return (
     <SafeAreaView style={styles.page} testID={testID}>
       <ScrollView contentContainerStyle={styles.scroll}>
@@ -96,6 +98,7 @@ export function ConfirmationFrame({
         <View style={styles.gap10} />
         <View style={styles.texts}>
           <TextH3
+            {...pageTitle}
             text={t(changed ? 'bookflow_confirmation.text2B' : 'bookflow_confirmation.text2')}
             color={AppColors.black}
             align="center"

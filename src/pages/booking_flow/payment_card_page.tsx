@@ -16,6 +16,7 @@ import { AppColors, useAppTheme } from '../../theme/theme_data';
 import { ElevatedButtonLoader } from '../../widgets/elevated_button_loader';
 import { useAppNavigation } from '../../navigation/app_navigation';
 import { PaymentCardPageState } from './payment_card_state';
+import { PageTitleText } from '../../widgets/page_title';
 
 /**
  * Registers the user's card with the payment service, saves it on the account
@@ -88,8 +89,12 @@ export function PaymentCardPage() {
           testID="payment_card-back"
         />
         <Appbar.Content
-          title={t('booking_paymentcard.title')}
-          titleStyle={[theme.fonts.titleLarge, { color: bar.titleColor }]}
+          title={
+            <PageTitleText
+              title={t('booking_paymentcard.title')}
+              style={[theme.fonts.titleLarge, { color: bar.titleColor }]}
+            />
+          }
         />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">

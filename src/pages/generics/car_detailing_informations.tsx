@@ -10,6 +10,7 @@ import { CollapsingPage, HeroBackground } from '../../widgets/collapsing_page';
 import { ElevatedButtonLoader } from '../../widgets/elevated_button_loader';
 import { openOutsidePage, webSitePage } from '../user/outside_pages';
 import { useAppNavigation } from '../../navigation/app_navigation';
+import { usePageTitle } from '../../widgets/page_title';
 
 const picture = require('../../../assets/images/home_cardetailing.jpg');
 
@@ -19,6 +20,7 @@ export const carDetailingBrochureUrl = (): string =>
 /** The car-detailing service, with its brochure on the maker's web site. */
 export function CarDetailingInformations() {
   const { t } = useTranslation();
+  const pageTitle = usePageTitle(t('car_detailing.hero'));
   const context = useHandleContext();
   const navigation = useAppNavigation();
 
@@ -30,7 +32,7 @@ export function CarDetailingInformations() {
     <CollapsingPage
       background={
         <HeroBackground picture={picture}>
-          <TextH3ForHero text={t('car_detailing.hero')} />
+          <TextH3ForHero {...pageTitle} text={t('car_detailing.hero')} />
         </HeroBackground>
       }
       onBack={() => navigation.pop()}

@@ -12,6 +12,7 @@ import { BorderButton } from '../../widgets/border_button';
 import { CollapsingPage, HeroBackground } from '../../widgets/collapsing_page';
 import { useAppNavigation } from '../../navigation/app_navigation';
 import { sharePage } from './share_page';
+import { usePageTitle } from '../../widgets/page_title';
 
 const picture = require('../../../assets/images/home_green.jpg');
 const missionBlue = AppColors.navy;
@@ -22,6 +23,7 @@ export const downloadPageUrl = (): string => `${config.serviceHost.replace(/\/+$
 /** The maker's mission, and the invitation to share the app. */
 export function Mission() {
   const { t } = useTranslation();
+  const pageTitle = usePageTitle(t('mission.hero'));
   const navigation = useAppNavigation();
 
   useEffect(() => {
@@ -32,7 +34,7 @@ export function Mission() {
     <CollapsingPage
       background={
         <HeroBackground picture={picture}>
-          <TextH5ForHero text={t('mission.hero')} color={AppColors.white} />
+          <TextH5ForHero {...pageTitle} text={t('mission.hero')} color={AppColors.white} />
         </HeroBackground>
       }
       onBack={() => navigation.pop()}

@@ -21,6 +21,7 @@ import { apriPolicy } from '../user/outside_pages';
 import { OutsideFormState, type OutsideFormSpec } from './outside_form_state';
 import { useAppNavigation } from '../../navigation/app_navigation';
 import { minTouchContent } from '../../widgets/accessibility_props';
+import { usePageTitle } from '../../widgets/page_title';
 
 export type FormFieldLook = {
   keyboardType?: TextInputProps['keyboardType'];
@@ -66,6 +67,7 @@ export function OutsideFormPage<F extends string>({
   const { t } = useTranslation();
   // The page's own keys, under its prefix.
   const pageText = (suffix: string) => t(`${prefix}.${suffix}` as TranslationKey);
+  const pageTitle = usePageTitle(pageText('hero'));
   const theme = useAppTheme();
   const context = useHandleContext();
   const navigation = useAppNavigation();
@@ -83,7 +85,12 @@ export function OutsideFormPage<F extends string>({
     <CollapsingPage
       background={
         <HeroBackground picture={picture}>
-          <TextH5ForHero text={pageText('hero')} color={AppColors.white} testID={`${prefix}-hero`} />
+          <TextH5ForHero
+            {...pageTitle}
+            text={pageText('hero')}
+            color={AppColors.white}
+            testID={`${prefix}-hero`}
+          />
         </HeroBackground>
       }
       onBack={() => navigation.pop()}

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { TextBodyText1, TextH6 } from '../../theme/text_styles';
 import { AppColors, brandBlue, useAppTheme } from '../../theme/theme_data';
+import { usePageTitle } from '../../widgets/page_title';
 
 /** The full-width outlined white button of the start-up error screens. */
 export function StartScreenButton({
@@ -39,10 +40,11 @@ export function StartScreenLayout({
   children: ReactNode;
   testID: string;
 }) {
+  const pageTitle = usePageTitle(title);
   return (
     <View style={styles.page} testID={testID}>
       <View style={styles.column}>
-        <TextH6 text={title} color={AppColors.white} testID={`${testID}-title`} />
+        <TextH6 {...pageTitle} text={title} color={AppColors.white} testID={`${testID}-title`} />
         <View style={styles.gap} />
         <TextBodyText1 text={text} color={AppColors.white} testID={`${testID}-text`} />
         <View style={styles.gap} />

@@ -23,10 +23,12 @@ import {
   type WasherPageParams,
 } from './washer_pages';
 import { minTouchContent } from '../../widgets/accessibility_props';
+import { usePageTitle } from '../../widgets/page_title';
 
 /** A washer's picture, rating, washes, e-mail and offer, as the caller's record has them. */
 export function WasherProfile({ washer }: { washer: Washer }) {
   const { t } = useTranslation();
+  const pageTitle = usePageTitle(fullName(washer.user?.firstname, washer.user?.surname));
   const theme = useAppTheme();
   const navigation = useAppNavigation<WasherRoutes>();
 
@@ -38,7 +40,9 @@ export function WasherProfile({ washer }: { washer: Washer }) {
   return (
     <WasherPage
       washer={washer}
-      title={<TextH6 text={fullName(user?.firstname, user?.surname)} testID="washer_profile-name" />}
+      title={
+        <TextH6 {...pageTitle} text={fullName(user?.firstname, user?.surname)} testID="washer_profile-name" />
+      }
       onBack={() => navigation.pop()}
       testID="washer_profile"
     >

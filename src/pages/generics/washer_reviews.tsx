@@ -20,6 +20,7 @@ import { WasherPage } from './washer_header';
 import { reviewDateText } from './washer_pages';
 import { washerFromParams } from './washer_profile';
 import { WasherReviewsState } from './washer_reviews_state';
+import { usePageTitle } from '../../widgets/page_title';
 
 const reviewKey = (_review: WasherReview, index: number) => String(index);
 const renderItem = (review: WasherReview, index: number) => <ReviewCard review={review} index={index} />;
@@ -45,6 +46,7 @@ function ReviewCard({ review, index }: { review: WasherReview; index: number }) 
 /** The washer's reviews, asked of the service each time the page opens. */
 export function WasherReviews({ washer }: { washer: Washer }) {
   const { t } = useTranslation();
+  const pageTitle = usePageTitle(`${t('washer_reviews.title')}${washer.user?.firstname ?? ''}`);
   const context = useHandleContext();
   const navigation = useAppNavigation();
   const state = useScreenState(() => new WasherReviewsState(washer), {
@@ -67,6 +69,7 @@ export function WasherReviews({ washer }: { washer: Washer }) {
       washer={washer}
       title={
         <TextH6
+          {...pageTitle}
           text={`${t('washer_reviews.title')}${washer.user?.firstname ?? ''}`}
           testID="washer_reviews-title"
         />

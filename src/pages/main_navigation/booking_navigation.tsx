@@ -2,6 +2,7 @@ import { createStackNavigator, type StackScreenProps } from '@react-navigation/s
 
 import { bookingNavigatorKey } from '../../globals';
 import type { BookingStackParamList } from '../../navigation/route_params';
+import { frontScreenLayout } from '../../navigation/front_screen';
 import { nestedStackOptions } from '../../navigation/stack_options';
 import { lazyInformationRoutes as informationRoutes, lazyPages } from '../lazy_pages';
 import { BookingsList } from './bookings_list';
@@ -19,6 +20,7 @@ export function BookingNavigation() {
     <Stack.Navigator
       initialRouteName="booking_list"
       screenOptions={nestedStackOptions}
+      screenLayout={frontScreenLayout}
       layout={({ navigation, children }) => (
         <NavigatorRegistration
           navigatorKey={bookingNavigatorKey}

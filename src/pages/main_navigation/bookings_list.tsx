@@ -36,6 +36,7 @@ import { ElevatedButtonLoader } from '../../widgets/elevated_button_loader';
 import { BookingCard, refusedBand } from './booking_card';
 import { pushPromptDue, washerRefusedTitleKey } from './bookings_list_rules';
 import { GradientScrim } from './gradient_scrim';
+import { usePageTitle } from '../../widgets/page_title';
 
 const refusedTitle = AppColors.onErrorBackground;
 
@@ -62,12 +63,13 @@ function openBookingFlow(): void {
 }
 
 function HeaderBackground({ photo, heroText, testID }: { photo: number; heroText: string; testID: string }) {
+  const pageTitle = usePageTitle(heroText);
   return (
     <View style={styles.fill}>
       <Image {...besideItsText} source={photo} style={StyleSheet.absoluteFill} contentFit="cover" />
       <GradientScrim from={0.5} color={AppColors.scrim} />
       <View style={styles.heroTitle}>
-        <TextH3ForHero text={heroText} testID={testID} />
+        <TextH3ForHero {...pageTitle} text={heroText} testID={testID} />
       </View>
     </View>
   );

@@ -12,6 +12,7 @@ import { besideItsText } from '../../widgets/accessibility_props';
 import { CollapsingHeaderState, collapsingBarLayout } from '../../widgets/collapsing_header';
 import { ImageSlideshow, type ImageSlideshowHandle } from '../../widgets/image_slideshow';
 import { MyFlexibleSpaceBar, toolbarHeight } from '../../widgets/my_flexible_space_bar';
+import { UnseenPageTitle } from '../../widgets/page_title';
 import { GradientScrim } from './gradient_scrim';
 import { apriInfoAziende, apriLavoraConNoi } from './home_state';
 
@@ -151,6 +152,7 @@ export function FloatingHeader({
   maxExtent: number;
   children: ReactNode;
 }) {
+  const { t } = useTranslation();
   useNotifier(state);
   const { top, currentExtent, stretch } = collapsingBarLayout(state, maxExtent, false);
   // Pulled past the top, the page (and this header's room) moves down: the bar stays at
@@ -158,6 +160,7 @@ export function FloatingHeader({
   const overScroll = Math.max(0, -state.offset);
   return (
     <View pointerEvents="box-none" style={{ height: maxExtent }} testID="home-header">
+      <UnseenPageTitle title={t('bottombar.home')} />
       <View
         style={[styles.header, { top: top - overScroll, height: currentExtent + stretch }]}
         testID="home-header-bar"

@@ -9,6 +9,7 @@ import { AppIcon } from '../../widgets/app_icon';
 import { tabNames, type TabName } from './deep_links';
 
 const unselectedColor = AppColors.inactiveTab;
+const unselectedLabelColor = AppColors.inactiveTabLabel;
 const iconSize = 27;
 
 function TabIcon({ name, color }: { name: TabName; color: string }) {
@@ -34,7 +35,7 @@ export function MainBottomBar({
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingBottom: insets.bottom }]} testID="main_bottombar">
+    <View style={[styles.bar, { paddingBottom: insets.bottom }]} role="tablist" testID="main_bottombar">
       {tabNames.map((name, index) => {
         const selected = state.index === index;
         const color = selected ? brandBlue : unselectedColor;
@@ -45,10 +46,19 @@ export function MainBottomBar({
             onPress={() => onTap(index)}
             role="tab"
             aria-selected={selected}
+            // The label alone: the icon font's glyph is no word to read out.
+            accessibilityLabel={t(`bottombar.${name}`)}
             testID={`bottombar-${name}`}
           >
             <TabIcon name={name} color={color} />
-            <Text style={[theme.fonts.bodySmall, styles.label, { color }]} numberOfLines={1}>
+            <Text
+              style={[
+                theme.fonts.bodySmall,
+                styles.label,
+                { color: selected ? color : unselectedLabelColor },
+              ]}
+              numberOfLines={1}
+            >
               {t(`bottombar.${name}`)}
             </Text>
           </Pressable>

@@ -87,6 +87,41 @@ describe('tabs', () => {
     ]);
   });
 
+  it('the tabs sit in a tab list with the shown one selected; only the shown tab and the top page are reachable', async () => {
+    await renderMain();
+    // A container, not one element for the reader: found by id, its role checked.
+    const tabList = screen.getByTestId('main_bottombar');
+    expect(tabList.props.role).toBe('tablist');
+    const tabs = screen.getAllByRole('tab');
+    expect(tabs.map((tab) => tab.props.testID)).toEqual([
+      'bottombar-home',
+      'bottombar-bookings',
+      'bottombar-menu',
+    ]);
+    tabs.forEach((tab) => expect(tabList).toContainElement(tab));
+    expect(screen.getByRole('tab', { name: 'Home', selected: true })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Menu', selected: false })).toBeTruthy();
+    // The other tabs stay mounted, but out of the readers' reach.
+    expect(screen.queryByTestId('menu_page')).toBeNull();
+    expect(screen.getByTestId('menu_page', { includeHiddenElements: true })).toBeTruthy();
+
+    await fireEvent.press(screen.getByRole('tab', { name: 'Menu' }));
+    expect(screen.getByRole('tab', { name: 'Menu', selected: true })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Home', selected: false })).toBeTruthy();
+    expect(screen.getByTestId('menu_page')).toBeTruthy();
+    expect(screen.queryByTestId('home_page')).toBeNull();
+
+    // A page pushed on the tab's stack covers its first page for readers too.
+    await fireEvent.press(screen.getByRole('tab', { name: 'Bookings' }));
+    bookingNavigatorKey.current?.push('booking_detail', { bookingId: 7 });
+    await settle();
+    expect(screen.getByTestId('booking_detail-7')).toBeTruthy();
+    expect(screen.queryByTestId('bookings_list-empty')).toBeNull();
+    bookingNavigatorKey.current?.pop();
+    await settle();
+    expect(screen.getByTestId('bookings_list-empty')).toBeTruthy();
+  });
+
   it('in a release build the tab navigators send unknown route names to their first page', async () => {
     await renderMain();
     asReleaseBuild(() => {

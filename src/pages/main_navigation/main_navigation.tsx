@@ -14,6 +14,7 @@ import {
   initialLink,
   menuNavigatorKey,
 } from '../../globals';
+import { frontScreenLayout } from '../../navigation/front_screen';
 import { rootRouteName } from '../../navigation/root_navigation';
 import type { TabParamList } from '../../navigation/route_params';
 import { analytics } from '../../platform/analytics';
@@ -146,6 +147,7 @@ export function MainNavigation() {
         initialRouteName="home"
         backBehavior="none"
         screenOptions={{ headerShown: false, lazy: false, freezeOnBlur: false }}
+        screenLayout={frontScreenLayout}
         tabBar={(props) => <MainBottomBar state={props.state} onTap={onTap} />}
         layout={({ navigation, children }) => (
           <TabsRegistration navigation={navigation} tabsRef={tabs}>

@@ -28,6 +28,7 @@ import { useAppNavigation, type NavigatorHandle } from '../../navigation/app_nav
 import type { MenuStackParamList } from '../../navigation/route_params';
 import { openOutsidePage, webSitePage } from '../user/outside_pages';
 import { LOGIN_ROUTE } from '../user/user_screen_mode';
+import { usePageTitle } from '../../widgets/page_title';
 
 const picture = require('../../../assets/images/dettaglio_biglietto.jpg');
 const iconColor = AppColors.lightBlue;
@@ -116,6 +117,7 @@ function ProfileNotGuest({ navigation, user }: { navigation: MenuNavigation; use
 /** The menu tab's first page: the account, the information pages, the FAQ, the contact e-mail, the version. */
 export function Menu() {
   const { t } = useTranslation();
+  const pageTitle = usePageTitle(t('menu.hero'));
   // Watched so the page shows the new account after a login or a logout.
   useUserProvider();
   const context = useHandleContext();
@@ -126,7 +128,7 @@ export function Menu() {
     <CollapsingPage
       background={
         <HeroBackground picture={picture}>
-          <TextH3ForHero text={t('menu.hero')} />
+          <TextH3ForHero {...pageTitle} text={t('menu.hero')} />
         </HeroBackground>
       }
       testID="menu_page"

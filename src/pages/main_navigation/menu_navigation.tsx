@@ -2,6 +2,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 
 import { menuNavigatorKey } from '../../globals';
 import type { MenuStackParamList } from '../../navigation/route_params';
+import { frontScreenLayout } from '../../navigation/front_screen';
 import { nestedStackOptions } from '../../navigation/stack_options';
 import { lazyInformationRoutes as informationRoutes, lazyPages } from '../lazy_pages';
 import { Menu } from './menu';
@@ -15,6 +16,7 @@ export function MenuNavigation() {
     <Stack.Navigator
       initialRouteName="menu_firstpage"
       screenOptions={nestedStackOptions}
+      screenLayout={frontScreenLayout}
       layout={({ navigation, children }) => (
         <NavigatorRegistration
           navigatorKey={menuNavigatorKey}

@@ -14,6 +14,7 @@ import { ImageSlideshow, PageController } from '../../widgets/image_slideshow';
 import { replaceRootWith } from '../generics/start_navigation';
 import { GradientScrim } from '../main_navigation/gradient_scrim';
 import { lazyPages } from '../lazy_pages';
+import { UnseenPageTitle } from '../../widgets/page_title';
 
 const loginPage = 3;
 const greyDotsColor = AppColors.divider;
@@ -89,6 +90,7 @@ function Slide({ index, onCta }: { index: number; onCta: () => void }) {
 
 /** The first-run slideshow: three slides, then the login in its onboarding mode. */
 export function Onboarding() {
+  const { t } = useTranslation();
   const [controller] = useState(() => new PageController(0));
   // What the slideshow reports is only recorded: it takes effect at the next render, not at once.
   const [recorded] = useState(() => new RecordedPage());
@@ -114,6 +116,7 @@ export function Onboarding() {
 
   return (
     <View style={styles.fill} testID="onboarding">
+      <UnseenPageTitle title={t('onboarding.title')} />
       <ImageSlideshow
         pages={pages}
         initialPage={recorded.page}

@@ -16,6 +16,7 @@ import { useAppNavigation } from '../../navigation/app_navigation';
 import { MarketingConsentState } from './marketing_consent_state';
 import { apriPolicy } from './outside_pages';
 import { minTouchContent } from '../../widgets/accessibility_props';
+import { usePageTitle } from '../../widgets/page_title';
 
 const picture = require('../../../assets/images/home_primosistema.jpg');
 
@@ -25,6 +26,7 @@ export const MARKETING_CONSENT_ROUTE = 'marketing_consent';
 /** Asks a registered user for the marketing consent; declining only closes it. */
 export function MarketingConsent() {
   const { t } = useTranslation();
+  const pageTitle = usePageTitle(t('accept_marketing.hero'));
   const theme = useAppTheme();
   const userProvider = useUserProvider();
   const context = useHandleContext();
@@ -43,7 +45,7 @@ export function MarketingConsent() {
     <CollapsingPage
       background={
         <HeroBackground picture={picture}>
-          <TextH5ForHero text={t('accept_marketing.hero')} color={AppColors.white} />
+          <TextH5ForHero {...pageTitle} text={t('accept_marketing.hero')} color={AppColors.white} />
         </HeroBackground>
       }
       testID="marketing_consent"

@@ -17,6 +17,7 @@ import { Events } from '../../utils/events';
 import { staysInApp } from './site_links';
 import type { TranslationKey } from '../../i18n_keys';
 import { useAppNavigation } from '../../navigation/app_navigation';
+import { PageTitleText } from '../../widgets/page_title';
 
 export interface InAppWebPageProps {
   titleKey: TranslationKey;
@@ -64,8 +65,9 @@ export function InAppWebPage({ titleKey, url, screenName, openedAction, testID }
           onPress={() => navigation.pop()}
         />
         <Appbar.Content
-          title={t(titleKey)}
-          titleStyle={[theme.fonts.titleLarge, { color: bar.titleColor }]}
+          title={
+            <PageTitleText title={t(titleKey)} style={[theme.fonts.titleLarge, { color: bar.titleColor }]} />
+          }
           testID={`${testID}-title`}
         />
       </Appbar.Header>
