@@ -49,6 +49,8 @@ export type ImageSlideshowProps = {
   autoPlayInterval?: number;
   isLoop?: boolean;
   ref?: Ref<ImageSlideshowHandle>;
+  /** The carousel's name for readers; the pager is then a named region the keyboard can scroll. */
+  label?: string;
   testID?: string;
 };
 
@@ -70,6 +72,7 @@ export function ImageSlideshow({
   autoPlayInterval,
   isLoop = false,
   ref,
+  label,
   testID = 'image_slideshow',
 }: ImageSlideshowProps) {
   const options = {
@@ -179,6 +182,11 @@ export function ImageSlideshow({
       <ScrollView
         ref={scrollRef}
         testID={`${testID}-pager`}
+        // Slides without a control of their own leave the pager nothing to focus: it takes the
+        // focus itself, so the keyboard can scroll it.
+        {...(label === undefined
+          ? {}
+          : { focusable: true, role: 'region' as const, accessibilityLabel: label })}
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}

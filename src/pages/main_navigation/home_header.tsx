@@ -110,6 +110,7 @@ export function HomeCarousel({
   partnerName: string;
   hasPartner: boolean;
 }) {
+  const { t } = useTranslation();
   const pages: ReactNode[] = slides.map((slide, index) => (
     <CarouselSlide key={slide.title} slide={slide} tablet={tablet} index={index + 1} />
   ));
@@ -131,6 +132,7 @@ export function HomeCarousel({
       onPageChanged={() => undefined}
       isLoop
       autoPlayInterval={hasPartner ? undefined : AUTO_PLAY_MS}
+      label={t('home.carousel_label')}
       testID="home-carousel"
     />
   );

@@ -130,6 +130,7 @@ export function Onboarding() {
           // This rebuild also gives the dots their grey on the white login page.
           if (page === loginPage) setLoginShown(true);
         }}
+        label={t('onboarding.slides_label')}
         testID="onboarding-slideshow"
       />
     </View>
