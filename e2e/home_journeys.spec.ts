@@ -39,7 +39,9 @@ async function firstOpening(page: Page, skipDays = 0): Promise<string> {
   await tap(page, days.nth(skipDays));
   const hours = page.locator('[data-testid^="bookflow_date-hours-hour-"]:not([aria-disabled="true"])');
   await tap(page, hours.first());
-  const quarters = page.locator('[data-testid^="bookflow_date-quarter-"]:not([aria-disabled="true"])');
+  const quarters = page.locator(
+    '[data-testid^="bookflow_date-quarter-"]:not([data-testid$="-pill"]):not([aria-disabled="true"])',
+  );
   await tap(page, quarters.first());
   const start = (await page.getByTestId('bookflow_date-start').textContent()) ?? '';
   await tap(page, next(page));

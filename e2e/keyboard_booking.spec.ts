@@ -41,6 +41,15 @@ async function tabTo(page: Page, selector: string, { back = false, max = 60 } = 
 const byTestID = (testID: string) => `[data-testid="${testID}"]`;
 const nextOf = (step: string) => `${byTestID(step)} ${byTestID('bookflow_next')}`;
 
+/**
+ * Tab on to the step's Next once it is active, as a person waits for it: it stays out of
+ * the Tab order while its page comes in and until the step's choice has been taken.
+ */
+async function tabToNext(page: Page, step: string): Promise<void> {
+  await expect(page.locator(nextOf(step))).toBeEnabled();
+  await tabTo(page, nextOf(step));
+}
+
 /** The option a strip names as its active one. */
 const activeOption = (page: Page, strip: string) =>
   page.getByTestId(strip).evaluate((list) => {
@@ -85,7 +94,7 @@ async function keyboardBooking(page: Page, texts: Texts, dayName: string): Promi
     'Via del Corso, 12, 00186 Roma RM, Italia',
   );
   await expect(page.getByRole('button', { name: texts.bookflow_position.clear })).toBeVisible();
-  await tabTo(page, nextOf('booking_flow_position_page'));
+  await tabToNext(page, 'booking_flow_position_page');
   await page.keyboard.press('Enter');
 
   // Car and wash: Space chooses a card.
@@ -107,7 +116,7 @@ async function keyboardBooking(page: Page, texts: Texts, dayName: string): Promi
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('service_details')).toBeHidden();
   await expect(details).toBeFocused();
-  await tabTo(page, nextOf('booking_flow_car_page'));
+  await tabToNext(page, 'booking_flow_car_page');
   await page.keyboard.press('Enter');
 
   // The date: each strip is one stop, the arrows move its choice.
@@ -132,7 +141,7 @@ async function keyboardBooking(page: Page, texts: Texts, dayName: string): Promi
   const from = texts.bookflow_date.quarter_label.split('{{start}}')[0];
   await expect(page.getByTestId('bookflow_date-quarter-0')).toHaveAccessibleName(new RegExp(`^${from}10:00`));
   await expect(page.getByTestId('bookflow_date-start')).toContainText('10:00');
-  await tabTo(page, nextOf('booking_flow_date_page'));
+  await tabToNext(page, 'booking_flow_date_page');
   await page.keyboard.press('Enter');
 
   // The washer: Space chooses, and the profile link beside the card is a stop of its own.
@@ -150,7 +159,7 @@ async function keyboardBooking(page: Page, texts: Texts, dayName: string): Promi
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('washer_profile')).toHaveCount(0);
   await expect(page.getByTestId('bookflow_washer-card-102')).toHaveAttribute('aria-pressed', 'true');
-  await tabTo(page, nextOf('booking_flow_washer_page'));
+  await tabToNext(page, 'booking_flow_washer_page');
   await page.keyboard.press('Enter');
 
   // The recap: the coupon sheet holds the focus until Escape, which gives it back to its button.
@@ -205,7 +214,7 @@ test.describe('a booking by keyboard', { tag: '@both-sizes' }, () => {
     );
     await tabTo(page, byTestID('add_car-plate'));
     await page.keyboard.type('GU123ST');
-    await tabTo(page, nextOf('add_car_page'));
+    await tabToNext(page, 'add_car_page');
     await page.keyboard.press('Enter');
     await expect(page.getByTestId('booking_flow_car_page')).toBeVisible();
     await expect(page.getByTestId('bookflow_service-car-0')).toHaveAccessibleName(/^Fiat\s+Panda$/);
