@@ -1,4 +1,4 @@
-// Bundler settings: Expo's defaults, with two of the libraries' modules replaced and requires inlined.
+// Bundler settings: Expo's defaults, with some of the libraries' modules replaced and requires inlined.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -23,23 +23,6 @@ const replacements = [
     request: (name) => /^(@expo\/vector-icons|react-native-vector-icons)\/MaterialCommunityIcons$/.test(name),
     to: { type: 'sourceFile', filePath: path.join(__dirname, 'src/widgets/kit_icon_set.tsx') },
   },
-  {
-    // zod's error messages in other languages: the readers only report that a read failed.
-    // (The phone build resolves zod's CommonJS files, the web build its modules.)
-    from: 'zod',
-    request: (name) => /^\.\.\/locales\/index(\.c?js)?$/.test(name),
-    to: { type: 'empty' },
-  },
-  {
-    // zod's schema compiler and JSON Schema converters: the readers only parse, and the
-    // modules are reached only through the package's re-exports.
-    from: 'zod',
-    request: (name) =>
-      /^(\.\/|\.\.\/core\/)(compile|from-json-schema|json-schema-generator|json-schema-processors|to-json-schema)(\.c?js)?$/.test(
-        name,
-      ),
-    to: { type: 'empty' },
-  },
 ];
 
 // Web only: react-native-web's components are separate modules there, and the stack's
@@ -58,11 +41,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     (candidate) => candidate.request(moduleName) && insidePackage(context.originModulePath, candidate.from),
   );
   if (rule) return rule.to;
-  // zod as CommonJS: its modules' namespace re-exports, which tree shaking cannot trim,
-  // grow by a quarter when the bundler rewrites them.
-  if (/^zod(\/|$)/.test(moduleName) && !insidePackage(context.originModulePath, 'zod')) {
-    return { type: 'sourceFile', filePath: require.resolve(moduleName) };
-  }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 

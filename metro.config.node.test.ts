@@ -12,7 +12,6 @@ const resolve = (origin: string, moduleName: string): Resolution => {
 };
 
 const paperIcons = 'node_modules/react-native-paper/lib/module/components/MaterialCommunityIcon.js';
-const zodClassic = 'node_modules/zod/v4/classic/external.js';
 
 describe('bundler replacements', () => {
   it.each([
@@ -25,26 +24,6 @@ describe('bundler replacements', () => {
     });
   });
 
-  it.each([
-    [zodClassic, '../locales/index.js'],
-    ['node_modules/zod/v4/core/index.js', '../locales/index.js'],
-    ['node_modules/zod/v4/mini/external.cjs', '../locales/index.cjs'],
-  ])('leaves the message locales out of %s', (origin, request) => {
-    expect(resolve(origin, request)).toEqual({ type: 'empty' });
-  });
-
-  it.each([
-    ['node_modules/zod/v4/core/index.js', './compile.js'],
-    ['node_modules/zod/v4/core/index.js', './to-json-schema.js'],
-    ['node_modules/zod/v4/core/index.js', './json-schema-processors.js'],
-    ['node_modules/zod/v4/mini/external.js', '../core/json-schema-processors.js'],
-    [zodClassic, '../core/json-schema-processors.js'],
-    ['node_modules/zod/v4/core/index.cjs', './to-json-schema.cjs'],
-    ['node_modules/zod/v4/mini/external.cjs', '../core/json-schema-processors.cjs'],
-  ])('leaves the JSON Schema converters out: %s -> %s', (origin, request) => {
-    expect(resolve(origin, request)).toEqual({ type: 'empty' });
-  });
-
   it('gives the stack navigator in the browser an InteractionManager of its own; the phone keeps the library one', () => {
     const card = 'node_modules/@react-navigation/stack/lib/module/views/Stack/Card.js';
     expect(resolve(card, '../InteractionManager')).toEqual({
@@ -55,24 +34,11 @@ describe('bundler replacements', () => {
     expect(config.resolver.resolveRequest(context, '../InteractionManager', 'android')).toBe('passed on');
   });
 
-  it('gives the app zod as CommonJS, whose re-exports the bundler keeps as they are', () => {
-    expect(resolve('src/models/json_reader.ts', 'zod/mini')).toEqual({
-      type: 'sourceFile',
-      filePath: path.join(__dirname, 'node_modules/zod/mini/index.cjs'),
-    });
-  });
-
   it.each([
-    // The app's own use of the same names, and the English messages zod does use.
+    // The app's own use of the same names.
     ['src/widgets/kit_icon_set.tsx', '@expo/vector-icons/MaterialCommunityIcons'],
-    ['node_modules/zod/v4/classic/schemas.js', '../locales/en.js'],
-    ['src/models/json_reader.ts', '../locales/index.js'],
+    ['src/navigation/stack_interaction_manager.ts', '../InteractionManager'],
     [paperIcons, '@expo/vector-icons/MaterialIcons'],
-    // What the readers run on.
-    ['node_modules/zod/v4/mini/schemas.js', '../core/index.js'],
-    ['node_modules/zod/v4/core/index.js', './schemas.js'],
-    ['node_modules/zod/v4/core/index.cjs', './schemas.cjs'],
-    ['src/models/json_reader.ts', './to-json-schema.js'],
   ])('passes %s -> %s on to the ordinary resolution', (origin, request) => {
     expect(resolve(origin, request)).toEqual({ type: 'passed on' });
   });
