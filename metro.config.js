@@ -23,6 +23,23 @@ const replacements = [
     request: (name) => /^(@expo\/vector-icons|react-native-vector-icons)\/MaterialCommunityIcons$/.test(name),
     to: { type: 'sourceFile', filePath: path.join(__dirname, 'src/widgets/kit_icon_set.tsx') },
   },
+  {
+    // The UI kit's older palette: only the few colours its modules use.
+    from: 'react-native-paper',
+    request: (name, origin) =>
+      name.startsWith('.') &&
+      /\/lib\/(module|commonjs)\/styles\/themes\/v2\/colors(\.js)?$/.test(
+        path.resolve(path.dirname(origin), name).split(path.sep).join('/'),
+      ),
+    to: { type: 'sourceFile', filePath: path.join(__dirname, 'src/theme/kit_palette.ts') },
+  },
+  {
+    // The UI kit pins an older copy of the colour library the navigators use: one copy for
+    // both (the kit only mixes, fades and prints colours, which both versions do alike).
+    from: 'react-native-paper',
+    request: (name) => name === 'color',
+    to: { type: 'sourceFile', filePath: require.resolve('color') },
+  },
 ];
 
 // Web only: react-native-web's components are separate modules there, and the stack's
@@ -38,7 +55,9 @@ const webReplacements = [
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const rule = [...replacements, ...(platform === 'web' ? webReplacements : [])].find(
-    (candidate) => candidate.request(moduleName) && insidePackage(context.originModulePath, candidate.from),
+    (candidate) =>
+      candidate.request(moduleName, context.originModulePath) &&
+      insidePackage(context.originModulePath, candidate.from),
   );
   if (rule) return rule.to;
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);

@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import path from 'node:path';
 
 // The bundler's replacements of library modules: each one only where it is meant.
@@ -22,6 +23,57 @@ describe('bundler replacements', () => {
       type: 'sourceFile',
       filePath: path.join(__dirname, 'src/widgets/kit_icon_set.tsx'),
     });
+  });
+
+  it.each([
+    ['node_modules/react-native-paper/lib/module/styles/shadow.js', './themes/v2/colors'],
+    ['node_modules/react-native-paper/lib/module/styles/themes/v2/LightTheme.js', './colors'],
+    ['node_modules/react-native-paper/lib/module/components/Divider.js', '../styles/themes/v2/colors'],
+    ['node_modules/react-native-paper/lib/module/index.js', './styles/themes/v2/colors'],
+  ])('gives %s -> %s the few palette colours the UI kit uses', (origin, request) => {
+    expect(resolve(origin, request)).toEqual({
+      type: 'sourceFile',
+      filePath: path.join(__dirname, 'src/theme/kit_palette.ts'),
+    });
+  });
+
+  it('gives the UI kit every palette colour its modules import, with the palette values', () => {
+    const kit = path.join(__dirname, 'node_modules/react-native-paper/lib/module');
+    const palette = path.join(kit, 'styles/themes/v2/colors');
+    const imported = new Set<string>();
+    const walk = (folder: string): void => {
+      for (const entry of fs.readdirSync(folder, { withFileTypes: true })) {
+        const file = path.join(folder, entry.name);
+        if (entry.isDirectory()) walk(file);
+        if (!entry.name.endsWith('.js')) continue;
+        const code = fs.readFileSync(file, 'utf8');
+        for (const [, clause, from] of code.matchAll(/import\s+([^;]*?)\s+from\s+'([^']+)'/gs)) {
+          if (path.resolve(path.dirname(file), from!) !== palette) continue;
+          const names = /\{([^}]*)\}/.exec(clause!)?.[1] ?? '';
+          for (const name of names.split(','))
+            if (name.trim()) imported.add(name.trim().split(/\s+as\s+/)[0]!);
+        }
+      }
+    };
+    walk(kit);
+    // The namespace import in the shadows reads one colour by name.
+    imported.add('black');
+    const original = jest.requireActual<Record<string, string>>(
+      path.join(__dirname, 'node_modules/react-native-paper/lib/commonjs/styles/themes/v2/colors.js'),
+    );
+    const standIn = jest.requireActual<Record<string, string>>('./src/theme/kit_palette');
+    expect(imported.size).toBeGreaterThan(3);
+    for (const name of imported) expect([name, standIn[name]]).toEqual([name, original[name]]);
+  });
+
+  it('gives the UI kit the colour library the navigators use', () => {
+    const divider = 'node_modules/react-native-paper/lib/module/components/Divider.js';
+    expect(resolve(divider, 'color')).toEqual({
+      type: 'sourceFile',
+      filePath: path.join(__dirname, 'node_modules/color/index.js'),
+    });
+    // The library's own parts resolve as usual.
+    expect(resolve('node_modules/color/index.js', 'color-convert')).toEqual({ type: 'passed on' });
   });
 
   it('gives the stack navigator in the browser an InteractionManager of its own; the phone keeps the library one', () => {
