@@ -1,4 +1,4 @@
-// Bundler settings: Expo's defaults, with two of the libraries' modules replaced and requires inlined.
+// Bundler settings: Expo's defaults, with some of the libraries' modules replaced and requires inlined.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -24,21 +24,21 @@ const replacements = [
     to: { type: 'sourceFile', filePath: path.join(__dirname, 'src/widgets/kit_icon_set.tsx') },
   },
   {
-    // zod's error messages in other languages: the readers only report that a read failed.
-    // (The phone build resolves zod's CommonJS files, the web build its modules.)
-    from: 'zod',
-    request: (name) => /^\.\.\/locales\/index(\.c?js)?$/.test(name),
-    to: { type: 'empty' },
+    // The UI kit's older palette: only the few colours its modules use.
+    from: 'react-native-paper',
+    request: (name, origin) =>
+      name.startsWith('.') &&
+      /\/lib\/(module|commonjs)\/styles\/themes\/v2\/colors(\.js)?$/.test(
+        path.resolve(path.dirname(origin), name).split(path.sep).join('/'),
+      ),
+    to: { type: 'sourceFile', filePath: path.join(__dirname, 'src/theme/kit_palette.ts') },
   },
   {
-    // zod's schema compiler and JSON Schema converters: the readers only parse, and the
-    // modules are reached only through the package's re-exports.
-    from: 'zod',
-    request: (name) =>
-      /^(\.\/|\.\.\/core\/)(compile|from-json-schema|json-schema-generator|json-schema-processors|to-json-schema)(\.c?js)?$/.test(
-        name,
-      ),
-    to: { type: 'empty' },
+    // The UI kit pins an older copy of the colour library the navigators use: one copy for
+    // both (the kit only mixes, fades and prints colours, which both versions do alike).
+    from: 'react-native-paper',
+    request: (name) => name === 'color',
+    to: { type: 'sourceFile', filePath: require.resolve('color') },
   },
 ];
 
@@ -55,14 +55,11 @@ const webReplacements = [
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const rule = [...replacements, ...(platform === 'web' ? webReplacements : [])].find(
-    (candidate) => candidate.request(moduleName) && insidePackage(context.originModulePath, candidate.from),
+    (candidate) =>
+      candidate.request(moduleName, context.originModulePath) &&
+      insidePackage(context.originModulePath, candidate.from),
   );
   if (rule) return rule.to;
-  // zod as CommonJS: its modules' namespace re-exports, which tree shaking cannot trim,
-  // grow by a quarter when the bundler rewrites them.
-  if (/^zod(\/|$)/.test(moduleName) && !insidePackage(context.originModulePath, 'zod')) {
-    return { type: 'sourceFile', filePath: require.resolve(moduleName) };
-  }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 

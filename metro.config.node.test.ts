@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import path from 'node:path';
 
 // The bundler's replacements of library modules: each one only where it is meant.
@@ -12,7 +13,6 @@ const resolve = (origin: string, moduleName: string): Resolution => {
 };
 
 const paperIcons = 'node_modules/react-native-paper/lib/module/components/MaterialCommunityIcon.js';
-const zodClassic = 'node_modules/zod/v4/classic/external.js';
 
 describe('bundler replacements', () => {
   it.each([
@@ -26,23 +26,54 @@ describe('bundler replacements', () => {
   });
 
   it.each([
-    [zodClassic, '../locales/index.js'],
-    ['node_modules/zod/v4/core/index.js', '../locales/index.js'],
-    ['node_modules/zod/v4/mini/external.cjs', '../locales/index.cjs'],
-  ])('leaves the message locales out of %s', (origin, request) => {
-    expect(resolve(origin, request)).toEqual({ type: 'empty' });
+    ['node_modules/react-native-paper/lib/module/styles/shadow.js', './themes/v2/colors'],
+    ['node_modules/react-native-paper/lib/module/styles/themes/v2/LightTheme.js', './colors'],
+    ['node_modules/react-native-paper/lib/module/components/Divider.js', '../styles/themes/v2/colors'],
+    ['node_modules/react-native-paper/lib/module/index.js', './styles/themes/v2/colors'],
+  ])('gives %s -> %s the few palette colours the UI kit uses', (origin, request) => {
+    expect(resolve(origin, request)).toEqual({
+      type: 'sourceFile',
+      filePath: path.join(__dirname, 'src/theme/kit_palette.ts'),
+    });
   });
 
-  it.each([
-    ['node_modules/zod/v4/core/index.js', './compile.js'],
-    ['node_modules/zod/v4/core/index.js', './to-json-schema.js'],
-    ['node_modules/zod/v4/core/index.js', './json-schema-processors.js'],
-    ['node_modules/zod/v4/mini/external.js', '../core/json-schema-processors.js'],
-    [zodClassic, '../core/json-schema-processors.js'],
-    ['node_modules/zod/v4/core/index.cjs', './to-json-schema.cjs'],
-    ['node_modules/zod/v4/mini/external.cjs', '../core/json-schema-processors.cjs'],
-  ])('leaves the JSON Schema converters out: %s -> %s', (origin, request) => {
-    expect(resolve(origin, request)).toEqual({ type: 'empty' });
+  it('gives the UI kit every palette colour its modules import, with the palette values', () => {
+    const kit = path.join(__dirname, 'node_modules/react-native-paper/lib/module');
+    const palette = path.join(kit, 'styles/themes/v2/colors');
+    const imported = new Set<string>();
+    const walk = (folder: string): void => {
+      for (const entry of fs.readdirSync(folder, { withFileTypes: true })) {
+        const file = path.join(folder, entry.name);
+        if (entry.isDirectory()) walk(file);
+        if (!entry.name.endsWith('.js')) continue;
+        const code = fs.readFileSync(file, 'utf8');
+        for (const [, clause, from] of code.matchAll(/import\s+([^;]*?)\s+from\s+'([^']+)'/gs)) {
+          if (path.resolve(path.dirname(file), from!) !== palette) continue;
+          const names = /\{([^}]*)\}/.exec(clause!)?.[1] ?? '';
+          for (const name of names.split(','))
+            if (name.trim()) imported.add(name.trim().split(/\s+as\s+/)[0]!);
+        }
+      }
+    };
+    walk(kit);
+    // The namespace import in the shadows reads one colour by name.
+    imported.add('black');
+    const original = jest.requireActual<Record<string, string>>(
+      path.join(__dirname, 'node_modules/react-native-paper/lib/commonjs/styles/themes/v2/colors.js'),
+    );
+    const standIn = jest.requireActual<Record<string, string>>('./src/theme/kit_palette');
+    expect(imported.size).toBeGreaterThan(3);
+    for (const name of imported) expect([name, standIn[name]]).toEqual([name, original[name]]);
+  });
+
+  it('gives the UI kit the colour library the navigators use', () => {
+    const divider = 'node_modules/react-native-paper/lib/module/components/Divider.js';
+    expect(resolve(divider, 'color')).toEqual({
+      type: 'sourceFile',
+      filePath: path.join(__dirname, 'node_modules/color/index.js'),
+    });
+    // The library's own parts resolve as usual.
+    expect(resolve('node_modules/color/index.js', 'color-convert')).toEqual({ type: 'passed on' });
   });
 
   it('gives the stack navigator in the browser an InteractionManager of its own; the phone keeps the library one', () => {
@@ -55,24 +86,11 @@ describe('bundler replacements', () => {
     expect(config.resolver.resolveRequest(context, '../InteractionManager', 'android')).toBe('passed on');
   });
 
-  it('gives the app zod as CommonJS, whose re-exports the bundler keeps as they are', () => {
-    expect(resolve('src/models/json_reader.ts', 'zod/mini')).toEqual({
-      type: 'sourceFile',
-      filePath: path.join(__dirname, 'node_modules/zod/mini/index.cjs'),
-    });
-  });
-
   it.each([
-    // The app's own use of the same names, and the English messages zod does use.
+    // The app's own use of the same names.
     ['src/widgets/kit_icon_set.tsx', '@expo/vector-icons/MaterialCommunityIcons'],
-    ['node_modules/zod/v4/classic/schemas.js', '../locales/en.js'],
-    ['src/models/json_reader.ts', '../locales/index.js'],
+    ['src/navigation/stack_interaction_manager.ts', '../InteractionManager'],
     [paperIcons, '@expo/vector-icons/MaterialIcons'],
-    // What the readers run on.
-    ['node_modules/zod/v4/mini/schemas.js', '../core/index.js'],
-    ['node_modules/zod/v4/core/index.js', './schemas.js'],
-    ['node_modules/zod/v4/core/index.cjs', './schemas.cjs'],
-    ['src/models/json_reader.ts', './to-json-schema.js'],
   ])('passes %s -> %s on to the ordinary resolution', (origin, request) => {
     expect(resolve(origin, request)).toEqual({ type: 'passed on' });
   });

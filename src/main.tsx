@@ -51,10 +51,10 @@ export const routes: RouteTable<RootStackParamList> = {
   ),
   onboarding: lazyScreen(() => import('./pages/onboarding/onboarding').then((m) => m.Onboarding)),
   start_no_connection: lazyScreen(() =>
-    import('./pages/generics/start_no_connection').then((m) => m.StartNoConnection),
+    import('./pages/generics/start_problem_pages').then((m) => m.StartNoConnection),
   ),
   start_user_error: lazyScreen(() =>
-    import('./pages/generics/start_user_error').then((m) => m.StartUserError),
+    import('./pages/generics/start_problem_pages').then((m) => m.StartUserError),
   ),
   // The onboarding's login page opens the registration above the onboarding.
   registration: lazyPages.RegistrationRoute,

@@ -101,7 +101,13 @@ export class DeviceHelper {
     unawaited(StorageHelper.setInt(StorageKeys.appCounter, DeviceHelper.appCounter));
 
     DeviceHelper.locale = this.info.localeName();
-    DeviceHelper.currentTimeZone = await this.info.timeZoneName();
+    // Only a booking being sent needs the zone, and reading it can be slow (a browser's
+    // first date-time format): the start does not wait for it.
+    unawaited(
+      this.info.timeZoneName().then((zone) => {
+        DeviceHelper.currentTimeZone = zone;
+      }),
+    );
     if (DeviceHelper.locale !== '') {
       if (DeviceHelper.locale.length >= 5) DeviceHelper.countryCode = DeviceHelper.locale.substring(3, 5);
       DeviceHelper.language = DeviceHelper.locale.substring(0, 2);

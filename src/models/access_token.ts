@@ -1,6 +1,5 @@
-import { z } from 'zod/mini';
-
 import { int, opt, readWith, text, record } from './json_reader';
+import { nullValue, optional } from './reader';
 
 /** The token reply of a login; only tested, the service takes the tokens from the reply itself. */
 export class AccessToken {
@@ -16,7 +15,7 @@ export const accessTokenSchema = record(
     token_type: opt(text),
     expires_in: opt(int),
     refresh_token: opt(text),
-    expire_date: z.optional(z.null()),
+    expire_date: optional(nullValue),
     expire: opt(int),
   },
   () => new AccessToken(),

@@ -1,5 +1,4 @@
 import i18next from 'i18next';
-import { z } from 'zod/mini';
 
 import { BookingCopyType } from './booking_copy_type';
 import { BookingType } from './booking_type';
@@ -19,6 +18,7 @@ import {
   type Reader,
 } from './json_reader';
 import { photoSchema } from './photo';
+import { array, optional, succeeds, transform, unknown, type Failed } from './reader';
 import { photoPairSchema } from './photo_pair';
 import { Service, serviceSchema } from './service';
 import { ServiceOption, serviceOptionSchema } from './service_option';
@@ -228,23 +228,19 @@ function deriveStatus(o: {
 const statusSchema = record(statusFields, deriveStatus);
 
 // "metadata" is a JSON text holding an object; absent, null or empty means "{}".
-const metadataSchema = z.pipe(
-  opt(text),
-  z.transform((value: string | undefined, ctx) => {
-    let decoded: unknown;
-    try {
-      decoded = JSON.parse(value === undefined || value === '' ? '{}' : value);
-    } catch {
-      decoded = undefined;
-    }
-    if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
-      ctx.issues.push({ code: 'custom', message: 'metadata is not a JSON object', input: value });
-      return z.NEVER;
-    }
-    const bookingType = (decoded as Record<string, unknown>).booking_type;
-    return BookingType.values.find((type) => type.toString() === bookingType) ?? BookingType.None;
-  }),
-);
+const metadataSchema = transform(opt(text), (value, ctx) => {
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(value === undefined || value === '' ? '{}' : value);
+  } catch {
+    decoded = undefined;
+  }
+  if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
+    return ctx.fail('metadata is not a JSON object');
+  }
+  const bookingType = (decoded as Record<string, unknown>).booking_type;
+  return BookingType.values.find((type) => type.toString() === bookingType) ?? BookingType.None;
+});
 
 /** A non-empty array whose first element is not a bare id holds objects; anything else holds nothing. */
 function holdsObjects(list: unknown[] | undefined): list is unknown[] {
@@ -252,36 +248,23 @@ function holdsObjects(list: unknown[] | undefined): list is unknown[] {
 }
 
 // Photos are tested and dropped.
-function photosSchema(readers: Reader[]) {
-  return opt(z.array(z.unknown())).check(
-    z.superRefine((list: unknown[] | undefined, ctx) => {
-      if (!holdsObjects(list)) return;
-      list.forEach((element, index) => {
-        for (const reader of readers) {
-          if (!reader.safeParse(element).success) {
-            ctx.addIssue({ code: 'custom', message: 'not a photo', path: [index] });
-          }
-        }
-      });
-    }),
-  );
+function photosSchema(readers: Reader<unknown>[]) {
+  return transform(opt(array(unknown)), (list, ctx) => {
+    if (!holdsObjects(list)) return list;
+    let result: unknown[] | Failed = list;
+    list.forEach((element, index) => {
+      for (const reader of readers) {
+        if (!succeeds(reader, element)) result = ctx.fail('not a photo', [index]);
+      }
+    });
+    return result;
+  });
 }
 
-const serviceOptionListSchema = z.array(serviceOptionSchema);
+const serviceOptionListSchema = array(serviceOptionSchema);
 
-const serviceOptionsSchema = z.pipe(
-  opt(z.array(z.unknown())),
-  z.transform((list: unknown[] | undefined, ctx) => {
-    if (!holdsObjects(list)) return [];
-    const read = serviceOptionListSchema.safeParse(list);
-    if (!read.success) {
-      for (const issue of read.error.issues) {
-        ctx.issues.push({ code: 'custom', message: issue.message, path: issue.path, input: list });
-      }
-      return z.NEVER;
-    }
-    return read.data;
-  }),
+const serviceOptionsSchema = transform(opt(array(unknown)), (list, ctx) =>
+  holdsObjects(list) ? ctx.read(serviceOptionListSchema, list) : [],
 );
 
 export const bookingSchema = record(
@@ -304,7 +287,7 @@ export const bookingSchema = record(
     zip_code: opt(text),
     province: opt(text),
     // Read only when "province" is absent or null.
-    provincia: z.optional(z.unknown()),
+    provincia: optional(unknown),
     country: opt(text),
     latitude: opt(decimalText),
     longitude: opt(decimalText),
@@ -315,22 +298,14 @@ export const bookingSchema = record(
     service_options: serviceOptionsSchema,
     amount: opt(real),
     app_version: opt(text),
-    payment_method: z.optional(z.unknown()),
+    payment_method: optional(unknown),
     is_washer_booking: opt(bool),
     coupon: opt(objectOrId(couponSchema, (id) => new Coupon(id))),
   },
   (o, ctx) => {
     let province = o.province;
     if (province === undefined && o.provincia !== undefined && o.provincia !== null) {
-      if (typeof o.provincia !== 'string') {
-        ctx.issues.push({
-          code: 'custom',
-          message: 'provincia is not a text',
-          input: o.provincia,
-          path: ['provincia'],
-        });
-        return z.NEVER;
-      }
+      if (typeof o.provincia !== 'string') return ctx.fail('provincia is not a text', ['provincia']);
       province = o.provincia;
     }
     return new Booking({

@@ -1,7 +1,6 @@
-import { z } from 'zod/mini';
-
 import { Coupon, couponSchema } from './coupon';
 import { int, opt, readWith, text, record } from './json_reader';
+import { array } from './reader';
 import { modelOf } from './model_of';
 
 /** A partner company whose members get coupons. */
@@ -20,6 +19,6 @@ export class CompanyPartner extends modelOf<CompanyPartnerFields, 'couponSet'>((
 }
 
 export const companyPartnerSchema = record(
-  { id: opt(int), name: opt(text), logo: opt(text), coupon_set: opt(z.array(couponSchema)) },
+  { id: opt(int), name: opt(text), logo: opt(text), coupon_set: opt(array(couponSchema)) },
   (o) => new CompanyPartner({ name: o.name, image: o.logo, couponSet: o.coupon_set }),
 );

@@ -1,8 +1,7 @@
-import { z } from 'zod/mini';
-
 import { CouponService, couponServiceSchema } from './coupon_service';
 import { CouponServiceOption, couponServiceOptionSchema } from './coupon_service_option';
 import { int, opt, readWith, text, record } from './json_reader';
+import { array } from './reader';
 import { modelOf } from './model_of';
 
 export interface CouponFields {
@@ -35,8 +34,8 @@ export const couponSchema = record(
     code: opt(text),
     name: opt(text),
     value: opt(int),
-    couponservice_set: opt(z.array(couponServiceSchema)),
-    couponserviceoptiongroup_set: opt(z.array(couponServiceOptionSchema)),
+    couponservice_set: opt(array(couponServiceSchema)),
+    couponserviceoptiongroup_set: opt(array(couponServiceOptionSchema)),
   },
   (o) =>
     new Coupon(o.id, {

@@ -1,6 +1,23 @@
-import { z } from 'zod/mini';
-
 import { isIsoDateTime, parseIsoDateTime } from '../utils/iso_date';
+import {
+  boolean,
+  describeIssues,
+  integer,
+  nullish,
+  number,
+  object,
+  read,
+  refine,
+  string,
+  transform,
+  union,
+  type Failed,
+  type Output,
+  type ReadContext,
+  type Reader,
+} from './reader';
+
+export type { Reader } from './reader';
 
 /** A reply that does not have the shape its reader expects; nothing of it was kept. */
 export class ModelReadError extends Error {
@@ -13,60 +30,50 @@ export class ModelReadError extends Error {
   }
 }
 
-/** Any reader: the records' schemas and the key types below. */
-export type Reader<T = unknown> = z.ZodMiniType<T>;
-
-/** Absent and null both give undefined; any other value must pass `schema`. */
-export function opt<T extends z.ZodMiniType>(schema: T) {
-  return z.pipe(
-    z.nullish(schema),
-    z.transform((value: z.output<T> | null | undefined) => value ?? undefined),
-  );
+/** Absent and null both give undefined; any other value must pass `reader`. */
+export function opt<T>(reader: Reader<T>): Reader<T | undefined> {
+  return transform(nullish(reader), (value) => value ?? undefined);
 }
 
 /** An object with these keys (others are ignored), turned into a record by `build`. */
-export function record<S extends z.core.$ZodLooseShape, R>(
+export function record<S extends Record<string, Reader<unknown>>, R>(
   shape: S,
-  build: (fields: z.output<z.ZodMiniObject<S>>, context: z.core.ParsePayload) => R,
-) {
-  return z.pipe(z.object(shape), z.transform(build));
+  build: (fields: { [K in keyof S]: Output<S[K]> }, context: ReadContext) => R | Failed,
+): Reader<R> {
+  return transform(object(shape), build);
 }
 
 // JSON cannot tell 1 from 1.0 once parsed, so a real number accepts both.
-export const int = z.int();
-export const real = z.number();
-export const text = z.string();
-export const bool = z.boolean();
+export const int = integer;
+export const real = number;
+export const text = string;
+export const bool = boolean;
 
 // Decimals travel as texts ("12.50"); an empty text, "12a" or a JSON number fails.
 const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
-export const decimalText = z.pipe(
-  z
-    .string()
-    .check(z.refine((value) => DECIMAL.test(value) && Number.isFinite(Number(value)), 'not a decimal text')),
-  z.transform(Number),
+export const decimalText = transform(
+  refine(string, (value) => DECIMAL.test(value) && Number.isFinite(Number(value)), 'not a decimal text'),
+  Number,
 );
 
-export const dateTime = z.pipe(
-  z.string().check(z.refine(isIsoDateTime, 'not an ISO 8601 date-time')),
-  z.transform(parseIsoDateTime),
+export const dateTime = transform(
+  refine(string, isIsoDateTime, 'not an ISO 8601 date-time'),
+  parseIsoDateTime,
 );
 
-/** A nested object read with `schema`, or a bare integer id giving the reduced record. */
-export function objectOrId<T extends z.ZodMiniType, R>(schema: T, fromId: (id: number) => R) {
-  return z.union([z.pipe(int, z.transform(fromId)), schema]);
+/** A nested object read with `reader`, or a bare integer id giving the reduced record. */
+export function objectOrId<T, R>(reader: Reader<T>, fromId: (id: number) => R): Reader<R | T> {
+  return union([transform(int, fromId), reader]);
 }
 
 /** Runs a whole read; any failure, of whatever kind, becomes one `ModelReadError`. */
-export function readWith<T extends z.ZodMiniType>(record: string, schema: T, json: unknown): z.output<T> {
-  let result: ReturnType<T['safeParse']>;
+export function readWith<T>(record: string, reader: Reader<T>, json: unknown): T {
+  let result: ReturnType<typeof read<T>>;
   try {
-    result = schema.safeParse(json) as ReturnType<T['safeParse']>;
+    result = read(reader, json);
   } catch (error) {
     throw new ModelReadError(record, error instanceof Error ? error.message : String(error));
   }
-  if (!result.success) {
-    throw new ModelReadError(record, z.prettifyError(result.error));
-  }
-  return result.data as z.output<T>;
+  if (!result.ok) throw new ModelReadError(record, describeIssues(result.issues));
+  return result.value;
 }

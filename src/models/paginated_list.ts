@@ -1,6 +1,5 @@
-import { z } from 'zod/mini';
-
 import { int, opt, readWith, text, record } from './json_reader';
+import { array, unknown } from './reader';
 
 /** One page of a list reply; the service replaces the raw results with the records it reads. */
 export class PaginatedList<T = unknown> {
@@ -21,6 +20,6 @@ export class PaginatedList<T = unknown> {
 }
 
 export const paginatedListSchema = record(
-  { count: opt(int), next: opt(text), previous: opt(text), results: opt(z.array(z.unknown())) },
+  { count: opt(int), next: opt(text), previous: opt(text), results: opt(array(unknown)) },
   (o) => new PaginatedList<unknown>({ next: o.next, previous: o.previous, results: o.results }),
 );

@@ -1,6 +1,5 @@
-import { z } from 'zod/mini';
-
 import { int, opt, readWith, real, record, text, type Reader } from './json_reader';
+import { lazy } from './reader';
 
 /** A photo of a booking; only tested, the app keeps no photos. */
 export class Photo {
@@ -9,7 +8,7 @@ export class Photo {
   }
 }
 
-export const photoSchema: Reader<Photo> = z.lazy(() =>
+export const photoSchema: Reader<Photo> = lazy(() =>
   record(
     {
       id: opt(int),

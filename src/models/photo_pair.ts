@@ -1,7 +1,6 @@
-import { z } from 'zod/mini';
-
 import { readWith } from './json_reader';
 import { photoSchema } from './photo';
+import { transform } from './reader';
 
 /** A before photo with its after photo; only tested. */
 export class PhotoPair {
@@ -12,7 +11,4 @@ export class PhotoPair {
 
 // "id" as an int, the object itself as a Photo and "after" as a Photo: the Photo
 // reader already tests all three.
-export const photoPairSchema = z.pipe(
-  photoSchema,
-  z.transform(() => new PhotoPair()),
-);
+export const photoPairSchema = transform(photoSchema, () => new PhotoPair());

@@ -1,6 +1,5 @@
-import { z } from 'zod/mini';
-
 import { bool, decimalText, int, opt, readWith, record } from './json_reader';
+import { array } from './reader';
 import { Service, serviceSchema } from './service';
 import { ServiceOption, serviceOptionSchema } from './service_option';
 import { User, userSchema } from './user';
@@ -40,8 +39,8 @@ export const washerSchema = record(
     count_bookings_completed: opt(int),
     has_promotions: opt(bool),
     has_payment_enabled: opt(bool),
-    services: opt(z.array(serviceSchema)),
-    service_options: opt(z.array(serviceOptionSchema)),
+    services: opt(array(serviceSchema)),
+    service_options: opt(array(serviceOptionSchema)),
   },
   (o) =>
     new Washer({

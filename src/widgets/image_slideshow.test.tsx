@@ -176,6 +176,16 @@ describe('ImageSlideshow', () => {
     expect(screen.getByTestId('image_slideshow-page-4')).toHaveTextContent('page b');
   });
 
+  it('draws only the page shown until that frame has been painted, then its neighbours', async () => {
+    await render(<ImageSlideshow pages={pages} indicatorColor="#FFFFFF" indicatorBottom={60} />);
+    const drawn = () => [0, 1, 2].filter((page) => screen.queryByTestId(`image_slideshow-page-${page}`));
+    expect(drawn()).toEqual([0]);
+    await act(() => jest.advanceTimersByTime(0));
+    expect(drawn()).toEqual([0]);
+    await act(() => jest.advanceTimersByTime(100));
+    expect(drawn()).toEqual([0, 1, 2]);
+  });
+
   it('takes no page turn from a hidden pager and stands on its page when shown again', async () => {
     const onPageChanged = jest.fn();
     await render(

@@ -18,6 +18,7 @@ import {
 } from 'react-native';
 
 import { useNotifier } from '../core/use_notifier';
+import { afterPaintWhenIdle } from '../core/when_idle';
 import { AppColors } from '../theme/theme_data';
 import { ImageSlideshowState, wrapPage } from './image_slideshow_state';
 import { Indicator } from './indicator';
@@ -155,12 +156,9 @@ export function ImageSlideshow({
   };
 
   // The first frame draws only the page it shows; its neighbours (and their pictures)
-  // come right after.
+  // come once it has been painted.
   const [neighboursDrawn, setNeighboursDrawn] = useState(false);
-  useEffect(() => {
-    const timer = setTimeout(() => setNeighboursDrawn(true), 0);
-    return () => clearTimeout(timer);
-  }, []);
+  useEffect(() => afterPaintWhenIdle(() => setNeighboursDrawn(true)), []);
   const around = neighboursDrawn ? renderWindow : 0;
   const first = Math.max(0, shownPage - around);
   const last = Math.min(count - 1, shownPage + around);

@@ -63,3 +63,32 @@ describe('browser device facts', () => {
     expect(deviceInfo.localeName()).toBe(locale);
   });
 });
+
+describe('the time zone', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const settled = async (promise: Promise<string>) => {
+    let zone: string | undefined;
+    void promise.then((value) => (zone = value));
+    await Promise.resolve();
+    return () => zone;
+  };
+
+  it('is read only once the page has painted and is idle', async () => {
+    const zone = await settled(deviceInfo.timeZoneName());
+    expect(zone()).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(100);
+    expect(zone()).toBe(Intl.DateTimeFormat().resolvedOptions().timeZone);
+  });
+
+  it('is read in the end on a page that paints no frames', async () => {
+    const frames = jest.spyOn(window, 'requestAnimationFrame').mockImplementation(() => 0);
+    const zone = await settled(deviceInfo.timeZoneName());
+    await jest.advanceTimersByTimeAsync(4000);
+    expect(zone()).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(zone()).toBe(Intl.DateTimeFormat().resolvedOptions().timeZone);
+    frames.mockRestore();
+  });
+});

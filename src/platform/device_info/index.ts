@@ -1,7 +1,10 @@
 import { config } from '../../config';
+import { afterPaintWhenIdle } from '../../core/when_idle';
 import type { DeviceInfo, OperatingSystem } from './types';
 
 export type * from './types';
+
+const ZONE_READ_LATEST_MS = 5000;
 
 interface DeviceInfoHook {
   operatingSystem?: OperatingSystem;
@@ -45,6 +48,18 @@ export const deviceInfo: DeviceInfo = {
     return region ? `${language.toLowerCase()}_${region.toUpperCase()}` : language.toLowerCase();
   },
   async timeZoneName() {
+    // The page's first date-time format takes tens of milliseconds: not before the first screen.
+    await new Promise<void>((done) => {
+      // A page in the background paints no frames.
+      const latest = setTimeout(() => {
+        cancel();
+        done();
+      }, ZONE_READ_LATEST_MS);
+      const cancel = afterPaintWhenIdle(() => {
+        clearTimeout(latest);
+        done();
+      });
+    });
     return Intl.DateTimeFormat().resolvedOptions().timeZone ?? '';
   },
   displaySize() {

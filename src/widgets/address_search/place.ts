@@ -1,6 +1,5 @@
-import { z } from 'zod/mini';
-
 import { opt, readWith, real, record, text } from '../../models/json_reader';
+import { array, object } from '../../models/reader';
 
 export class Location {
   constructor(
@@ -64,10 +63,10 @@ export class Place {
   }
 }
 
-const componentSchema = z.object({
+const componentSchema = object({
   long_name: opt(text),
   short_name: opt(text),
-  types: opt(z.array(text)),
+  types: opt(array(text)),
 });
 
 // Only a component's first type counts; a type met twice keeps the later component.
@@ -82,7 +81,7 @@ const COMPONENT_FIELDS: Record<string, [keyof PlaceFields, 'short_name' | 'long_
 
 const placeSchema = record(
   {
-    address_components: opt(z.array(componentSchema)),
+    address_components: opt(array(componentSchema)),
     geometry: opt(geometrySchema),
     formatted_address: opt(text),
   },
