@@ -63,6 +63,8 @@ export class DeviceHelper {
   static appVersionMini = '';
   static appCounter = 0;
   static currentTimeZone: string;
+  /** Settles once `currentTimeZone` has been read, which the start does not wait for. */
+  static timeZoneRead: Promise<void> = Promise.resolve();
   static locale = '';
   static countryCode = '';
   static language = 'en';
@@ -103,10 +105,13 @@ export class DeviceHelper {
     DeviceHelper.locale = this.info.localeName();
     // Only a booking being sent needs the zone, and reading it can be slow (a browser's
     // first date-time format): the start does not wait for it.
-    unawaited(
-      this.info.timeZoneName().then((zone) => {
+    DeviceHelper.timeZoneRead = this.info.timeZoneName().then(
+      (zone) => {
         DeviceHelper.currentTimeZone = zone;
-      }),
+      },
+      () => {
+        DeviceHelper.currentTimeZone = '';
+      },
     );
     if (DeviceHelper.locale !== '') {
       if (DeviceHelper.locale.length >= 5) DeviceHelper.countryCode = DeviceHelper.locale.substring(3, 5);

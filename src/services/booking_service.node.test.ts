@@ -1,4 +1,5 @@
 import type { HttpResponse } from '../api/http_response';
+import { DeviceHelper } from '../core/device_helper';
 import { StorageHelper, StorageKeys } from '../core/storage_helper';
 import { Booking } from '../models/booking';
 import { BookingCopyType } from '../models/booking_copy_type';
@@ -191,6 +192,31 @@ describe('BookingService sending bookings', () => {
     expect(back).toMatchObject({ id, price: 19.9, latitude: 41.12345679, bookingType: BookingType.User });
     expect(back.startDatetime).toEqual(new Date(2030, 0, 15, 10, 0));
     expect(back.serviceOptions.map((o) => o.id)).toEqual([2, 1]);
+  });
+
+  it('a booking sent before the start has read the device zone waits for it', async () => {
+    const zone = DeviceHelper.currentTimeZone;
+    const read = DeviceHelper.timeZoneRead;
+    let finish = () => undefined as void;
+    DeviceHelper.currentTimeZone = '';
+    DeviceHelper.timeZoneRead = new Promise<void>((done) => {
+      finish = () => {
+        DeviceHelper.currentTimeZone = zone;
+        done();
+      };
+    });
+    try {
+      const sent = service.postBooking(newBooking());
+      await new Promise((settled) => setTimeout(settled, 50));
+      expect(await mock.requests({ method: 'POST', path: '/api/v2/bookings/' })).toHaveLength(0);
+      finish();
+      expect((await sent).statusCode).toBe(201);
+      const request = await onlyRequest(mock, 'POST', '/api/v2/bookings/');
+      expect(bodyOf(request)).toMatchObject({ timezone: 'Europe/Rome' });
+    } finally {
+      DeviceHelper.currentTimeZone = zone;
+      DeviceHelper.timeZoneRead = read;
+    }
   });
 
   it('sends the address fields, notes and coupon it has', async () => {

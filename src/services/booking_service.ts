@@ -105,6 +105,8 @@ export class BookingService {
   /** Sends a new booking, or a change (PATCH) for a booking copied to update; data is the reply's id. */
   postBooking(booking: Booking): Promise<HttpResponse<number>> {
     return serviceCall(FAILURES.postBooking, async () => {
+      // A booking sent in the first moments of a run still carries the device's zone.
+      await DeviceHelper.timeZoneRead;
       const body = this._bookingBody(booking);
       const reply =
         booking.copyType === BookingCopyType.ToUpdate
