@@ -1,7 +1,8 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { FetchClient, HttpError } from './fetch_client';
+import { failure } from '../../test/http_failure';
+import { FetchClient } from './fetch_client';
 
 // Paths: /slow never answers, /text answers plain text, /empty an empty 204, /echo the request.
 let server: Server;
@@ -27,16 +28,6 @@ afterAll(async () => {
   server.closeAllConnections();
   await new Promise<void>((resolve) => server.close(() => resolve()));
 });
-
-async function failure(promise: Promise<unknown>): Promise<HttpError> {
-  try {
-    await promise;
-  } catch (error) {
-    if (error instanceof HttpError) return error;
-    throw error;
-  }
-  throw new Error('expected the request to fail');
-}
 
 describe('FetchClient', () => {
   it('ends a request with no reply once its time-out is up', async () => {

@@ -2,11 +2,12 @@ import { createServer, type IncomingHttpHeaders, type Server, type ServerRespons
 import type { AddressInfo } from 'node:net';
 
 import { extra } from '../../test/expo_constants_stub';
+import { failure } from '../../test/http_failure';
 import { DeviceHelper, PlatformType } from '../core/device_helper';
 import { StorageHelper } from '../core/storage_helper';
 import { kvStoreControl } from '../platform/kv_store/testing';
 import { secureStoreControl } from '../platform/secure_store/testing';
-import { HttpClient, HttpError } from './http_client';
+import { HttpClient } from './http_client';
 import { CLIENT_TIMEOUT_MS, tokenRefresh } from './token_refresh';
 
 jest.mock('../platform/crash_reporter', () => require('../platform/crash_reporter/testing'));
@@ -104,16 +105,6 @@ afterEach(() => {
   }
   jest.restoreAllMocks();
 });
-
-async function failure(promise: Promise<unknown>): Promise<HttpError> {
-  try {
-    await promise;
-  } catch (error) {
-    if (error instanceof HttpError) return error;
-    throw error;
-  }
-  throw new Error('expected the request to fail');
-}
 
 describe('bearer header', () => {
   it('sends no Authorization without a stored token and passes a 401 straight on', async () => {

@@ -27,6 +27,7 @@ import { workWithUsPageUrl } from '../generics/outside_forms';
 import { shareAndSay } from '../generics/share_page';
 import { useBookingFlow } from './booking_flow_context';
 import { usePageTitle } from '../../widgets/page_title';
+import { besideItsText } from '../../widgets/accessibility_props';
 
 const heroPhoto = require('../../../assets/images/washer_in_concessionaria2.jpg');
 
@@ -106,8 +107,7 @@ export function BookingFlowNoWasherInZone() {
                     style={StyleSheet.absoluteFill}
                     contentFit="cover"
                     // A mood picture under the hero's own words.
-                    accessibilityLabel=""
-                    accessible={false}
+                    {...besideItsText}
                   />
                   <GradientScrim from={0.5} color={AppColors.scrim} />
                   <View style={styles.heroTitle}>

@@ -25,6 +25,7 @@ import { BookingFlowBottomNavigationView } from './booking_flow_bottom_navigatio
 import { useWatchedBookingFlow } from './booking_flow_context';
 import { BookingFlowRecapState } from './recap_state';
 import { usePageTitle } from '../../widgets/page_title';
+import { besideItsText } from '../../widgets/accessibility_props';
 
 const washerPlaceholder = require('../../../assets/images/washerprofile_default.jpg');
 
@@ -110,8 +111,7 @@ export function BookingFlowRecap() {
               style={styles.avatar}
               cachePolicy="disk"
               contentFit="cover"
-              accessibilityLabel=""
-              accessible={false}
+              {...besideItsText}
             />
             <View style={styles.gap10w} />
             <View>

@@ -16,6 +16,7 @@ import { choiceState } from '../../widgets/choice_state';
 import { BookingFlowBottomNavigationView } from './booking_flow_bottom_navigation_view';
 import { useWatchedBookingFlow } from './booking_flow_context';
 import { FlowStepHeader } from './flow_step_header';
+import { besideItsText } from '../../widgets/accessibility_props';
 
 const washerPlaceholder = require('../../../assets/images/washerprofile_default.jpg');
 
@@ -81,8 +82,7 @@ export function BookingFlowWasher() {
             style={styles.picture}
             cachePolicy="disk"
             contentFit="cover"
-            accessibilityLabel=""
-            accessible={false}
+            {...besideItsText}
             testID={`bookflow_washer-picture-${washer.id}`}
           />
         </View>

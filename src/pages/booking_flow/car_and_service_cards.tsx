@@ -11,6 +11,7 @@ import { TextBodyText2, TextCaption, TextH6 } from '../../theme/text_styles';
 import { AppColors, useAppTheme } from '../../theme/theme_data';
 import { priceText } from '../../utils/price_format';
 import { choiceState } from '../../widgets/choice_state';
+import { besideItsText } from '../../widgets/accessibility_props';
 
 export const cardColors = {
   selected: AppColors.highlight,
@@ -142,8 +143,7 @@ export function CarCard({
         style={{ height: size / 2, width: size - 20 }}
         contentFit="contain"
         // The size class's drawing adds nothing to the make and model beside it.
-        accessibilityLabel=""
-        accessible={false}
+        {...besideItsText}
         testID={`${testID}-picture`}
       />
     </SelectableCard>
@@ -190,8 +190,7 @@ function ServicePicture({ service, selected }: { service: Service; selected: boo
         style={StyleSheet.absoluteFill}
         onError={() => setFailed(given ?? null)}
         // The card names the wash in words; its picture is decoration.
-        accessibilityLabel=""
-        accessible={false}
+        {...besideItsText}
         testID="service-picture"
       />
     </GreyscaleFrame>
